@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The bundle is loaded by a host from any base URL or from files, so every
+// asset path is relative.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+    target: 'es2020',
+  },
+  server: { host: '127.0.0.1', port: 5174, strictPort: false },
+});
