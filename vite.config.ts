@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildSettings } from './build_settings';
 
 // The bundle is loaded by a host from any base URL or from files, so every
 // asset path is relative.
 export default defineConfig({
   base: './',
   plugins: [react()],
+  define: buildSettings(),
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,

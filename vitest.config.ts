@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildSettings } from './build_settings';
 
 export default defineConfig({
   plugins: [react()],
+  define: buildSettings(),
   test: {
     globals: true,
     environment: 'jsdom',

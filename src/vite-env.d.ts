@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_HOST_ORIGIN: string;
+  readonly VITE_RSA_PUBLIC_KEY: string;
+  readonly VITE_ADJUST_EVENT_TOKEN: string;
+}
