@@ -1,0 +1,72 @@
+/**
+ * Build settings, read and checked here only. A build with a malformed setting
+ * fails at start-up with a message that names the setting.
+ */
+export interface AppConfig {
+  /** The only origin the parent-frame transport sends to and accepts messages from. */
+  readonly hostOrigin: string;
+  /** PEM text of the middleware's public key for secret codes. */
+  readonly rsaPublicKey: string;
+  /** Adjust's event token for a completed transfer. */
+  readonly adjustEventToken: string;
+}
+
+export interface RawBuildSettings {
+  readonly VITE_HOST_ORIGIN?: unknown;
+  readonly VITE_RSA_PUBLIC_KEY?: unknown;
+  readonly VITE_ADJUST_EVENT_TOKEN?: unknown;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+export function parseConfig(raw: RawBuildSettings): AppConfig {
+  return Object.freeze({
+    hostOrigin: parseOrigin(raw.VITE_HOST_ORIGIN),
+    rsaPublicKey: parsePublicKey(raw.VITE_RSA_PUBLIC_KEY),
+    adjustEventToken: parseNonEmpty('VITE_ADJUST_EVENT_TOKEN', raw.VITE_ADJUST_EVENT_TOKEN),
+  });
+}
+
+function parseNonEmpty(name: string, value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new ConfigError(`${name} must be a non-empty text`);
+  }
+  return value.trim();
+}
+
+/** An http(s) origin: scheme, host and optional port, nothing else. */
+function parseOrigin(value: unknown): string {
+  const text = parseNonEmpty('VITE_HOST_ORIGIN', value).replace(/\/$/, '');
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`VITE_HOST_ORIGIN is not a URL: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError('VITE_HOST_ORIGIN must use http or https');
+  }
+  if (url.origin !== text) {
+    throw new ConfigError(`VITE_HOST_ORIGIN must be an origin only (like ${url.origin})`);
+  }
+  return url.origin;
+}
+
+function parsePublicKey(value: unknown): string {
+  const text = parseNonEmpty('VITE_RSA_PUBLIC_KEY', value);
+  if (!/-----BEGIN (RSA )?PUBLIC KEY-----[\s\S]+-----END (RSA )?PUBLIC KEY-----/.test(text)) {
+    throw new ConfigError('VITE_RSA_PUBLIC_KEY must be a PEM public key');
+  }
+  return text;
+}
+
+export const config: AppConfig = parseConfig({
+  VITE_HOST_ORIGIN: import.meta.env.VITE_HOST_ORIGIN,
+  VITE_RSA_PUBLIC_KEY: import.meta.env.VITE_RSA_PUBLIC_KEY,
+  VITE_ADJUST_EVENT_TOKEN: import.meta.env.VITE_ADJUST_EVENT_TOKEN,
+});
