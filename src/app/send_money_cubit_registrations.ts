@@ -1,0 +1,52 @@
+import { AnalyticsServiceName } from '../bridge/analytics/analytics_service';
+import { BridgeTokens } from '../bridge/bridge_tokens';
+import type { ServiceLocator } from '../core/di/service_locator';
+import {
+  BalanceCubitToken,
+  ReceiverPickerCubitToken,
+  UserInfoCubitToken,
+} from '../send_money/presentation/cubit_tokens';
+import { BalanceCubit } from '../send_money/presentation/cubits/balance_cubit';
+import { UserInfoCubit } from '../send_money/presentation/cubits/user_info_cubit';
+import { ReceiverPickerCubit } from '../send_money/presentation/receiver_picker/receiver_picker_cubit';
+import {
+  CheckBeneficiaryUseCaseToken,
+  DeleteRecentUseCaseToken,
+  GetRecentActivitiesUseCaseToken,
+  GetUserInfoUseCaseToken,
+  GetWalletBalanceUseCaseToken,
+  PickSingleContactUseCaseToken,
+  SaveBalanceStateUseCaseToken,
+} from '../send_money/send_money_tokens';
+
+/** The send-money state holders: every one a factory, so each page gets its own. */
+export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator {
+  const analytics = (name: string) => locator.get(BridgeTokens.analyticsService, name);
+
+  locator.registerFactory(
+    BalanceCubitToken,
+    () =>
+      new BalanceCubit(
+        locator.get(GetWalletBalanceUseCaseToken),
+        locator.get(SaveBalanceStateUseCaseToken),
+      ),
+  );
+  locator.registerFactory(
+    ReceiverPickerCubitToken,
+    () =>
+      new ReceiverPickerCubit(
+        locator.get(PickSingleContactUseCaseToken),
+        locator.get(DeleteRecentUseCaseToken),
+        locator.get(GetRecentActivitiesUseCaseToken),
+        locator.get(CheckBeneficiaryUseCaseToken),
+        analytics(AnalyticsServiceName.mixpanel),
+        analytics(AnalyticsServiceName.google),
+        analytics(AnalyticsServiceName.insider),
+      ),
+  );
+  locator.registerFactory(
+    UserInfoCubitToken,
+    () => new UserInfoCubit(locator.get(GetUserInfoUseCaseToken)),
+  );
+  return locator;
+}

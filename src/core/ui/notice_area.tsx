@@ -1,0 +1,154 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+/** Default time a notice stays up when the caller names none. */
+export const DEFAULT_NOTICE_MS = 4000;
+
+export interface NoticeOptions {
+  durationMs?: number;
+  testId?: string;
+}
+
+export interface NoticeHandle {
+  /** Completes when the notice has gone (timed out, hidden or dropped). */
+  readonly closed: Promise<void>;
+}
+
+interface Notice {
+  id: number;
+  render: (hide: () => void) => ReactNode;
+  durationMs: number;
+  testId?: string;
+  resolve: () => void;
+}
+
+/**
+ * Notices of one page: one is shown at a time, later ones wait in arrival
+ * order until the current one has gone.
+ */
+export class NoticeQueue {
+  private queue: readonly Notice[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timerFor = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get current(): Notice | undefined {
+    return this.queue[0];
+  }
+
+  get pending(): number {
+    return Math.max(0, this.queue.length - 1);
+  }
+
+  show(render: (hide: () => void) => ReactNode, options: NoticeOptions = {}): NoticeHandle {
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => (resolve = r));
+    const notice: Notice = {
+      id: this.nextId++,
+      render,
+      durationMs: options.durationMs ?? DEFAULT_NOTICE_MS,
+      testId: options.testId,
+      resolve,
+    };
+    this.set([...this.queue, notice]);
+    return { closed };
+  }
+
+  /** Hides the notice now shown; the next queued one follows. */
+  hideCurrent(): void {
+    const current = this.queue[0];
+    if (!current) return;
+    this.remove(current);
+  }
+
+  /** Drops every notice (the page went away). */
+  clear(): void {
+    const all = this.queue;
+    this.set([]);
+    for (const notice of all) notice.resolve();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private remove(notice: Notice): void {
+    if (!this.queue.includes(notice)) return;
+    this.set(this.queue.filter((n) => n !== notice));
+    notice.resolve();
+  }
+
+  private set(queue: readonly Notice[]): void {
+    this.queue = queue;
+    this.schedule();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private schedule(): void {
+    const current = this.queue[0];
+    if (current && this.timerFor === current.id) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.timerFor = 0;
+    if (!current) return;
+    this.timerFor = current.id;
+    this.timer = setTimeout(() => this.remove(current), current.durationMs);
+  }
+}
+
+export interface Notices {
+  show(render: (hide: () => void) => ReactNode, options?: NoticeOptions): NoticeHandle;
+  hideCurrent(): void;
+}
+
+const NoticeContext = createContext<NoticeQueue | null>(null);
+
+/**
+ * The notice area of one page: draws the current notice over the bottom of
+ * `children`, on a transparent bar.
+ */
+export function NoticeArea({ children, queue }: { children?: ReactNode; queue?: NoticeQueue }) {
+  const ref = useRef<NoticeQueue | null>(null);
+  if (ref.current === null) ref.current = queue ?? new NoticeQueue();
+  const own = ref.current;
+  useEffect(() => () => own.clear(), [own]);
+  const current = useSyncExternalStore(own.subscribe, () => own.current);
+  return (
+    <NoticeContext.Provider value={own}>
+      {children}
+      {current && (
+        <div
+          key={current.id}
+          role="status"
+          aria-live="polite"
+          data-testid={current.testId}
+          className="ui-notice"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: '0 16px 16px',
+            zIndex: 900,
+          }}
+        >
+          {current.render(() => own.hideCurrent())}
+        </div>
+      )}
+    </NoticeContext.Provider>
+  );
+}
+
+export function useNotices(): Notices {
+  const queue = useContext(NoticeContext);
+  if (!queue) throw new Error('No NoticeArea above this component');
+  return queue;
+}

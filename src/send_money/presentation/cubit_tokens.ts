@@ -1,0 +1,9 @@
+import { token } from '../../core/di/service_locator';
+import type { BalanceCubit } from './cubits/balance_cubit';
+import type { UserInfoCubit } from './cubits/user_info_cubit';
+import type { ReceiverPickerCubit } from './receiver_picker/receiver_picker_cubit';
+
+// Locator keys of the send-money state holders (every one a factory).
+export const BalanceCubitToken = token<BalanceCubit>('BalanceCubit');
+export const ReceiverPickerCubitToken = token<ReceiverPickerCubit>('ReceiverPickerCubit');
+export const UserInfoCubitToken = token<UserInfoCubit>('UserInfoCubit');

@@ -1,0 +1,125 @@
+import type { Failure } from '../../../core/network/failure';
+import type { TextEditingController } from '../../../core/ui/text_editing_controller';
+import type { Nrc } from '../../domain/entities/nrc';
+import { nrcEquals } from '../../domain/entities/nrc';
+import type { ReceiverInfo } from '../../domain/entities/receiver_info';
+import type { RecentInfo } from '../../domain/entities/recent_info';
+
+function listsEqual(a: readonly RecentInfo[], b: readonly RecentInfo[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.equals(b[i]));
+}
+
+/**
+ * What the picker holds: every recent as last loaded, the ones shown, and the
+ * phone field's controller, handed unchanged from state to state so that the
+ * typed text survives every change.
+ */
+export class ReceiverPickerState {
+  constructor(
+    readonly contacts: readonly RecentInfo[],
+    readonly filteredContacts: readonly RecentInfo[],
+    readonly textController: TextEditingController,
+  ) {}
+
+  copyWith(
+    change: { contacts?: readonly RecentInfo[]; filteredContacts?: readonly RecentInfo[] } = {},
+  ) {
+    return new ReceiverPickerState(
+      change.contacts ?? this.contacts,
+      change.filteredContacts ?? this.filteredContacts,
+      this.textController,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ReceiverPickerState &&
+      other.constructor === this.constructor &&
+      listsEqual(other.contacts, this.contacts) &&
+      listsEqual(other.filteredContacts, this.filteredContacts)
+    );
+  }
+}
+
+export class LoadedRecentContacts extends ReceiverPickerState {}
+
+export class LoadingBeneficiaryInfoState extends ReceiverPickerState {
+  static fromReceiverPickerState(previous: ReceiverPickerState): LoadingBeneficiaryInfoState {
+    return new LoadingBeneficiaryInfoState(
+      previous.contacts,
+      previous.filteredContacts,
+      previous.textController,
+    );
+  }
+}
+
+export class SuccessBeneficiaryInfoState extends ReceiverPickerState {
+  constructor(
+    previous: ReceiverPickerState,
+    readonly receiverInfo: ReceiverInfo,
+    readonly amount?: number,
+    readonly nrc?: Nrc,
+  ) {
+    super(previous.contacts, previous.filteredContacts, previous.textController);
+  }
+
+  static fromReceiverPickerState(
+    previous: ReceiverPickerState,
+    receiverInfo: ReceiverInfo,
+    amount?: number,
+    nrc?: Nrc,
+  ): SuccessBeneficiaryInfoState {
+    return new SuccessBeneficiaryInfoState(previous, receiverInfo, amount, nrc);
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof SuccessBeneficiaryInfoState &&
+      other.receiverInfo.equals(this.receiverInfo) &&
+      other.amount === this.amount &&
+      nrcEquals(other.nrc, this.nrc)
+    );
+  }
+}
+
+export class FailedBeneficiaryInfoState extends ReceiverPickerState {
+  constructor(
+    previous: ReceiverPickerState,
+    readonly failure: Failure,
+  ) {
+    super(previous.contacts, previous.filteredContacts, previous.textController);
+  }
+
+  static fromReceiverPickerState(
+    previous: ReceiverPickerState,
+    failure: Failure,
+  ): FailedBeneficiaryInfoState {
+    return new FailedBeneficiaryInfoState(previous, failure);
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof FailedBeneficiaryInfoState && other.failure.equals(this.failure);
+  }
+}
+
+/** Picking a contact failed; the timestamp makes every failure a new state. */
+export class FailedPickContact extends ReceiverPickerState {
+  constructor(
+    contacts: readonly RecentInfo[],
+    filteredContacts: readonly RecentInfo[],
+    textController: TextEditingController,
+    readonly failure: Failure,
+    /** Microseconds since the epoch when the failure arrived. */
+    readonly timestamp: number,
+  ) {
+    super(contacts, filteredContacts, textController);
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof FailedPickContact &&
+      other.failure.equals(this.failure) &&
+      other.timestamp === this.timestamp
+    );
+  }
+}
