@@ -1,0 +1,50 @@
+import { AccountStatusTypes } from '../../domain/entities/account_status_types';
+import { ReceiverInfo } from '../../domain/entities/receiver_info';
+import { JsonFormatError, readObject, readOptionalText, readText, type JsonObject } from './json_readers';
+
+/** The QR-parse answer: "payload" is a list of {"key", "value"} pairs. */
+export class QrParseDto {
+  private constructor(
+    readonly name: string | undefined,
+    readonly accountStatus: AccountStatusTypes,
+    readonly msisdn: string,
+    readonly accountStatusMsg: string,
+  ) {}
+
+  static fromJson(responseMap: unknown): QrParseDto {
+    const root = readObject(responseMap, '"responseMap"');
+    const payload = root.payload;
+    if (!Array.isArray(payload)) throw new JsonFormatError('"payload" is not a list');
+    // Later keys overwrite earlier ones.
+    const merged: JsonObject = {};
+    for (const item of payload) {
+      const pair = readObject(item, 'a "payload" item');
+      const key = readText(pair, 'key');
+      if (!('value' in pair)) throw new JsonFormatError(`"payload" item "${key}" has no value`);
+      merged[key] = pair.value;
+    }
+
+    const registeredValue = merged.registered;
+    if (registeredValue !== undefined && typeof registeredValue !== 'boolean') {
+      throw new JsonFormatError('"registered" is not a bool');
+    }
+    const registered = registeredValue === true;
+    const status = merged.status === undefined || merged.status === null ? '' : String(merged.status);
+    const accountStatus = !registered
+      ? AccountStatusTypes.notRegistered
+      : status.toLowerCase() === 'active'
+        ? AccountStatusTypes.active
+        : AccountStatusTypes.inactive;
+
+    return new QrParseDto(
+      readOptionalText(merged, 'name'),
+      accountStatus,
+      readText(merged, 'msisdn'),
+      readOptionalText(merged, 'accountStatusMsg') ?? '',
+    );
+  }
+
+  toEntity(): ReceiverInfo {
+    return new ReceiverInfo(this.accountStatus, this.name ?? '', this.accountStatusMsg, this.msisdn);
+  }
+}

@@ -1,0 +1,32 @@
+import { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
+import { readObject, readText, readWholeNumber } from './json_readers';
+
+/** Myanmar time is UTC + 6 h 30 min, without daylight saving. */
+export const myanmarOffsetMs = 23_400_000;
+
+/** The answer of either transfer. */
+export class SendMoneyTransactionDto {
+  private constructor(
+    readonly fees: number,
+    readonly commission: number,
+    readonly transactionId: string,
+  ) {}
+
+  static fromJson(responseMap: unknown): SendMoneyTransactionDto {
+    const json = readObject(responseMap, '"responseMap"');
+    return new SendMoneyTransactionDto(
+      readWholeNumber(json, 'fees'),
+      readWholeNumber(json, 'commission'),
+      readText(json, 'transactionId'),
+    );
+  }
+
+  /**
+   * The transfer time is now moved forward to Myanmar time and kept in the
+   * date's UTC fields, so that formatting it in UTC shows Myanmar local time
+   * whatever the device's zone.
+   */
+  toEntity(now: Date = new Date()): SendMoneyTransaction {
+    return new SendMoneyTransaction(this.transactionId, new Date(now.getTime() + myanmarOffsetMs));
+  }
+}

@@ -1,0 +1,27 @@
+import { AccountStatusTypes } from './account_status_types';
+
+/** A checked recipient: the result of a beneficiary check or of a QR parse. */
+export class ReceiverInfo {
+  constructor(
+    readonly accountStatus: AccountStatusTypes,
+    /** Never absent; empty when the middleware does not know the name. */
+    readonly name: string,
+    readonly message: string | undefined,
+    readonly msisdn: string,
+  ) {}
+
+  /** Replaces the msisdn, and the name when one is given. */
+  copyWith(change: { msisdn: string; name?: string }): ReceiverInfo {
+    return new ReceiverInfo(this.accountStatus, change.name ?? this.name, this.message, change.msisdn);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ReceiverInfo &&
+      other.accountStatus === this.accountStatus &&
+      other.name === this.name &&
+      other.message === this.message &&
+      other.msisdn === this.msisdn
+    );
+  }
+}

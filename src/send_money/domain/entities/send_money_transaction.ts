@@ -1,0 +1,19 @@
+/** A transfer the middleware accepted. */
+export class SendMoneyTransaction {
+  constructor(
+    readonly transactionId: string,
+    /**
+     * Myanmar local time carried in the UTC fields of the date: read it with the
+     * UTC getters (or format it in the "UTC" zone), never with local-zone ones.
+     */
+    readonly dateTime: Date,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SendMoneyTransaction &&
+      other.transactionId === this.transactionId &&
+      other.dateTime.getTime() === this.dateTime.getTime()
+    );
+  }
+}

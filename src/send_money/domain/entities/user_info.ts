@@ -1,0 +1,11 @@
+/** The signed-in sender. */
+export class UserInfo {
+  constructor(
+    readonly name: string,
+    readonly msisdn: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof UserInfo && other.name === this.name && other.msisdn === this.msisdn;
+  }
+}

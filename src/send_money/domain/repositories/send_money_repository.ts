@@ -1,0 +1,12 @@
+import type { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request';
+import type { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_request';
+import type { ReceiverAccountType } from '../entities/receiver_account_type';
+import type { ReceiverInfo } from '../entities/receiver_info';
+import type { SendMoneyTransaction } from '../entities/send_money_transaction';
+
+export interface SendMoneyRepository {
+  checkBeneficiary(msisdn: string): Promise<ReceiverInfo>;
+  getFees(amount: number, accountType: ReceiverAccountType): Promise<number>;
+  sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransaction>;
+  sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransaction>;
+}

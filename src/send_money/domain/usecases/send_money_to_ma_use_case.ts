@@ -1,0 +1,54 @@
+import type { Either } from '../../../core/either';
+import type { Failure } from '../../../core/network/failure';
+import type { UseCase } from '../../../core/use_case';
+import { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request';
+import type { SendMoneyTransaction } from '../entities/send_money_transaction';
+import type { SendMoneyRepository } from '../repositories/send_money_repository';
+import { guard, remoteOrDbFailure } from './use_case_guard';
+
+export class SendMoneyToMaParams {
+  constructor(
+    readonly msisdn: string,
+    readonly receiverName: string,
+    readonly senderName: string,
+    readonly amount: number,
+    /** Kept in memory only. */
+    readonly pin: string,
+    readonly note?: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SendMoneyToMaParams &&
+      other.msisdn === this.msisdn &&
+      other.amount === this.amount &&
+      other.pin === this.pin &&
+      other.note === this.note
+    );
+  }
+
+  toString(): string {
+    return `SendMoneyToMaParams(${this.amount})`;
+  }
+}
+
+export class SendMoneyToMaUseCase implements UseCase<SendMoneyTransaction, SendMoneyToMaParams> {
+  constructor(private readonly _repo: SendMoneyRepository) {}
+
+  call(params: SendMoneyToMaParams): Promise<Either<Failure, SendMoneyTransaction>> {
+    return guard(
+      () =>
+        this._repo.sendToMa(
+          new SendMoneyToMaRequest({
+            receiverMsisdn: params.msisdn,
+            amount: params.amount,
+            pin: params.pin,
+            note: params.note,
+            receiverName: params.receiverName,
+            senderName: params.senderName,
+          }),
+        ),
+      remoteOrDbFailure,
+    );
+  }
+}

@@ -1,0 +1,67 @@
+import type { Either } from '../../../core/either';
+import type { Failure } from '../../../core/network/failure';
+import type { Cryptographer } from '../../../core/security/cryptographer';
+import type { UseCase } from '../../../core/use_case';
+import { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_request';
+import { nrcEquals, type Nrc } from '../entities/nrc';
+import type { SendMoneyTransaction } from '../entities/send_money_transaction';
+import type { SendMoneyRepository } from '../repositories/send_money_repository';
+import { guard, remoteOrDbFailure } from './use_case_guard';
+
+export class SendMoneyToOtcParams {
+  constructor(
+    readonly msisdn: string,
+    readonly receiverName: string,
+    readonly senderName: string,
+    readonly nrc: Nrc,
+    readonly amount: number,
+    /** The plain secret code: kept in memory only, sent encrypted. */
+    readonly secretCode: string,
+    /** Kept in memory only. */
+    readonly pin: string,
+    readonly note?: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SendMoneyToOtcParams &&
+      other.msisdn === this.msisdn &&
+      other.receiverName === this.receiverName &&
+      nrcEquals(other.nrc, this.nrc) &&
+      other.amount === this.amount &&
+      other.secretCode === this.secretCode &&
+      other.pin === this.pin &&
+      other.note === this.note
+    );
+  }
+
+  toString(): string {
+    return `SendMoneyToOtcParams(${this.amount})`;
+  }
+}
+
+/** An over-the-counter transfer; the secret code leaves the module only encrypted. */
+export class SendMoneyToOtcUseCase implements UseCase<SendMoneyTransaction, SendMoneyToOtcParams> {
+  constructor(
+    private readonly _repo: SendMoneyRepository,
+    private readonly _cryptographer: Cryptographer,
+  ) {}
+
+  call(params: SendMoneyToOtcParams): Promise<Either<Failure, SendMoneyTransaction>> {
+    return guard(async () => {
+      const encryptedCode = await this._cryptographer.encrypt([params.secretCode]);
+      return this._repo.sendToOtc(
+        new SendMoneyToOtcRequest({
+          receiverMsisdn: params.msisdn,
+          receiverName: params.receiverName,
+          receiverNrc: params.nrc,
+          amount: params.amount,
+          secretCode: encryptedCode,
+          pin: params.pin,
+          message: params.note,
+          senderName: params.senderName,
+        }),
+      );
+    }, remoteOrDbFailure);
+  }
+}
