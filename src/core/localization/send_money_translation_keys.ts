@@ -1,0 +1,33 @@
+/** Keys of the send-money text set (feature code "sm"), member name → key text. */
+export const SendMoneyTranslationKeys = {
+  header: 'sm_header',
+  pasteBtn: 'sm_btn_paste',
+  contactBtn: 'sm_btn_contact',
+  scanQrBtn: 'sm_btn_scan',
+  recentListTitle: 'sm_recent',
+  continueBtn: 'sm_btn_continue',
+  to: 'sm_to',
+  accountTypeLabel: 'sm_type_wallet',
+  otcTypeLabel: 'sm_type_agent',
+  noFees: 'sm_no_fees',
+  noRecentTransaction: 'sm_recent_empty',
+  otcPickerPageTitle: 'sm_rcp_header',
+  otcInfoTopSnackbarText: 'sm_rcp_toast_nrc',
+  secretCodeLabel: 'sm_rcp_code',
+  secretCodeTooltip: 'sm_rcp_code_hint',
+  secretCodeHint: 'sm_rcp_code_placeholder',
+  scanQRPageTitle: 'sm_qr_title',
+  scanQRPageSubtitle: 'sm_qr_description',
+  scanQRPageEnterPhNoBtn: 'sm_qr_btn_manual',
+  scanQRPageFlashBtn: 'sm_qr_btn_flash',
+  scanQRPageScanBtn: 'sm_qr_scan',
+  scanQRPageReceiveBtn: 'sm_qr_receive',
+  enterOtcSecretErrorMsg: 'sm_rcp_code_invalid',
+  // Lives in the send-money set although it carries the shared prefix.
+  nrcInvalid: 'g_nrc_error_invalid',
+  sendWithOtcWarningMsg: 'sm_rcp_toast_inactive',
+  nameLabel: 'sm_rcp_name',
+} as const;
+
+export type SendMoneyTranslationKey =
+  (typeof SendMoneyTranslationKeys)[keyof typeof SendMoneyTranslationKeys];

@@ -1,0 +1,9 @@
+/** Keys of the tutorial text set (feature code "tutorial"), member name → key text. */
+export const TutorialTranslationKeys = {
+  tutorialDetails: 'tutorial_details',
+  tutorialTitle: 'tutorial_title',
+  tutorialNotFound: 'tutorial_not_found',
+} as const;
+
+export type TutorialTranslationKey =
+  (typeof TutorialTranslationKeys)[keyof typeof TutorialTranslationKeys];
