@@ -1,5 +1,9 @@
 import type { RouteObject } from 'react-router';
-import { locator as defaultLocator, type ServiceLocator, type Token } from '../core/di/service_locator';
+import {
+  locator as defaultLocator,
+  type ServiceLocator,
+  type Token,
+} from '../core/di/service_locator';
 import { AppTokens } from './app_tokens';
 import type { GlobalProvider, Module, TranslationDelegate } from './module';
 

@@ -19,7 +19,12 @@ export class NrcData {
     this.nrcNumber = parts.nrcNumber;
   }
 
-  static readonly empty = new NrcData({ regionCode: '', townshipCode: '', nrcType: '', nrcNumber: '' });
+  static readonly empty = new NrcData({
+    regionCode: '',
+    townshipCode: '',
+    nrcType: '',
+    nrcNumber: '',
+  });
 
   /** Reads "12/ABC(N)123456" (first match anywhere in the text); all parts empty otherwise. */
   static fromText(text: string): NrcData {

@@ -1,0 +1,80 @@
+import { BridgeErrorCode } from './bridge_error_code';
+import type { JsonMap } from './json';
+import type { HostCallback, LumoVelaBridge } from './lumo_vela_bridge';
+import { LumoVelaBridgeException } from './lumo_vela_bridge_exception';
+import type { RequestPayload } from './request_payload';
+import { ResponseData } from './response_data';
+import type { BridgeTransport } from './transports/bridge_transport';
+
+const unreadableAnswer = 'The host answer could not be read';
+
+/**
+ * The bridge to the host. Requests wait behind the ready gate, which opens once
+ * the host has announced the user's language; they then go in the order they
+ * were made. Host calls are answered by the registered callbacks.
+ */
+export class LumoVelaBridgeImpl implements LumoVelaBridge {
+  private static _instance?: LumoVelaBridgeImpl;
+
+  readonly callbacks = new Map<string, HostCallback>();
+  private readonly gate: Promise<void>;
+  private openGate!: () => void;
+  private resolved = false;
+
+  constructor(private readonly transport: BridgeTransport) {
+    this.gate = new Promise<void>((resolve) => {
+      this.openGate = resolve;
+    });
+    transport.setHostCallHandler((method, argument) => this.dispatch(method, argument));
+  }
+
+  /** The one bridge of the process, created over `createTransport()` on first use. */
+  static instance(createTransport: () => BridgeTransport): LumoVelaBridgeImpl {
+    return (LumoVelaBridgeImpl._instance ??= new LumoVelaBridgeImpl(createTransport()));
+  }
+
+  /** Forgets the process-wide bridge (tests only). */
+  static resetInstance(): void {
+    LumoVelaBridgeImpl._instance = undefined;
+  }
+
+  async postMessage(payload: RequestPayload): Promise<JsonMap> {
+    await this.gate;
+    try {
+      const answer = await this.transport.invoke(
+        'postMessage',
+        JSON.stringify({ request: payload.toMap() }),
+      );
+      if (typeof answer !== 'string') throw new TypeError('no answer text');
+      const response = ResponseData.fromMap(JSON.parse(answer));
+      if (response.data) return response.data;
+      throw response.toException();
+    } catch (error) {
+      if (error instanceof LumoVelaBridgeException) throw error;
+      throw new LumoVelaBridgeException(BridgeErrorCode.unknown, unreadableAnswer);
+    }
+  }
+
+  registerCallBack(method: string, callback: HostCallback): void {
+    this.callbacks.set(method, callback);
+  }
+
+  resolve(): Promise<void> {
+    if (!this.resolved) {
+      this.resolved = true;
+      this.openGate();
+    }
+    return Promise.resolve();
+  }
+
+  isResolved(): boolean {
+    return this.resolved;
+  }
+
+  private async dispatch(method: string, argument: unknown): Promise<string | null> {
+    const callback = this.callbacks.get(method);
+    if (!callback) return null;
+    const result = await callback(argument);
+    return typeof result === 'string' ? result : null;
+  }
+}

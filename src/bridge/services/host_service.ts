@@ -1,0 +1,15 @@
+import { generateUuid } from '../generate_uuid';
+import type { JsonMap } from '../json';
+import type { LumoVelaBridge } from '../lumo_vela_bridge';
+import { RequestPayload } from '../request_payload';
+
+/** Sends one host request: a fresh request id, handler type "function", the given data. */
+export function sendToHost(
+  bridge: LumoVelaBridge,
+  handler: string,
+  data?: JsonMap,
+): Promise<JsonMap> {
+  return bridge.postMessage(
+    new RequestPayload({ requestTransactionId: generateUuid(), handlerFunction: handler, data }),
+  );
+}

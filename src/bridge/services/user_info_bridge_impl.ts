@@ -1,0 +1,34 @@
+import { flag, numberFromText, requireText } from '../json_reader';
+import type { LumoVelaBridge } from '../lumo_vela_bridge';
+import type { BalanceInfoData, UserInfoData, UserSettingInfoData } from '../models';
+import { sendToHost } from './host_service';
+import type { UserInfoBridge } from './user_info_bridge';
+
+export class UserInfoBridgeImpl implements UserInfoBridge {
+  constructor(private readonly bridge: LumoVelaBridge) {}
+
+  async getUserInfo(): Promise<UserInfoData> {
+    const data = await sendToHost(this.bridge, '_getUserInformation');
+    return { name: requireText(data, 'name'), msisdn: requireText(data, 'msisdn') };
+  }
+
+  async getUserSetting(): Promise<UserSettingInfoData> {
+    const data = await sendToHost(this.bridge, '_getUserSetting');
+    return {
+      enableScreenshot: flag(data, 'enableScreenshot'),
+      enableVibration: flag(data, 'enableVibration'),
+      enableSound: flag(data, 'enableSound'),
+      enableBiometric: flag(data, 'enableBiometric'),
+      enableSendMoneyLoan: flag(data, 'enableSendMoneyLoan'),
+    };
+  }
+
+  async getBalanceInfo(): Promise<BalanceInfoData> {
+    const data = await sendToHost(this.bridge, '_getBalance');
+    return { balance: numberFromText(data['balance']), visible: flag(data, 'visible') };
+  }
+
+  async saveBalanceState(visible: boolean): Promise<void> {
+    await sendToHost(this.bridge, '_saveBalanceState', { visible });
+  }
+}
