@@ -1,6 +1,8 @@
 import { AnalyticsServiceName } from '../bridge/analytics/analytics_service';
 import { BridgeTokens } from '../bridge/bridge_tokens';
 import type { ServiceLocator } from '../core/di/service_locator';
+import { AmountEntryCubit } from '../send_money/presentation/amount_entry/amount_entry_cubit';
+import { AmountEntryCubitToken } from '../send_money/presentation/amount_entry/amount_entry_cubit_token';
 import {
   BalanceCubitToken,
   ReceiverPickerCubitToken,
@@ -12,8 +14,11 @@ import { ReceiverPickerCubit } from '../send_money/presentation/receiver_picker/
 import {
   CheckBeneficiaryUseCaseToken,
   DeleteRecentUseCaseToken,
+  GetDenominationsUseCaseToken,
+  GetFeeUseCaseToken,
   GetRecentActivitiesUseCaseToken,
   GetUserInfoUseCaseToken,
+  GetUserSettingUseCaseToken,
   GetWalletBalanceUseCaseToken,
   PickSingleContactUseCaseToken,
   SaveBalanceStateUseCaseToken,
@@ -23,6 +28,17 @@ import {
 export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator {
   const analytics = (name: string) => locator.get(BridgeTokens.analyticsService, name);
 
+  locator.registerFactory(
+    AmountEntryCubitToken,
+    () =>
+      new AmountEntryCubit(
+        locator.get(GetDenominationsUseCaseToken),
+        locator.get(GetUserSettingUseCaseToken),
+        locator.get(GetFeeUseCaseToken),
+        analytics(AnalyticsServiceName.mixpanel),
+        analytics(AnalyticsServiceName.insider),
+      ),
+  );
   locator.registerFactory(
     BalanceCubitToken,
     () =>

@@ -1,0 +1,84 @@
+import type { Failure } from '../../../core/network/failure';
+
+function sameList(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** Settings and presets loaded; the neutral state. */
+export class AmountEntryState {
+  constructor(
+    /** Whether the user may send more than the balance; undefined until known. */
+    readonly enableSendMoneyLoan: boolean | undefined,
+    /** The preset amounts. */
+    readonly dominations: readonly number[],
+  ) {}
+
+  copyWith(changes: {
+    dominations?: readonly number[];
+    enableSendMoneyLoan?: boolean;
+  }): AmountEntryState {
+    return new AmountEntryState(
+      changes.enableSendMoneyLoan ?? this.enableSendMoneyLoan,
+      changes.dominations ?? this.dominations,
+    );
+  }
+
+  toCalculateFeesLoadingState(): CalculateFeesLoadingState {
+    return new CalculateFeesLoadingState(this.enableSendMoneyLoan, this.dominations);
+  }
+
+  toCalculateFeesSuccessState(fee: number): CalculateFeesSuccessState {
+    return new CalculateFeesSuccessState(this.enableSendMoneyLoan, this.dominations, fee);
+  }
+
+  toCalculateFeesFailedState(failure: Failure): CalculateFeesFailedState {
+    return new CalculateFeesFailedState(this.enableSendMoneyLoan, this.dominations, failure);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AmountEntryState &&
+      other.constructor === this.constructor &&
+      other.enableSendMoneyLoan === this.enableSendMoneyLoan &&
+      sameList(other.dominations, this.dominations)
+    );
+  }
+}
+
+/** Initial state: nothing loaded yet. */
+export class AmountEntryLoadingState extends AmountEntryState {
+  constructor() {
+    super(undefined, []);
+  }
+}
+
+/** A fee request is running. */
+export class CalculateFeesLoadingState extends AmountEntryState {}
+
+export class CalculateFeesSuccessState extends AmountEntryState {
+  constructor(
+    enableSendMoneyLoan: boolean | undefined,
+    dominations: readonly number[],
+    readonly fee: number,
+  ) {
+    super(enableSendMoneyLoan, dominations);
+  }
+
+  override equals(other: unknown): boolean {
+    return super.equals(other) && (other as CalculateFeesSuccessState).fee === this.fee;
+  }
+}
+
+export class CalculateFeesFailedState extends AmountEntryState {
+  constructor(
+    enableSendMoneyLoan: boolean | undefined,
+    dominations: readonly number[],
+    readonly failure: Failure,
+  ) {
+    super(enableSendMoneyLoan, dominations);
+  }
+
+  override equals(other: unknown): boolean {
+    return super.equals(other) && (other as CalculateFeesFailedState).failure.equals(this.failure);
+  }
+}
