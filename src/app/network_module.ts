@@ -1,0 +1,63 @@
+import { locator as defaultLocator, type ServiceLocator } from '../core/di/service_locator';
+import type { BasedNetworkService } from '../core/network/based_network_service';
+import { createContentService, createMiddlewareService } from '../core/network/network_services';
+import type { Cryptographer } from '../core/security/cryptographer';
+import { LazyCryptographer } from '../core/security/lazy_cryptographer';
+import { BridgeTokens } from '../bridge/bridge_tokens';
+import { AccountLockParams } from '../send_money/domain/usecases/account_lock_use_case';
+import { GetAuthHeaderParams } from '../send_money/domain/usecases/get_auth_header_use_case';
+import { SaveTokenParams } from '../send_money/domain/usecases/save_token_use_case';
+import { SessionExpiredParams } from '../send_money/domain/usecases/session_expired_use_case';
+import {
+  AccountLockUseCaseToken,
+  GetAuthHeaderUseCaseToken,
+  SaveTokenUseCaseToken,
+  SessionExpiredUseCaseToken,
+} from '../send_money/send_money_tokens';
+import { config } from './config';
+
+/**
+ * Builds the two HTTP services and the cryptographer. The host-session use
+ * cases are registered after this module's services, so each is looked up in
+ * the locator when a request first needs it.
+ */
+export class NetworkModule {
+  constructor(
+    private readonly locator: ServiceLocator = defaultLocator,
+    private readonly publicKeyPem: string = config.rsaPublicKey,
+  ) {}
+
+  /** The wallet-middleware service. */
+  networkService(): BasedNetworkService {
+    const locator = this.locator;
+    return createMiddlewareService({
+      baseUrlProvider: async () =>
+        (await locator.getAsync(BridgeTokens.appInfoData)).middlewareBaseUrl,
+      getAuthHeader: {
+        call: () => locator.get(GetAuthHeaderUseCaseToken).call(GetAuthHeaderParams.instance),
+      },
+      saveToken: {
+        call: ({ token }) => locator.get(SaveTokenUseCaseToken).call(new SaveTokenParams(token)),
+      },
+      sessionExpired: {
+        call: () => locator.get(SessionExpiredUseCaseToken).call(SessionExpiredParams.instance),
+      },
+      accountLock: {
+        call: () => locator.get(AccountLockUseCaseToken).call(AccountLockParams.instance),
+      },
+    });
+  }
+
+  /** The content-service service ("stapiInstanceName"): base URL only. */
+  strapiNetworkService(): BasedNetworkService {
+    const locator = this.locator;
+    return createContentService(
+      async () => (await locator.getAsync(BridgeTokens.appInfoData)).strapiBaseUrl,
+    );
+  }
+
+  /** The process-wide cryptographer; the RSA code loads on the first encryption. */
+  cryptographer(): Cryptographer {
+    return new LazyCryptographer(this.publicKeyPem);
+  }
+}
