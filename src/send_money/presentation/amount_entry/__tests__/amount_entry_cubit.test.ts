@@ -17,7 +17,7 @@ import {
   CalculateFeesSuccessState,
 } from '../amount_entry_state';
 
-function useCase<R>(result: Either<Failure, R>) {
+function stubUseCase<R>(result: Either<Failure, R>) {
   const call = vi.fn(() => Promise.resolve(result));
   return { call } as UseCase<R, never> & { call: typeof call };
 }
@@ -38,9 +38,9 @@ function makeCubit(
     fee?: Either<Failure, number>;
   } = {},
 ) {
-  const presets = useCase(opts.presets ?? right([1000, 5000]));
-  const setting = useCase(opts.setting ?? right(loanSetting(false)));
-  const fee = useCase(opts.fee ?? right(150));
+  const presets = stubUseCase(opts.presets ?? right([1000, 5000]));
+  const setting = stubUseCase(opts.setting ?? right(loanSetting(false)));
+  const fee = stubUseCase(opts.fee ?? right(150));
   const mixpanel = analytics();
   const insider = analytics();
   const cubit = new AmountEntryCubit(presets, setting, fee, mixpanel, insider);
