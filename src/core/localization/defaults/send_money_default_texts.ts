@@ -8,7 +8,7 @@ export const sendMoneySourceTexts: readonly SourceTexts[] = [
   { key: 'sm_btn_scan', en: 'Scan QR', my: 'QR စကင်ဖတ်မည်' },
   { key: 'sm_recent', en: 'Recent', my: 'မကြာသေးမီက' },
   { key: 'sm_btn_continue', en: 'Continue', my: 'ဆက်လုပ်မည်' },
-  { key: 'sm_to', en: 'To', my: 'လက်ခံသူ' },
+  { key: 'sm_to', en: 'To', my: 'လက်ခံမည့်သူ' },
   { key: 'sm_type_wallet', en: 'Account', my: 'အကောင့်' },
   { key: 'sm_type_agent', en: 'Agent', my: 'ကိုယ်စားလှယ်' },
   { key: 'sm_no_fees', en: 'No Fees', my: 'ဝန်ဆောင်ခ မရှိပါ' },
