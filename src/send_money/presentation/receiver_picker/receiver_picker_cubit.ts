@@ -14,7 +14,7 @@ import { DeleteRecentParams } from '../../domain/usecases/delete_recent_use_case
 import { GetRecentActivitiesParams } from '../../domain/usecases/get_recent_activities_use_case';
 import { PickSingleContactParams } from '../../domain/usecases/pick_single_contact_use_case';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
-import { parsePhoneNumber } from '../utils/phone_text';
+import { ParseMsisdn } from '../../util/parse_msisdn';
 import {
   FailedBeneficiaryInfoState,
   FailedPickContact,
@@ -131,7 +131,7 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
     }
     this.emit(this.state.copyWith({ contacts: this.state.contacts }));
     const controller = this.state.textController;
-    controller.text = parsePhoneNumber(result.value.phoneNumber);
+    controller.text = ParseMsisdn.parsePhoneNumber(result.value.phoneNumber);
     if (PhoneNoUtils.isValidPhone(controller.text)) {
       await this.checkReceiverInfo(controller.text);
       onPicked();

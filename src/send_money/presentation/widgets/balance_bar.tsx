@@ -1,0 +1,69 @@
+import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
+import { useCubit, useCubitState } from '../../../core/ui/cubit_provider';
+import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
+import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
+import { SvgImage } from './svg_image';
+
+/** The wallet balance with its show/hide eye, on the brand backdrop. */
+export function BalanceBar() {
+  const cubit = useCubit(BalanceCubitContext);
+  const state = useCubitState(cubit);
+  const t = useTranslate();
+  const locale = useLocaleCode();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '7px 16px',
+        gap: 6,
+        color: '#222222',
+      }}
+    >
+      <SvgImage asset="assets/icons/wallet.svg" width={16} height={16} />
+      <span style={{ fontSize: 12, fontWeight: 600 }}>{t(GlobalTranslationKeys.balance)}</span>
+      <span style={{ flex: 1 }} />
+      {state.visible ? (
+        <span data-testid="balance_text" style={{ fontSize: 16, fontWeight: 800 }}>
+          {formatCurrencyWithTwoDecimals(state.balance, locale)}
+        </span>
+      ) : (
+        <span
+          data-testid="balance_hidden"
+          style={{ fontSize: 16, fontWeight: 800, letterSpacing: 1 }}
+        >
+          ●●●●●●
+        </span>
+      )}
+      <span style={{ fontSize: 12, fontWeight: 600 }}>
+        {t(GlobalTranslationKeys.ks).toLowerCase()}
+      </span>
+      <button
+        type="button"
+        data-testid="balance_visible"
+        aria-label={t(GlobalTranslationKeys.balance)}
+        aria-pressed={state.visible}
+        onClick={() => cubit.toggleVisible()}
+        style={{
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          border: 'none',
+          background: 'rgba(0,0,0,0.08)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          color: '#222222',
+          padding: 0,
+        }}
+      >
+        <SvgImage
+          asset={state.visible ? 'assets/icons/eye_slash.svg' : 'assets/icons/eye.svg'}
+          width={16}
+          height={16}
+        />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { SvgImage } from './svg_image';
+
+export interface CustomSnackBarProps {
+  title: string;
+  message?: string;
+  actionLabel?: string;
+  withBottomMargin?: boolean;
+  isSuccess?: boolean;
+  /** Hides the notice (the action button's tap). */
+  onAction?: () => void;
+}
+
+export const successColor = '#44CC66';
+export const failureColor = '#F05050';
+
+/** The notice box: a white card with a coloured edge, an icon, texts and an optional action. */
+export function CustomSnackBar({
+  title,
+  message,
+  actionLabel,
+  withBottomMargin = false,
+  isSuccess = false,
+  onAction,
+}: CustomSnackBarProps) {
+  const accent = isSuccess ? successColor : failureColor;
+  return (
+    <div
+      data-testid="snack_bar"
+      data-value={isSuccess ? 'success' : 'failure'}
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        background: '#FFFFFF',
+        borderRadius: 8,
+        overflow: 'hidden',
+        boxShadow: '0 4px 8px rgba(0,0,0,0.12), -4px 4px 8px rgba(0,0,0,0.12)',
+        marginBottom: withBottomMargin ? 56 : 0,
+      }}
+    >
+      <span style={{ width: 5, flex: 'none', background: accent }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '12px 8px 12px 12px',
+          flex: 1,
+        }}
+      >
+        <SvgImage
+          asset={isSuccess ? 'assets/icons/check_circle.svg' : 'assets/icons/error.svg'}
+          width={24}
+          height={24}
+          color={accent}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            data-testid="snack_bar_title"
+            style={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, color: '#222' }}
+          >
+            {title}
+          </div>
+          {message !== undefined && <div style={{ fontSize: 12, color: '#555' }}>{message}</div>}
+        </div>
+        {actionLabel !== undefined && (
+          <button
+            type="button"
+            data-testid="snack_bar_action"
+            onClick={onAction}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              color: accent,
+              fontWeight: 600,
+              font: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
+            {actionLabel}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

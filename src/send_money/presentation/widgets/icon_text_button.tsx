@@ -1,0 +1,40 @@
+import { SvgImage } from './svg_image';
+
+export interface IconTextButtonProps {
+  /** Picture path, e.g. "assets/icons/paste.svg". */
+  icon: string;
+  title: string;
+  onTap?: () => void;
+  testId?: string;
+}
+
+/** A grey shortcut button with a picture and a title. */
+export function IconTextButton({ icon, title, onTap, testId }: IconTextButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        flex: 'none',
+        padding: '0 14px',
+        height: '100%',
+        border: 'none',
+        borderRadius: 8,
+        background: '#E6E6E6',
+        color: '#222222',
+        fontWeight: 600,
+        lineHeight: 1.5,
+        fontSize: 14,
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <SvgImage asset={icon} width={20} height={20} />
+      <span style={{ fontWeight: 600 }}>{title}</span>
+    </button>
+  );
+}

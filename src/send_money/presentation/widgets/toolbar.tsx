@@ -1,0 +1,34 @@
+import { useToolkitTexts } from '../../../core/localization';
+import { SvgImage } from './svg_image';
+
+/** The page header: back arrow, title and the send-money picture. */
+export function Toolbar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const texts = useToolkitTexts();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 80 }}>
+      <button
+        type="button"
+        data-testid="back_btn"
+        aria-label={texts.backButtonTooltip}
+        onClick={onBack}
+        style={{
+          padding: 16,
+          border: 'none',
+          background: 'transparent',
+          borderRadius: '50%',
+          display: 'flex',
+          cursor: 'pointer',
+          color: '#222222',
+        }}
+      >
+        <SvgImage asset="assets/icons/arrow_back.svg" width={24} height={24} />
+      </button>
+      <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700, color: '#222222' }}>
+        {title}
+      </h1>
+      <span style={{ width: 10 }} />
+      <SvgImage asset="assets/icons/send_money.svg" width={48} height={48} />
+      <span style={{ width: 16 }} />
+    </div>
+  );
+}
