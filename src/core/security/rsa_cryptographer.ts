@@ -27,7 +27,7 @@ export class RsaCryptographer implements Cryptographer {
 
   /** Parses a PEM SubjectPublicKeyInfo (or PKCS#1 RSAPublicKey) of a 2048-bit key. */
   static create(publicKeyPem: string): RsaCryptographer {
-    const body = publicKeyPem.replace(/---[^\n]*?---/g, '').replace(/\s+/g, '');
+    const body = publicKeyPem.replace(/---[^\n]*---/g, '').replace(/\s+/g, '');
     if (body === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(body)) {
       throw new CryptographerKeyError('the PEM body is not Base64');
     }
