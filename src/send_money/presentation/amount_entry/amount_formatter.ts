@@ -11,7 +11,8 @@ export const maxAmountDigits = 8;
 
 function digitsBefore(text: string, offset: number): number {
   let count = 0;
-  for (let i = 0; i < Math.min(offset, text.length); i++) if (text[i] >= '0' && text[i] <= '9') count++;
+  for (let i = 0; i < Math.min(offset, text.length); i++)
+    if (text[i] >= '0' && text[i] <= '9') count++;
   return count;
 }
 
