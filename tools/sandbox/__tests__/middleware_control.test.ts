@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startMiddleware, type RecordedRequest, type RunningMiddleware } from '../middleware';
+import { maForm, SandboxClient } from './sandbox_client';
+
+let server: RunningMiddleware;
+let client: SandboxClient;
+
+beforeAll(async () => {
+  server = await startMiddleware({ port: 0 });
+  client = new SandboxClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => client.reset());
+
+const FEE_PATH = '/v2/mfs-customer/send-money-fee';
+const FEE = `${FEE_PATH}?amount=5000.0`;
+const MA = '/v2/mfs-customer/send-money-ma';
+
+const requests = async () => (await client.control('GET', 'requests')) as RecordedRequest[];
+
+describe('request log', () => {
+  it('keeps every request in order with method, path, query, headers, raw body and content type', async () => {
+    const body = maForm({ note: 'a b' });
+    await client.request(FEE);
+    await client.postForm(MA, body);
+    const log = await requests();
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      path: FEE_PATH,
+      rawQuery: 'amount=5000.0',
+      query: { amount: '5000.0' },
+      body: '',
+    });
+    expect(log[0].headers).toMatchObject({ userlanguage: 'en', deviceid: expect.any(String) });
+    expect(log[1]).toMatchObject({
+      method: 'POST',
+      path: MA,
+      body,
+      contentType: 'application/x-www-form-urlencoded',
+    });
+  });
+
+  it('is emptied by reset', async () => {
+    await client.request(FEE);
+    await client.reset();
+    expect(await requests()).toEqual([]);
+  });
+});
+
+describe('one-shot faults', () => {
+  it.each([
+    [503, { message: 'Maintenance', codeStatus: '503' }],
+    [500, { errors: { processLayerErrorCode: { amDocErrorCode: { result: 'zarized:20111' } } } }],
+    [404, { error: { message: 'Not Found' }, codeStatus: '404' }],
+  ])('answers the next request once with status %s and the given body', async (status, body) => {
+    await client.control('POST', 'next', { path: FEE_PATH, status, body });
+    const faulted = await client.request(FEE);
+    expect(faulted.status).toBe(status);
+    expect(faulted.body).toEqual(body);
+    expect((await client.request(FEE)).status).toBe(200);
+  });
+
+  it('sends a raw body that is not JSON', async () => {
+    await client.control('POST', 'next', {
+      path: FEE_PATH,
+      status: 401,
+      rawBody: '<html>gateway</html>',
+    });
+    const res = await client.request(FEE);
+    expect(res.status).toBe(401);
+    expect(res.body).toBe('<html>gateway</html>');
+  });
+
+  it('can leave out the new token, or add headers to a normal answer', async () => {
+    await client.control('POST', 'next', {
+      path: FEE_PATH,
+      status: 200,
+      body: {},
+      rotateToken: false,
+    });
+    expect((await client.request(FEE)).headers.get('lmt-mfs')).toBeNull();
+
+    await client.control('POST', 'next', { path: FEE_PATH, headers: { 'x-sandbox': 'yes' } });
+    const res = await client.request(FEE);
+    expect(res.headers.get('x-sandbox')).toBe('yes');
+    expect(res.body).toMatchObject({ responseMap: { feeMa: 50 } });
+  });
+
+  it('drops the connection without an answer, and books nothing', async () => {
+    await client.control('POST', 'next', { path: MA, drop: true });
+    await expect(client.postForm(MA, maForm())).rejects.toThrow();
+    expect(await client.balance()).toBe(500_000);
+  });
+
+  it('delays and then handles the request normally', async () => {
+    await client.control('POST', 'next', { path: FEE_PATH, delayMs: 50 });
+    const res = await client.request(FEE);
+    expect(res.status).toBe(200);
+  });
+
+  it('applies only to its own path, accepts a path without its leading slash, and queues in order', async () => {
+    await client.control('POST', 'next', {
+      path: 'v2/mfs-customer/send-money-fee',
+      status: 503,
+      body: {},
+    });
+    await client.control('POST', 'next', { path: FEE_PATH, status: 500, body: {} });
+    expect(
+      (await client.postJson('/v2/mfs-customer/check-mfs-beneficiary', { msisdn: '9791234567' }))
+        .status,
+    ).toBe(200);
+    expect((await client.request(FEE)).status).toBe(503);
+    expect((await client.request(FEE)).status).toBe(500);
+    expect((await client.request(FEE)).status).toBe(200);
+  });
+
+  it('is cleared by reset', async () => {
+    await client.control('POST', 'next', { path: FEE_PATH, status: 503, body: {} });
+    await client.reset();
+    expect((await client.request(FEE)).status).toBe(200);
+  });
+
+  it.each([
+    {},
+    { path: FEE_PATH, status: 'x' },
+    { path: FEE_PATH, status: 99 },
+    { path: FEE_PATH, headers: { a: 1 } },
+  ])('refuses the malformed fault %j', async (fault) => {
+    const res = await fetch(`${server.url}/__sandbox/next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+it('reports the balance with CORS for the host page', async () => {
+  const res = await fetch(`${server.url}/__sandbox/balance`, {
+    headers: { Origin: 'http://localhost:5173' },
+  });
+  expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  expect(await res.json()).toEqual({ msisdn: '9790000001', name: 'Kyaw Kyaw', balance: 500_000 });
+});
