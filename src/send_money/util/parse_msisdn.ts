@@ -69,7 +69,10 @@ export const NrcExt = {
 export function toDoubleOrNull(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined) return undefined;
   const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) && !/^[+-]?(Infinity|NaN)$/.test(trimmed)) {
+  if (
+    !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) &&
+    !/^[+-]?(Infinity|NaN)$/.test(trimmed)
+  ) {
     return undefined;
   }
   return Number(trimmed);

@@ -1,12 +1,63 @@
-import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
-import type { ReceiverInfoDto } from '../models/receiver_info_dto';
+import type { BasedNetworkService } from '../../../core/network/based_network_service';
+import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import { encodeForm, type FormValue } from '../../util/form_encoder';
+import { toDoubleOrNull } from '../../util/parse_msisdn';
+import { isJsonObject, readObject } from '../models/json_readers';
+import { ReceiverInfoDto } from '../models/receiver_info_dto';
 import type { SendMoneyToMaRequest } from '../models/send_money_to_ma_request';
 import type { SendMoneyToOtcRequest } from '../models/send_money_to_otc_request';
-import type { SendMoneyTransactionDto } from '../models/send_money_transaction_dto';
+import { SendMoneyTransactionDto } from '../models/send_money_transaction_dto';
+import { formContentType, SendMoneyApiEndpoints } from '../send_money_api_endpoints';
 
 export interface SendMoneyRemoteDataSource {
   checkBeneficiary(msisdn: string): Promise<ReceiverInfoDto>;
   getFees(amount: number, accountType: ReceiverAccountType): Promise<number>;
   sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransactionDto>;
   sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransactionDto>;
+}
+
+/** Transfers and their pricing over the middleware service. */
+export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource {
+  constructor(private readonly _network: BasedNetworkService) {}
+
+  async checkBeneficiary(msisdn: string): Promise<ReceiverInfoDto> {
+    const response = await this._network.post(SendMoneyApiEndpoints.checkBeneficiary, { msisdn });
+    return ReceiverInfoDto.fromJson(response.data);
+  }
+
+  /** The fee for the transfer kind; an absent or unreadable fee is 0. */
+  async getFees(amount: number, accountType: ReceiverAccountType): Promise<number> {
+    const response = await this._network.get(SendMoneyApiEndpoints.sendMoneyFee(amount));
+    const responseMap = isJsonObject(response.data) ? response.data.responseMap : undefined;
+    if (!isJsonObject(responseMap)) return 0;
+    const fee = responseMap[accountType === ReceiverAccountType.agent ? 'feeOtc' : 'feeMa'];
+    if (fee === undefined || fee === null) return 0;
+    return toDoubleOrNull(String(fee)) ?? 0;
+  }
+
+  sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransactionDto> {
+    return this._postTransfer(SendMoneyApiEndpoints.sendMoneyToMa, request.toMap());
+  }
+
+  sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransactionDto> {
+    return this._postTransfer(SendMoneyApiEndpoints.sendMoneyToOtc, request.toMap());
+  }
+
+  /**
+   * A transfer is posted once and waits for its answer without a client time
+   * limit: one cut off after it was sent may still have gone through.
+   */
+  private async _postTransfer(
+    path: string,
+    form: Record<string, FormValue>,
+  ): Promise<SendMoneyTransactionDto> {
+    const response = await this._network.post(
+      path,
+      encodeForm(form),
+      { ...formContentType },
+      { noTimeLimit: true },
+    );
+    const root = readObject(response.data, 'the answer');
+    return SendMoneyTransactionDto.fromJson(root.responseMap);
+  }
 }

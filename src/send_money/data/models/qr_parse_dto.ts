@@ -1,6 +1,12 @@
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import { ReceiverInfo } from '../../domain/entities/receiver_info';
-import { JsonFormatError, readObject, readOptionalText, readText, type JsonObject } from './json_readers';
+import {
+  JsonFormatError,
+  readObject,
+  readOptionalText,
+  readText,
+  type JsonObject,
+} from './json_readers';
 
 /** The QR-parse answer: "payload" is a list of {"key", "value"} pairs. */
 export class QrParseDto {
@@ -29,7 +35,8 @@ export class QrParseDto {
       throw new JsonFormatError('"registered" is not a bool');
     }
     const registered = registeredValue === true;
-    const status = merged.status === undefined || merged.status === null ? '' : String(merged.status);
+    const status =
+      merged.status === undefined || merged.status === null ? '' : String(merged.status);
     const accountStatus = !registered
       ? AccountStatusTypes.notRegistered
       : status.toLowerCase() === 'active'
@@ -45,6 +52,11 @@ export class QrParseDto {
   }
 
   toEntity(): ReceiverInfo {
-    return new ReceiverInfo(this.accountStatus, this.name ?? '', this.accountStatusMsg, this.msisdn);
+    return new ReceiverInfo(
+      this.accountStatus,
+      this.name ?? '',
+      this.accountStatusMsg,
+      this.msisdn,
+    );
   }
 }

@@ -6,6 +6,10 @@ export class BalanceInfo {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof BalanceInfo && other.balance === this.balance && other.visible === this.visible;
+    return (
+      other instanceof BalanceInfo &&
+      other.balance === this.balance &&
+      other.visible === this.visible
+    );
   }
 }

@@ -35,14 +35,18 @@ export class NrcInfo {
 
   getTownshipCodeWithLocalization(regionCode: string, code: string): string {
     if (code.includes('-')) return code;
-    const found = this.getTownshipByRegionCode(regionCode).find((full) => full.startsWith(`${code}-`));
+    const found = this.getTownshipByRegionCode(regionCode).find((full) =>
+      full.startsWith(`${code}-`),
+    );
     // The fallback is the first township of the first region, not of the region looked up.
     return found ?? this.regions[0]?.townships[0] ?? code;
   }
 
   getCitizenCodeWithLocalization(code: string): string {
     if (code.includes('-')) return code;
-    return this.citizenCodes.find((full) => full.startsWith(`${code}-`)) ?? this.citizenCodes[0] ?? code;
+    return (
+      this.citizenCodes.find((full) => full.startsWith(`${code}-`)) ?? this.citizenCodes[0] ?? code
+    );
   }
 
   /**
@@ -60,9 +64,11 @@ export class NrcInfo {
     const codes = this.regionsCodes;
     const regionCode = codes.find((code) => code.startsWith(regionText)) ?? codes[0] ?? '';
     const selected =
-      this.regions.find((candidate) => candidate.regionCode.startsWith(regionText)) ?? this.regions[0];
+      this.regions.find((candidate) => candidate.regionCode.startsWith(regionText)) ??
+      this.regions[0];
     const townships = selected?.townships ?? [];
-    const townshipCode = townships.find((code) => code.startsWith(townshipText)) ?? townships[0] ?? '';
+    const townshipCode =
+      townships.find((code) => code.startsWith(townshipText)) ?? townships[0] ?? '';
     const citizenCode =
       this.citizenCodes.find((code) => code.startsWith(citizenText)) ?? this.citizenCodes[0] ?? '';
     return [regionCode, townshipCode, citizenCode];

@@ -5,5 +5,7 @@ export enum ReceiverAccountType {
 }
 
 export function receiverAccountTypeFromName(name: string | null | undefined): ReceiverAccountType {
-  return name === ReceiverAccountType.agent ? ReceiverAccountType.agent : ReceiverAccountType.account;
+  return name === ReceiverAccountType.agent
+    ? ReceiverAccountType.agent
+    : ReceiverAccountType.account;
 }

@@ -12,7 +12,12 @@ export class ReceiverInfo {
 
   /** Replaces the msisdn, and the name when one is given. */
   copyWith(change: { msisdn: string; name?: string }): ReceiverInfo {
-    return new ReceiverInfo(this.accountStatus, change.name ?? this.name, this.message, change.msisdn);
+    return new ReceiverInfo(
+      this.accountStatus,
+      change.name ?? this.name,
+      this.message,
+      change.msisdn,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -9,7 +9,10 @@ export class GetRecentActivitiesParams {
   static readonly instance = new GetRecentActivitiesParams();
 }
 
-export class GetRecentActivitiesUseCase implements UseCase<RecentInfo[], GetRecentActivitiesParams> {
+export class GetRecentActivitiesUseCase implements UseCase<
+  RecentInfo[],
+  GetRecentActivitiesParams
+> {
   constructor(private readonly _repo: RecentActivityRepo) {}
 
   call(_params: GetRecentActivitiesParams): Promise<Either<Failure, RecentInfo[]>> {

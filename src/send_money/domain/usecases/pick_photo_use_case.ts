@@ -29,12 +29,15 @@ export class PickPhotoUseCase implements UseCase<string, PickPhotoParams> {
         left(
           new Failure(
             textOf(error),
-            error instanceof PermissionDeniedException ? FailureTypes.accessDenied : FailureTypes.notFound,
+            error instanceof PermissionDeniedException
+              ? FailureTypes.accessDenied
+              : FailureTypes.notFound,
           ),
         ),
     );
     if (picked.isLeft) return picked;
-    if (picked.value === undefined) return left(new Failure(noPhotoFoundMessage, FailureTypes.notFound));
+    if (picked.value === undefined)
+      return left(new Failure(noPhotoFoundMessage, FailureTypes.notFound));
     return right(picked.value);
   }
 }

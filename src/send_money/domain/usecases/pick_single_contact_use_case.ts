@@ -28,7 +28,9 @@ export class PickSingleContactUseCase implements UseCase<PickedContact, PickSing
         left(
           new Failure(
             '',
-            error instanceof PermissionDeniedException ? FailureTypes.accessDenied : FailureTypes.unknown,
+            error instanceof PermissionDeniedException
+              ? FailureTypes.accessDenied
+              : FailureTypes.unknown,
           ),
         ),
     );

@@ -31,7 +31,10 @@ const audioElement: SoundPlayerFactory = (url) => {
  * The URL of a sound asset: the folder is everything before the last "/", the
  * file the last piece; relative folders are resolved against the module's base.
  */
-export function soundAssetUrl(assetPath: string, base: string = import.meta.env.BASE_URL ?? '/'): string {
+export function soundAssetUrl(
+  assetPath: string,
+  base: string = import.meta.env.BASE_URL ?? '/',
+): string {
   const pieces = assetPath.split('/');
   const file = pieces.pop() ?? '';
   const folder = pieces.length > 0 ? `${pieces.join('/')}/` : '';

@@ -32,7 +32,9 @@ export class ShareImageToGalleryUseCase implements UseCase<void, ShareImageToGal
         left(
           new Failure(
             '',
-            error instanceof PermissionDeniedException ? FailureTypes.accessDenied : FailureTypes.unknown,
+            error instanceof PermissionDeniedException
+              ? FailureTypes.accessDenied
+              : FailureTypes.unknown,
           ),
         ),
     );

@@ -1,0 +1,45 @@
+const emoji =
+  /(\u00a9|\u00ae|[\u2000-\u200a]|[\u200d-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
+const specialCharacter = /[~`'"*!#@$%^&()_={}[\]:;,.<>+/?-]/;
+const anyDigit = /[0-9\u1040-\u1049]/;
+
+function codePointLength(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}
+
+/**
+ * Input rules of the amount-entry and OTC forms. Each returns the translation
+ * key of the message to show, or undefined when the input is acceptable.
+ */
+export const FormValidator = {
+  isValidNote(text: string): string | undefined {
+    if (text.length === 0) return undefined;
+    return emoji.test(text) || specialCharacter.test(text)
+      ? 'g_note_error_invalid_char'
+      : undefined;
+  },
+
+  isValidName(text: string | null | undefined): string | undefined {
+    if (text === null || text === undefined) return undefined;
+    if (FormValidator.hasEmojiAndSpecialChars(text)) return 'g_name_error_invalid_char';
+    if (text.trim().length === 0) return 'g_name_required';
+    return undefined;
+  },
+
+  /** A name may hold no emoji, no special character and no digit, ASCII or Myanmar. */
+  hasEmojiAndSpecialChars(text: string): boolean {
+    return emoji.test(text) || specialCharacter.test(text) || anyDigit.test(text);
+  },
+
+  isValidSecret(text: string | null | undefined): string | undefined {
+    if (text === null || text === undefined || codePointLength(text.trim()) === 6) return undefined;
+    return 'sm_rcp_code_invalid';
+  },
+
+  isValidNrcNo(text: string | null | undefined): string | undefined {
+    if (text === null || text === undefined || codePointLength(text.trim()) === 6) return undefined;
+    return 'g_nrc_error_invalid';
+  },
+} as const;
