@@ -1,12 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import type { ServiceLocator } from '../core/di/service_locator';
+import type { LocalizationDelegate } from '../core/localization';
 
 /** A component placed above the whole application (in practice a state-holder provider). */
 export type GlobalProvider = ComponentType<{ children?: ReactNode }>;
 
-/** A translation delegate, as the localization package defines it. */
-export type TranslationDelegate = object;
+/** A translation delegate of the localization package, whatever its text set. */
+export type TranslationDelegate = LocalizationDelegate<unknown>;
 
 /** A feature module: its registrations, its routes, its global providers and its texts. */
 export interface Module {
