@@ -1,0 +1,285 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+} from 'react';
+import { useToolkitTexts } from '../../../core/localization';
+import { FocusNode } from '../../../core/ui/focus_node';
+import {
+  maxLengthFormatter,
+  type TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../../../core/ui/text_editing_controller';
+import { useSendMoneyColors } from '../utils/color_ext';
+import { InputTextFieldStyle } from './input_text_field_style';
+import { SvgImage } from './svg_image';
+
+export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'name';
+
+export interface CustomTextFieldProps {
+  controller: TextEditingController;
+  hintText?: string;
+  onSubmitted?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  onClear?: () => void;
+  /** Gives the error text for a text, or undefined/empty for none. */
+  validator?: (text: string) => string | undefined | null;
+  onFocusChanged?: (hasFocus: boolean) => void;
+  onTap?: () => void;
+  focusNode?: FocusNode;
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+  suffixText?: string;
+  textStyle?: CSSProperties;
+  inputStyle?: InputTextFieldStyle;
+  /** Prefix of the clear button's and the error line's identifiers. */
+  semanticsId?: string;
+  /** Accessible name of the input (the hint is used when absent). */
+  label?: string;
+}
+
+const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  phone: 'tel',
+  number: 'numeric',
+  decimal: 'decimal',
+  name: 'text',
+};
+
+const errorRed = '#F05050';
+
+/**
+ * A text input over a `TextEditingController`. A change to exactly empty text
+ * is not reported (no validation, no `onChanged`), so the error line and
+ * whatever `onChanged` last caused stay; the clear button always reports the
+ * text it leaves behind.
+ */
+export function CustomTextField(props: CustomTextFieldProps) {
+  const {
+    controller,
+    hintText,
+    onSubmitted,
+    onClear,
+    focusNode: givenFocusNode,
+    keyboardType = 'text',
+    maxLength,
+    inputFormatters,
+    suffixText,
+    textStyle,
+    inputStyle = InputTextFieldStyle.filled,
+    semanticsId = '',
+    label,
+  } = props;
+  const colors = useSendMoneyColors();
+  const toolkit = useToolkitTexts();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const ownFocusNode = useRef<FocusNode | null>(null);
+  if (!givenFocusNode && ownFocusNode.current === null) ownFocusNode.current = new FocusNode();
+  const focusNode = givenFocusNode ?? ownFocusNode.current!;
+  useEffect(() => {
+    const own = ownFocusNode.current;
+    return () => own?.dispose();
+  }, []);
+
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [error, setError] = useState<string | undefined>(() => {
+    const text = controller.text;
+    return text.trim() !== '' ? (props.validator?.(text) ?? undefined) : undefined;
+  });
+  const [hasFocus, setHasFocus] = useState(focusNode.hasFocus);
+
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        const text = controller.text;
+        if (text !== '') {
+          setError(latest.current.validator?.(text) ?? undefined);
+          latest.current.onChanged?.(text);
+        }
+        rebuild();
+      }),
+    [controller],
+  );
+
+  useEffect(() => {
+    setHasFocus(focusNode.hasFocus);
+    return focusNode.addListener(() => {
+      setHasFocus(focusNode.hasFocus);
+      latest.current.onFocusChanged?.(focusNode.hasFocus);
+    });
+  }, [focusNode]);
+
+  const input = useRef<HTMLInputElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      focusNode.attach(element);
+    },
+    [focusNode],
+  );
+
+  // Keep the DOM selection where the controller says, after filtering changed the text.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element || element.ownerDocument.activeElement !== element) return;
+    const { start, end } = controller.selection;
+    if (element.selectionStart !== start || element.selectionEnd !== end) {
+      try {
+        element.setSelectionRange(start, end);
+      } catch {
+        // inputs of some types have no selection
+      }
+    }
+  });
+
+  const text = controller.text;
+  // A rebuild with new values re-validates non-empty text.
+  const shownError = text !== '' ? (props.validator?.(text) ?? undefined) : error;
+
+  const applyChange = (next: TextEditingValue) => {
+    const formatters = [
+      ...(inputFormatters ?? []),
+      ...(maxLength !== undefined ? [maxLengthFormatter(maxLength)] : []),
+    ];
+    const old = controller.value;
+    controller.value = formatters.reduce((value, format) => format(old, value), next);
+    // Filtering may have left the controller unchanged while the DOM shows the typed character.
+    rebuild();
+  };
+
+  const clear = () => {
+    onClear?.();
+    const current = controller.text;
+    setError(latest.current.validator?.(current) ?? undefined);
+    latest.current.onChanged?.(current);
+    rebuild();
+  };
+
+  const boxStyle: CSSProperties =
+    inputStyle === InputTextFieldStyle.filled
+      ? { background: colors.faint, borderRadius: 8, padding: '0 12px', minHeight: 48 }
+      : { minHeight: 40 };
+
+  return (
+    <div>
+      <div
+        onClick={() => {
+          if (!focusNode.hasFocus) focusNode.requestFocus();
+          latest.current.onTap?.();
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'text', ...boxStyle }}
+      >
+        <input
+          ref={attach}
+          data-testid="amount_input"
+          aria-label={label ?? hintText}
+          aria-invalid={shownError ? true : undefined}
+          type={keyboardType === 'phone' ? 'tel' : 'text'}
+          inputMode={inputModes[keyboardType]}
+          autoComplete="off"
+          placeholder={hintText}
+          value={text}
+          onChange={(event) => {
+            const element = event.currentTarget;
+            const value = element.value;
+            applyChange({
+              text: value,
+              selection: {
+                start: element.selectionStart ?? value.length,
+                end: element.selectionEnd ?? value.length,
+              },
+            });
+          }}
+          onSelect={(event) => {
+            const element = event.currentTarget;
+            if (element.value !== controller.text) return;
+            const start = element.selectionStart ?? 0;
+            const end = element.selectionEnd ?? start;
+            if (start !== controller.selection.start || end !== controller.selection.end) {
+              controller.selection = { start, end };
+            }
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onSubmitted?.(controller.text);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            font: 'inherit',
+            fontSize: 16,
+            lineHeight: 1.5,
+            color: '#222222',
+            padding: '10px 0',
+            scrollMarginBottom: 'calc(120px + env(keyboard-inset-height, 0px))',
+            ...textStyle,
+          }}
+        />
+        {suffixText !== undefined && (
+          <span style={{ fontSize: 12, fontWeight: 500, color: textStyle?.color ?? '#222222' }}>
+            {suffixText}
+          </span>
+        )}
+        {hasFocus && text !== '' && (
+          <button
+            type="button"
+            data-testid={`${semanticsId}_clear_btn`}
+            aria-label={toolkit.closeButtonLabel}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={(event) => {
+              event.stopPropagation();
+              clear();
+            }}
+            style={{
+              width: 20,
+              height: 20,
+              flex: 'none',
+              borderRadius: '50%',
+              border: 'none',
+              background: colors.dark,
+              color: '#FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 3,
+              cursor: 'pointer',
+            }}
+          >
+            <SvgImage asset="assets/icons/close.svg" width={14} height={14} />
+          </button>
+        )}
+      </div>
+      {shownError && (
+        <div
+          data-testid={`${semanticsId}_error_msg`}
+          role="alert"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            marginTop: 6,
+            color: errorRed,
+            fontWeight: 500,
+            fontSize: 12,
+          }}
+        >
+          <SvgImage asset="assets/icons/warning.svg" width={14} height={14} />
+          <span>{shownError}</span>
+        </div>
+      )}
+    </div>
+  );
+}

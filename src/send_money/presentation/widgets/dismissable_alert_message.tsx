@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import './widgets.css';
+import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
+import { SvgImage } from './svg_image';
+
+export interface DismissableAlertMessageState {
+  /** Shows the message again and swings it sideways twice (500 ms). */
+  shake(): void;
+}
+
+export interface DismissableAlertMessageProps {
+  message: string;
+  /** Called once, when the message's state is created. */
+  onCreated?: (state: DismissableAlertMessageState) => void;
+}
+
+const orange = '#F16122';
+
+/** An orange warning the user can dismiss; its owner can bring it back with `shake`. */
+export function DismissableAlertMessage({ message, onCreated }: DismissableAlertMessageProps) {
+  const t = useTranslate();
+  const [visible, setVisible] = useState(true);
+  const [shakes, setShakes] = useState(0);
+  const stateRef = useRef<DismissableAlertMessageState | null>(null);
+  if (stateRef.current === null) {
+    stateRef.current = {
+      shake: () => {
+        setVisible(true);
+        setShakes((n) => n + 1);
+      },
+    };
+  }
+  const created = useRef(false);
+  const onCreatedRef = useRef(onCreated);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    onCreatedRef.current?.(stateRef.current!);
+  }, []);
+
+  if (!visible) return null;
+  return (
+    <div
+      key={shakes}
+      role="alert"
+      data-testid="dismissable_alert"
+      className={shakes > 0 ? 'sm-shake' : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: '#FFFFFF',
+        borderRadius: 8,
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ width: 4, alignSelf: 'stretch', background: orange, flex: 'none' }} />
+      <SvgImage asset="assets/icons/warning.svg" width={18} height={18} color={orange} />
+      <span style={{ flex: 1, fontSize: 12, fontWeight: 600, color: '#222222', padding: '10px 0' }}>
+        {message}
+      </span>
+      <button
+        type="button"
+        data-testid="dismiss_btn"
+        onClick={() => setVisible(false)}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: orange,
+          fontSize: 12,
+          fontWeight: 600,
+          padding: '10px 12px',
+          cursor: 'pointer',
+        }}
+      >
+        {t(GlobalTranslationKeys.dismissBtn)}
+      </button>
+    </div>
+  );
+}
