@@ -182,6 +182,11 @@ export class MiddlewareState {
     this.faults.clear();
   }
 
+  /** Forgets every issued token, so that the next request is answered 401 until a reset. */
+  expireSession(): void {
+    this.tokens = [];
+  }
+
   tokenAccepted(token: string | undefined): boolean {
     return token !== undefined && this.tokens.slice(-2).includes(token);
   }
@@ -448,6 +453,9 @@ async function control(
       return sendJson(res, 200, state.requests, cors);
     case 'POST /__sandbox/reset':
       state.reset();
+      return sendJson(res, 200, { ok: true }, cors);
+    case 'POST /__sandbox/expire-session':
+      state.expireSession();
       return sendJson(res, 200, { ok: true }, cors);
     case 'POST /__sandbox/next': {
       const fault = readJson();

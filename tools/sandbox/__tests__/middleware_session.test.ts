@@ -57,6 +57,14 @@ describe('session token', () => {
     expect((await client.request(FEE, { token })).status).toBe(401);
   });
 
+  it('answers 401 to every token once the session is expired, until a reset', async () => {
+    const current = client.token;
+    await client.control('POST', 'expire-session');
+    expect((await client.request(FEE, { token: current })).status).toBe(401);
+    await client.reset();
+    expect((await client.request(FEE)).status).toBe(200);
+  });
+
   it('accepts the initial token again after a reset', async () => {
     await client.request(FEE);
     await client.request(FEE);
