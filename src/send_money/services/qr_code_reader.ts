@@ -1,4 +1,87 @@
-/** Decodes the QR code of a picture. */
-export async function decodeQrImage(_imagePath: string): Promise<string | undefined> {
-  return undefined;
+import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+
+/**
+ * Decodes QR codes in pictures and camera frames, fully offline: the native
+ * `BarcodeDetector` where the browser has one that reads QR codes, else the
+ * bundled zxing-wasm reader, whose code is loaded by dynamic import on first
+ * use and whose .wasm file is served with the module (never from a CDN).
+ */
+export type QrSource = Blob | ImageData;
+
+interface DetectedBarcode {
+  readonly rawValue: string;
+}
+
+interface NativeBarcodeDetector {
+  detect(source: Blob | ImageData | ImageBitmap): Promise<DetectedBarcode[]>;
+}
+
+interface NativeBarcodeDetectorClass {
+  new (options: { formats: string[] }): NativeBarcodeDetector;
+  getSupportedFormats(): Promise<string[]>;
+}
+
+let wasmLocation: string = zxingReaderWasmUrl;
+let nativeDetector: Promise<NativeBarcodeDetector | undefined> | undefined;
+let zxingReader: Promise<typeof import('zxing-wasm/reader')> | undefined;
+
+/** Where the reader's .wasm file is loaded from; set before the first decode (tests point it at the file). */
+export function setQrReaderWasmLocation(location: string): void {
+  wasmLocation = location;
+}
+
+function findNativeDetector(): Promise<NativeBarcodeDetector | undefined> {
+  nativeDetector ??= (async () => {
+    const Detector = (globalThis as { BarcodeDetector?: NativeBarcodeDetectorClass })
+      .BarcodeDetector;
+    if (typeof Detector !== 'function') return undefined;
+    try {
+      const formats = await Detector.getSupportedFormats();
+      return formats.includes('qr_code') ? new Detector({ formats: ['qr_code'] }) : undefined;
+    } catch {
+      return undefined;
+    }
+  })();
+  return nativeDetector;
+}
+
+function loadZxing(): Promise<typeof import('zxing-wasm/reader')> {
+  zxingReader ??= import('zxing-wasm/reader').then(async (reader) => {
+    await reader.prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? wasmLocation : prefix + path,
+      },
+      fireImmediately: true,
+    });
+    return reader;
+  });
+  // A failed load is retried on the next decode.
+  zxingReader.catch(() => {
+    zxingReader = undefined;
+  });
+  return zxingReader;
+}
+
+/** The text of the first QR code found, or undefined when there is none. */
+export async function decodeQr(source: QrSource): Promise<string | undefined> {
+  const detector = await findNativeDetector();
+  if (detector) {
+    const found = await detector.detect(source);
+    return found.find((code) => typeof code.rawValue === 'string')?.rawValue;
+  }
+  const reader = await loadZxing();
+  const results = await reader.readBarcodes(source, {
+    formats: ['QRCode'],
+    tryHarder: true,
+    maxNumberOfSymbols: 1,
+  });
+  return results.find((result) => result.isValid)?.text;
+}
+
+/** Decodes the picture at a path (an object URL of a picked file, or any fetchable URL). */
+export async function decodeQrImage(imagePath: string): Promise<string | undefined> {
+  const response = await fetch(imagePath);
+  if (!response.ok) return undefined;
+  return decodeQr(await response.blob());
 }
