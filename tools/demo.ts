@@ -1,0 +1,78 @@
+/**
+ * `npm start`: the whole workbench on loopback — the sandbox middleware and
+ * content service, the module's dev server and the host simulator that embeds it.
+ *
+ * Ports (defaults): host simulator 5173, module 5174, middleware 8787, content 8788.
+ * Override with HOST_SIMULATOR_PORT, MODULE_PORT, SANDBOX_MIDDLEWARE_PORT, SANDBOX_CONTENT_PORT.
+ */
+
+import { startSandbox } from './sandbox/main';
+import {
+  startHostSimulator,
+  startModuleDevServer,
+  type RunningServer,
+} from './host_simulator/servers';
+
+function port(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0 || n > 65535)
+    throw new Error(`${name} must be a port number, got "${value}"`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const hostPort = port('HOST_SIMULATOR_PORT', 5173);
+  const modulePort = port('MODULE_PORT', 5174);
+  const hostOrigin = `http://localhost:${hostPort}`;
+  const running: Array<{ close(): Promise<void> }> = [];
+  let stopping = false;
+
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled(running.reverse().map((s) => s.close()));
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  try {
+    const sandbox = await startSandbox({
+      middlewarePort: port('SANDBOX_MIDDLEWARE_PORT', 8787),
+      contentPort: port('SANDBOX_CONTENT_PORT', 8788),
+    });
+    running.push(sandbox);
+    process.env.SEND_MONEY_HOST_ORIGIN = hostOrigin;
+    const moduleServer: RunningServer = await startModuleDevServer({
+      port: modulePort,
+      hostOrigin,
+    });
+    running.push(moduleServer);
+    const host = await startHostSimulator({
+      port: hostPort,
+      moduleUrl: moduleServer.url,
+      middlewareUrl: sandbox.middlewareUrl,
+      contentUrl: sandbox.contentUrl,
+      hmr: true,
+    });
+    running.push(host);
+
+    console.log('');
+    console.log(`  Sandbox middleware:      ${sandbox.middlewareUrl}/`);
+    console.log(`  Sandbox content service: ${sandbox.contentUrl}/v2/lp-api/`);
+    console.log(`  Module (dev server):     ${moduleServer.url}`);
+    console.log('');
+    console.log(`  Host simulator:          ${host.url}`);
+    console.log('');
+    console.log('  Press Ctrl-C to stop.');
+  } catch (error) {
+    console.error(
+      `Could not start the workbench: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    await stop(1);
+  }
+}
+
+void main();

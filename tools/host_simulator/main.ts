@@ -1,0 +1,43 @@
+/** Entry of the host simulator page. */
+
+import { createHostPage } from './host_page';
+import type { BootConfig, ScriptedReply } from './host_simulator';
+import type { HostStatePatch, LangCode } from './host_state';
+import './styles.css';
+
+declare const __HOST_SIM_BOOT__: BootConfig;
+
+const manual = new URLSearchParams(location.search).get('manual') === '1';
+const root = document.getElementById('app');
+if (!root) throw new Error('the page has no #app element');
+
+const { simulator, frame } = createHostPage(root, __HOST_SIM_BOOT__, manual);
+
+/** The scripting API for tests and integrators (see the README). */
+const api = {
+  setLangCode: (code: LangCode) => simulator.setLangCode(code),
+  setRouteName: (path: string | null) => simulator.setRouteName(path),
+  configure: (patch: HostStatePatch) => simulator.configure(patch),
+  respondNext: (handler: string, reply: ScriptedReply) => simulator.respondNext(handler, reply),
+  release: (handler: string, reply?: ScriptedReply) => simulator.release(handler, reply ?? null),
+  log: () => simulator.log(),
+  messages: () => simulator.traffic(),
+  analytics: () => simulator.analytics(),
+  state: () => structuredClone(simulator.state),
+  expireToken: () => simulator.expireToken(),
+  reset: () => simulator.reset(),
+  reload: () => {
+    simulator.frameReloaded();
+    frame.src = __HOST_SIM_BOOT__.moduleUrl;
+  },
+  moduleUrl: __HOST_SIM_BOOT__.moduleUrl,
+  manual,
+};
+
+declare global {
+  interface Window {
+    hostSimulator: typeof api;
+  }
+}
+
+window.hostSimulator = api;
