@@ -1,0 +1,190 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { BridgeErrorCode } from '../bridge_error_code';
+import { LumoVelaBridgeException } from '../lumo_vela_bridge_exception';
+import { LumoVelaBridgeImpl } from '../lumo_vela_bridge_impl';
+import { RequestPayload } from '../request_payload';
+import { ResponseData } from '../response_data';
+import { FakeHost } from '../testing/fake_host';
+import { BridgeChannelError } from '../transports/bridge_transport';
+import { InMemoryTransport } from '../transports/in_memory_transport';
+
+const payload = (handler: string, data?: Record<string, unknown>) =>
+  new RequestPayload({ requestTransactionId: 'req-1', handlerFunction: handler, data });
+
+/** Lets every pending continuation run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ready gate', () => {
+  it('holds requests until the bridge is resolved, then sends them in the order they were made', async () => {
+    const host = new FakeHost()
+      .on('_first', { data: { n: 1 } })
+      .on('_second', { data: { n: 2 } })
+      .on('_third', { data: { n: 3 } });
+    const answers = ['_first', '_second', '_third'].map((h) => host.bridge.postMessage(payload(h)));
+    await settle();
+    expect(host.transport.sent).toEqual([]);
+    expect(host.bridge.isResolved()).toBe(false);
+
+    await host.bridge.resolve();
+    expect(await Promise.all(answers)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    expect(host.requests.map((r) => r.handlerFunction)).toEqual(['_first', '_second', '_third']);
+  });
+
+  it('opens once; later resolves change nothing', async () => {
+    const bridge = new LumoVelaBridgeImpl(new InMemoryTransport());
+    await bridge.resolve();
+    await bridge.resolve();
+    expect(bridge.isResolved()).toBe(true);
+  });
+
+  it('keeps other requests moving while one is never answered', async () => {
+    const host = new FakeHost().on('_answered', { data: {} }).open();
+    void host.bridge.postMessage(payload('_neverAnswered'));
+    await expect(host.bridge.postMessage(payload('_answered'))).resolves.toEqual({});
+  });
+});
+
+describe('wire format', () => {
+  it('sends "postMessage" with the request members in order, handler type "function" and no client id', async () => {
+    const host = new FakeHost().on('_saveBalanceState', { data: {} }).open();
+    await host.bridge.postMessage(payload('_saveBalanceState', { visible: true }));
+    const [call] = host.transport.sent;
+    expect(call.method).toBe('postMessage');
+    expect(call.argument).toBe(
+      '{"request":{"requestTransactionId":"req-1","handlerFunction":"_saveBalanceState",' +
+        '"handlerType":"function","clientId":null,"data":{"visible":true}}}',
+    );
+  });
+
+  it('writes null data for an operation without arguments', () => {
+    expect(payload('_getBalance').toMap()).toEqual({
+      requestTransactionId: 'req-1',
+      handlerFunction: '_getBalance',
+      handlerType: 'function',
+      clientId: null,
+      data: null,
+    });
+  });
+});
+
+describe('answer decoding', () => {
+  const response = (inner: unknown) => JSON.stringify({ response: inner });
+
+  it.each([
+    ['an empty data object', response({ data: {} }), {}],
+    [
+      'data and error both present',
+      response({ data: { a: 1 }, error: { code: 'LM-OTHER-003' } }),
+      { a: 1 },
+    ],
+    ['data with a null error', response({ data: { a: 'x' }, error: null }), { a: 'x' }],
+  ])('succeeds with %s', async (_case, answer, expected) => {
+    const host = new FakeHost().on('_op', { raw: answer }).open();
+    await expect(host.bridge.postMessage(payload('_op'))).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a known code',
+      response({ error: { code: 'LM-OTHER-003', message: 'closed' } }),
+      BridgeErrorCode.canceled,
+      'closed',
+    ],
+    [
+      'a permission code',
+      response({ data: null, error: { code: 'LM-PERMISSION-002', message: 'm' } }),
+      BridgeErrorCode.permissionDeniedForever,
+      'm',
+    ],
+    [
+      'an unknown code',
+      response({ error: { code: 'LM-NOPE', message: 'odd' } }),
+      BridgeErrorCode.unknown,
+      'odd',
+    ],
+    ['no error', response({}), BridgeErrorCode.unknown, 'An unknown error occurred!'],
+    [
+      'an error without a message',
+      response({ error: { code: 'LM-OTHER-002' } }),
+      BridgeErrorCode.notFound,
+      'An unknown error occurred!',
+    ],
+    [
+      'a code that is not text',
+      response({ error: { code: 3, message: 'x' } }),
+      BridgeErrorCode.unknown,
+      'x',
+    ],
+  ])('fails with the host error for %s', async (_case, answer, code, message) => {
+    const host = new FakeHost().on('_op', { raw: answer }).open();
+    const error = await host.bridge.postMessage(payload('_op')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LumoVelaBridgeException);
+    expect(error).toMatchObject({ code, message });
+  });
+
+  it.each([
+    ['null', null],
+    ['not text', { response: { data: {} } }],
+    ['not JSON', 'not json{'],
+    ['a JSON list', '[]'],
+    ['without "response"', '{"data":{}}'],
+    ['"response" not an object', '{"response":"ok"}'],
+    ['"data" not an object', response({ data: [1, 2] })],
+    ['"error" not an object', response({ error: 'LM-OTHER-003' })],
+  ])('fails with code unknown for an answer that is %s', async (_case, answer) => {
+    const host = new FakeHost().on('_op', { raw: answer }).open();
+    const error = await host.bridge.postMessage(payload('_op')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LumoVelaBridgeException);
+    expect((error as LumoVelaBridgeException).code).toBe(BridgeErrorCode.unknown);
+  });
+
+  it('turns a channel failure into code unknown', async () => {
+    const bridge = new LumoVelaBridgeImpl(
+      new InMemoryTransport(() => Promise.reject(new BridgeChannelError('no-frame', 'gone'))),
+    );
+    await bridge.resolve();
+    await expect(bridge.postMessage(payload('_op'))).rejects.toMatchObject({
+      code: BridgeErrorCode.unknown,
+    });
+  });
+
+  it('keeps the host message out of the exception text form', () => {
+    const exception = new ResponseData(undefined, {
+      code: 'LM-OTHER-001',
+      message: 'pin 123456',
+    }).toException();
+    expect(String(exception)).toBe("Instance of 'LumoVelaBridgeException'");
+  });
+
+  it('writes data members then error members as its text form', () => {
+    expect(String(new ResponseData({ a: 1 }, { code: 'c' }))).toBe('{"a":1,"code":"c"}');
+    expect(String(new ResponseData())).toBe('{}');
+  });
+});
+
+describe('host calls', () => {
+  it('runs the registered callback with the argument and answers null', async () => {
+    const host = new FakeHost();
+    const received: unknown[] = [];
+    host.bridge.registerCallBack('setRouteName', (argument) => received.push(argument));
+    await expect(host.transport.callModule('setRouteName', '/receiver-picker')).resolves.toBeNull();
+    expect(received).toEqual(['/receiver-picker']);
+  });
+
+  it('answers null to a method without a callback, changing nothing', async () => {
+    const host = new FakeHost();
+    await expect(host.transport.callModule('setRouteName', '/x')).resolves.toBeNull();
+    expect(host.bridge.callbacks.size).toBe(0);
+    expect(host.bridge.isResolved()).toBe(false);
+  });
+
+  it('uses the latest callback registered under a name', async () => {
+    const host = new FakeHost();
+    const calls: string[] = [];
+    host.bridge.registerCallBack('setLangCode', () => calls.push('first'));
+    host.bridge.registerCallBack('setLangCode', () => calls.push('second'));
+    await host.transport.callModule('setLangCode', 'my');
+    expect(calls).toEqual(['second']);
+  });
+});
