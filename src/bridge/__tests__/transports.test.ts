@@ -206,7 +206,7 @@ describe('NativeWebViewTransport', () => {
 describe('selectTransport', () => {
   const pageWindow = (fields: Record<string, unknown>) => {
     const win = { addEventListener() {}, ...fields } as unknown as Window & Record<string, unknown>;
-    if (!('parent' in fields)) win.parent = win;
+    if (!('parent' in fields)) (win as { parent: unknown }).parent = win;
     return win;
   };
 
