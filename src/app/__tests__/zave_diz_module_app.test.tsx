@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createContext, useContext, type ReactNode } from 'react';
+import { BridgeTokens } from '../../bridge/bridge_tokens';
 import type { JsonMap } from '../../bridge/json';
 import { RequestQueue } from '../../bridge/request_queue';
 import { AppInfoBridgeImpl } from '../../bridge/services/app_info_bridge_impl';
@@ -22,7 +23,9 @@ import { ZaveDizModuleApp } from '../zave_diz_module_app';
 
 const GreetingContext = createContext('none');
 function GreetingProvider({ children }: { children?: ReactNode }) {
-  return <GreetingContext.Provider value="from a global provider">{children}</GreetingContext.Provider>;
+  return (
+    <GreetingContext.Provider value="from a global provider">{children}</GreetingContext.Provider>
+  );
 }
 
 function PickerPage() {
@@ -41,7 +44,10 @@ function PickerPage() {
 type Deferred = { data: JsonMap | null; answer: (texts: Record<string, string>) => void };
 
 /** A host whose translation answers the test gives one by one (or at once with `texts`). */
-function startApp({ open = false, texts }: { open?: boolean; texts?: Record<string, string> } = {}) {
+function startApp({
+  open = false,
+  texts,
+}: { open?: boolean; texts?: Record<string, string> } = {}) {
   locator.reset();
   const host = new FakeHost();
   const pending: Deferred[] = [];
@@ -51,7 +57,9 @@ function startApp({ open = false, texts }: { open?: boolean; texts?: Record<stri
     host.requests.push(request);
     const reply = (t: Record<string, string>) =>
       JSON.stringify({
-        response: { data: { localization: Object.entries(t).map(([key, value]) => ({ key, value })) } },
+        response: {
+          data: { localization: Object.entries(t).map(([key, value]) => ({ key, value })) },
+        },
       });
     if (request.handlerFunction === '_getLocalization') {
       if (texts) return reply(request.data.feature === 'g' ? texts : {});
@@ -66,7 +74,11 @@ function startApp({ open = false, texts }: { open?: boolean; texts?: Record<stri
   const queue = new RequestQueue();
   const appInfo = new AppInfoBridgeImpl(host.bridge, queue);
   const wrapper = new ModuleWrapper();
-  locator.registerFactory(AppTokens.appBloc, () => new AppBloc(new ViewBridgeImpl(host.bridge), queue));
+  locator.registerFactory(BridgeTokens.viewBridge, () => new ViewBridgeImpl(host.bridge));
+  locator.registerFactory(
+    AppTokens.appBloc,
+    () => new AppBloc(new ViewBridgeImpl(host.bridge), queue),
+  );
   const module: Module = {
     inject: async (l) => l,
     goRoutes: () => [

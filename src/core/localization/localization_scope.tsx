@@ -14,6 +14,8 @@ interface LocalizationScopeProps {
   readonly localeCode: LocaleCode;
   /** Keep this list stable between renders: a new list loads every set again. */
   readonly delegates: readonly LocalizationDelegate[];
+  /** A change of this value loads every set again, even for the same language. */
+  readonly reloadKey?: string;
   readonly children?: ReactNode;
 }
 
@@ -37,7 +39,12 @@ async function loadSafely(delegate: LocalizationDelegate, code: LocaleCode): Pro
  * The built-in texts show until the first load completes; on a change of
  * language the previous texts stay until all sets of the new one are in.
  */
-export function LocalizationScope({ localeCode, delegates, children }: LocalizationScopeProps) {
+export function LocalizationScope({
+  localeCode,
+  delegates,
+  reloadKey,
+  children,
+}: LocalizationScopeProps) {
   const [value, setValue] = useState(() => initialValue(localeCode, delegates));
 
   useEffect(() => {
@@ -51,7 +58,7 @@ export function LocalizationScope({ localeCode, delegates, children }: Localizat
     return () => {
       current = false;
     };
-  }, [localeCode, delegates]);
+  }, [localeCode, delegates, reloadKey]);
 
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }

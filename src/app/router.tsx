@@ -1,0 +1,147 @@
+import { createMemoryRouter, useNavigate, type RouteObject } from 'react-router';
+import { BridgeTokens } from '../bridge/bridge_tokens';
+import { useToolkitTexts } from '../core/localization';
+import { AppTokens } from './app_tokens';
+import { ModuleWrapper } from './module_wrapper';
+
+export type ModuleRouter = ReturnType<typeof createMemoryRouter>;
+
+const maxRouteLength = 2048;
+const probeOrigin = 'http://module.invalid';
+
+/**
+ * A module path the router may open: it must begin with one "/", stay within
+ * the module (no scheme, no host) and carry no control characters. Returns the
+ * path with its query, without a fragment, or undefined when it is not one.
+ */
+export function toModulePath(route: unknown): string | undefined {
+  if (typeof route !== 'string' || route.length === 0 || route.length > maxRouteLength) {
+    return undefined;
+  }
+  // eslint-disable-next-line no-control-regex
+  if (!route.startsWith('/') || /^\/[/\\]/.test(route) || /[\u0000-\u001f\u007f]/.test(route)) {
+    return undefined;
+  }
+  try {
+    const url = new URL(route, probeOrigin);
+    if (url.origin !== probeOrigin) return undefined;
+    return url.pathname + url.search;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The route the host loaded the module with: the fragment "#route=<path>" of
+ * the module's URL (the path URL-encoded, query included), else the query
+ * parameter "route". "/" when neither is present or the path is not valid.
+ */
+export function initialRouteFrom(location: Pick<Location, 'hash' | 'search'>): string {
+  const fromHash = new URLSearchParams(location.hash.replace(/^#/, '')).get('route');
+  const fromQuery = new URLSearchParams(location.search).get('route');
+  return toModulePath(fromHash ?? fromQuery ?? '/') ?? '/';
+}
+
+/** The page of a route the router does not know, with a way back out. */
+export function RouteErrorPage() {
+  const texts = useToolkitTexts();
+  const navigate = useNavigate();
+  const leave = () => {
+    void navigate('/', { replace: true });
+    try {
+      void ModuleWrapper.get(BridgeTokens.viewBridge)
+        .exit()
+        .catch(() => undefined);
+    } catch {
+      // No bridge registered: staying on the empty home page is enough.
+    }
+  };
+  return (
+    <main
+      data-testid="route_error_page"
+      style={{ position: 'absolute', inset: 0, background: '#ffffff', padding: 24 }}
+    >
+      <h1 style={{ fontSize: 20 }}>{texts.pageNotFoundTitle}</h1>
+      <p>{texts.pageNotFoundMessage}</p>
+      <button type="button" data-testid="back_btn" onClick={leave}>
+        {texts.backButtonTooltip}
+      </button>
+    </main>
+  );
+}
+
+const emptyFallback = <></>;
+
+/** Every top-level route catches unknown paths below it with the error page. */
+function withErrorPage(routes: RouteObject[]): RouteObject[] {
+  return routes.map((route) => ({
+    ...route,
+    errorElement: route.errorElement ?? <RouteErrorPage />,
+    hydrateFallbackElement: route.hydrateFallbackElement ?? emptyFallback,
+  }));
+}
+
+/** A memory router over `routes`: locations stay in memory, never in the WebView's history. */
+export function createModuleRouter(routes: RouteObject[], initialRoute = '/'): ModuleRouter {
+  return createMemoryRouter(withErrorPage(routes), { initialEntries: [initialRoute] });
+}
+
+let processRouter: ModuleRouter | undefined;
+
+/** The one router of the process, built on first use from every module's routes. */
+export function moduleRouter(): ModuleRouter {
+  if (!processRouter) {
+    const wrapper = ModuleWrapper.get(AppTokens.moduleWrapper);
+    const initial = typeof window === 'undefined' ? '/' : initialRouteFrom(window.location);
+    processRouter = createModuleRouter(wrapper.routes, initial);
+    prefetchLazyRoutesWhenIdle(wrapper.routes);
+  }
+  return processRouter;
+}
+
+type LazyLoader = () => Promise<unknown>;
+
+function lazyLoadersOf(routes: readonly RouteObject[]): LazyLoader[] {
+  return routes.flatMap((route) => {
+    const own: LazyLoader[] = [];
+    if (typeof route.lazy === 'function') own.push(route.lazy as LazyLoader);
+    else if (route.lazy && typeof route.lazy === 'object') {
+      for (const load of Object.values(route.lazy)) {
+        if (typeof load === 'function') own.push(load as LazyLoader);
+      }
+    }
+    return [...own, ...lazyLoadersOf(route.children ?? [])];
+  });
+}
+
+type IdleScheduler = (task: () => void) => void;
+
+const whenIdle: IdleScheduler = (task) => {
+  if (typeof window === 'undefined') return;
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(task, { timeout: 5000 });
+  } else {
+    window.setTimeout(task, 200);
+  }
+};
+
+/**
+ * Fetches the code of every lazy route ahead of use, one at a time while the
+ * page is idle, so that no tap waits on a download. Failures are left for the
+ * router to meet (and report) when the route is really opened.
+ */
+export function prefetchLazyRoutesWhenIdle(
+  routes: readonly RouteObject[],
+  schedule: IdleScheduler = whenIdle,
+): void {
+  const queue = lazyLoadersOf(routes);
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    Promise.resolve()
+      .then(load)
+      .catch(() => undefined)
+      .finally(() => schedule(next));
+  };
+  schedule(next);
+}

@@ -1,0 +1,49 @@
+import '@fontsource/manrope/latin-400.css';
+import '@fontsource/manrope/latin-500.css';
+import '@fontsource/manrope/latin-600.css';
+import '@fontsource/manrope/latin-700.css';
+import '@fontsource/noto-sans-myanmar/myanmar-400.css';
+import '@fontsource/noto-sans-myanmar/myanmar-700.css';
+import './theme.css';
+import type { CSSProperties } from 'react';
+import type { LocaleCode } from '../core/localization';
+
+/** The values that shape every page. Pages read them as the CSS properties below. */
+export const zaveDizTheme = {
+  appBarBackground: '#FFD400',
+  appBarForeground: '#000000',
+  dividerThickness: 0.25,
+  dividerColor: 'rgba(0, 0, 0, 0.12)',
+  fontFamily: 'Manrope',
+  themeChangeDurationMs: 200,
+} as const;
+
+// Manrope has no Myanmar letters, so Myanmar text falls through to the next family.
+// Unicode Myanmar uses the Noto font shipped with the module. Zawgyi text uses other
+// code points for the same letters and needs a Zawgyi font: a host that ships one
+// provides it under one of these family names (installed on the device, or an
+// injected @font-face); Unicode Myanmar fonts are kept out of this stack because
+// they would draw Zawgyi text wrongly.
+const unicodeStack = `Manrope, "Noto Sans Myanmar", "Myanmar Text", Padauk, sans-serif`;
+const zawgyiStack = `Manrope, "Zawgyi-One", Zawgyi, "Zawgyi One", sans-serif`;
+
+export function fontStackFor(code: LocaleCode): string {
+  return code === 'zw' ? zawgyiStack : unicodeStack;
+}
+
+/** The document language of a locale: Zawgyi is marked as Myanmar in a private script. */
+export function documentLanguageOf(code: LocaleCode): string {
+  return code === 'zw' ? 'my-Qaag' : code;
+}
+
+/** The root's style: theme values as CSS properties, and the locale's font stack. */
+export function themeStyleFor(code: LocaleCode): CSSProperties {
+  return {
+    '--app-bar-background': zaveDizTheme.appBarBackground,
+    '--app-bar-foreground': zaveDizTheme.appBarForeground,
+    '--divider-thickness': `${zaveDizTheme.dividerThickness}px`,
+    '--divider-color': zaveDizTheme.dividerColor,
+    '--theme-change-duration': `${zaveDizTheme.themeChangeDurationMs}ms`,
+    fontFamily: fontStackFor(code),
+  } as CSSProperties;
+}
