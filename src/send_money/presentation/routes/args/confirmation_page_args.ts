@@ -1,0 +1,118 @@
+import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
+import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
+import type { FormValue } from '../../../util/form_encoder';
+import { readDecimal, readNonBlank, readQuery, requireKeys, type QueryMap } from './query_text';
+
+/**
+ * The transfer as far as it is known, for the OTC form and the confirmation.
+ * The OTC secret code never goes into a location: `toMap` writes its key bare
+ * and the code itself travels in memory with the navigation (see `memory`).
+ */
+export class ConfirmationPageArgs {
+  constructor(
+    readonly status: AccountStatusTypes,
+    readonly name: string,
+    readonly message: string,
+    readonly phoneNo: string,
+    readonly amount: number,
+    readonly fees: number,
+    readonly accountType: ReceiverAccountType,
+    readonly note?: string,
+    readonly secretCode?: string,
+    readonly localizeNrcString?: string,
+  ) {}
+
+  toMap(): Record<string, FormValue> {
+    return {
+      status: this.status,
+      name: this.name,
+      message: this.message,
+      phone_no: this.phoneNo,
+      amount: this.amount,
+      fees: this.fees,
+      accountType: this.accountType,
+      note: this.note,
+      secretCode: undefined,
+      localizeNrcString: this.localizeNrcString,
+    };
+  }
+
+  /** What rides along in memory with a pushed location. */
+  memory(): ConfirmationMemory {
+    return { secretCode: this.secretCode };
+  }
+
+  copyWith(change: {
+    localizeNrcString?: string;
+    name?: string;
+    secretCode?: string;
+  }): ConfirmationPageArgs {
+    return new ConfirmationPageArgs(
+      this.status,
+      change.name ?? this.name,
+      this.message,
+      this.phoneNo,
+      this.amount,
+      this.fees,
+      this.accountType,
+      this.note,
+      change.secretCode ?? this.secretCode,
+      change.localizeNrcString ?? this.localizeNrcString,
+    );
+  }
+
+  /** Throws `RouteArgsException` when a required key is missing. */
+  static fromQuery(
+    search: string | URLSearchParams | QueryMap,
+    memory?: ConfirmationMemory,
+  ): ConfirmationPageArgs {
+    const query = search instanceof Map ? search : readQuery(search as string | URLSearchParams);
+    requireKeys('confirmation', query, [
+      'status',
+      'name',
+      'message',
+      'phone_no',
+      'amount',
+      'fees',
+      'accountType',
+    ]);
+    const statusText = query.get('status')!.toLowerCase();
+    const status =
+      statusText === 'active'
+        ? AccountStatusTypes.active
+        : statusText === 'inactive'
+          ? AccountStatusTypes.inactive
+          : AccountStatusTypes.notRegistered;
+    const typeText = query.get('accountType')!.toLowerCase();
+    const accountType =
+      Object.values(ReceiverAccountType).find(
+        (member) => String(member).toLowerCase() === typeText,
+      ) ?? ReceiverAccountType.agent;
+    return new ConfirmationPageArgs(
+      status,
+      query.get('name')!,
+      query.get('message')!,
+      query.get('phone_no')!,
+      readDecimal(query.get('amount')) ?? 0,
+      readDecimal(query.get('fees')) ?? 0,
+      accountType as ReceiverAccountType,
+      readNonBlank(query.get('note')),
+      readNonBlank(memory?.secretCode),
+      readNonBlank(query.get('localizeNrcString')),
+    );
+  }
+}
+
+export interface ConfirmationMemory {
+  readonly secretCode?: string;
+}
+
+export function isConfirmationMemory(value: unknown): value is ConfirmationMemory {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (!('secretCode' in value) ||
+      (value as { secretCode?: unknown }).secretCode === undefined ||
+      typeof (value as { secretCode?: unknown }).secretCode === 'string')
+  );
+}

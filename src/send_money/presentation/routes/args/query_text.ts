@@ -1,0 +1,60 @@
+import { encodeForm, type FormValue } from '../../../util/form_encoder';
+
+/** The query of a location: key → text (a bare key reads as empty text). */
+export type QueryMap = ReadonlyMap<string, string>;
+
+/** Reads a location's query; the first value of a repeated key wins. */
+export function readQuery(search: string | URLSearchParams): QueryMap {
+  const params = typeof search === 'string' ? new URLSearchParams(search) : search;
+  const map = new Map<string, string>();
+  for (const [key, value] of params) if (!map.has(key)) map.set(key, value);
+  return map;
+}
+
+/** A path with the map as form-encoded query; absent values are written as bare keys. */
+export function locationWithQuery(path: string, map: Readonly<Record<string, FormValue>>): string {
+  const query = encodeForm(map);
+  return query === '' ? path : `${path}?${query}`;
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const whole = /^[+-]?\d+$/;
+
+/** A decimal text as a number; undefined when absent, empty or unreadable. */
+export function readDecimal(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  if (!decimal.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A whole-number text as a number; undefined otherwise. */
+export function readWhole(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  if (!whole.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The text when present and not blank after trimming. */
+export function readNonBlank(text: string | undefined): string | undefined {
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
+/** Raised when a query cannot become its argument record. */
+export class RouteArgsException extends Error {
+  constructor(
+    readonly route: string,
+    readonly missingKeys: readonly string[],
+  ) {
+    super(`The location of ${route} lacks ${missingKeys.map((k) => `"${k}"`).join(', ')}`);
+    this.name = 'RouteArgsException';
+  }
+}
+
+export function requireKeys(route: string, query: QueryMap, keys: readonly string[]): void {
+  const missing = keys.filter((key) => !query.has(key));
+  if (missing.length > 0) throw new RouteArgsException(route, missing);
+}

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useLocation, useNavigate, type Location } from 'react-router';
+import type { AmountEntryPageArgs } from './args/amount_entry_page_args';
+import type { ConfirmationPageArgs } from './args/confirmation_page_args';
+import type { GeneratePinFailedArgs } from './args/generate_pin_failed_args';
+import { locationWithQuery } from './args/query_text';
+import type { TransactionResultPageArgs } from './args/transaction_result_page_args';
+
+export const SendMoneyPaths = {
+  receiverPicker: '/receiver-picker',
+  scanQr: '/receiver-picker/scan-qr',
+  amountEntry: '/receiver-picker/amount-entry',
+  otcInfo: '/receiver-picker/amount-entry/otc-info',
+  confirm: '/receiver-picker/amount-entry/confirm',
+  pinFailed: '/receiver-picker/amount-entry/confirm/pin-failed',
+  transactions: '/receiver-picker/amount-entry/confirm/transactions',
+} as const;
+
+/** What a pushed location carries in memory (never in the location itself). */
+export interface PushedState {
+  readonly pushed: true;
+  readonly record?: unknown;
+}
+
+export function isPushedState(value: unknown): value is PushedState {
+  return (
+    typeof value === 'object' && value !== null && (value as { pushed?: unknown }).pushed === true
+  );
+}
+
+/** Pushes waiting for the user to come back to the location they were made from. */
+const pendingPushes: { fromKey: string; resolve: () => void }[] = [];
+
+/** Settles the pushes made from `location` (it is current again). */
+export function settlePushesReturningTo(location: Location): void {
+  for (let i = pendingPushes.length - 1; i >= 0; i--) {
+    if (pendingPushes[i].fromKey === location.key) pendingPushes.splice(i, 1)[0].resolve();
+  }
+}
+
+/** Settles every push (the journey's pages went away). */
+export function settleAllPushes(): void {
+  for (const push of pendingPushes.splice(0)) push.resolve();
+}
+
+export interface RouteExt {
+  pushToQRScanPage(): Promise<void>;
+  /** Completes when amount entry has been popped. */
+  pushToAmountEntryPage(args: AmountEntryPageArgs): Promise<void>;
+  pushToOtcReceiverPickerPage(args: ConfirmationPageArgs): Promise<void>;
+  pushToConfirmPage(args: ConfirmationPageArgs): Promise<void>;
+  pushToResultPage(args: TransactionResultPageArgs): Promise<void>;
+  pushGeneratePinFailurePage(args: GeneratePinFailedArgs): Promise<void>;
+  /** Back to the page underneath (the parent route when this page was opened directly). */
+  pop(): void;
+  /** Replaces the whole stack with the root page. */
+  goRoot(): void;
+}
+
+/** The navigation operations, for route builders. */
+export function useRouteExt(): RouteExt {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const locationRef = useRef(location);
+  useEffect(() => {
+    locationRef.current = location;
+  });
+
+  const push = useCallback(
+    (to: string, record?: unknown): Promise<void> => {
+      const fromKey = locationRef.current.key;
+      return new Promise<void>((resolve) => {
+        pendingPushes.push({ fromKey, resolve });
+        const state: PushedState = { pushed: true, record };
+        void Promise.resolve(navigate(to, { state })).catch(() => undefined);
+      });
+    },
+    [navigate],
+  );
+
+  return useMemo<RouteExt>(
+    () => ({
+      pushToQRScanPage: () => push(SendMoneyPaths.scanQr),
+      pushToAmountEntryPage: (args) =>
+        push(locationWithQuery(SendMoneyPaths.amountEntry, args.toMap())),
+      pushToOtcReceiverPickerPage: (args) =>
+        push(locationWithQuery(SendMoneyPaths.otcInfo, args.toMap()), args.memory()),
+      pushToConfirmPage: (args) =>
+        push(locationWithQuery(SendMoneyPaths.confirm, args.toMap()), args.memory()),
+      pushToResultPage: (args) => push(SendMoneyPaths.transactions, args),
+      pushGeneratePinFailurePage: (args) => push(SendMoneyPaths.pinFailed, args),
+      pop: () => {
+        const current = locationRef.current;
+        if (isPushedState(current.state)) {
+          void Promise.resolve(navigate(-1)).catch(() => undefined);
+          return;
+        }
+        const parent = current.pathname.replace(/\/[^/]+\/?$/, '') || '/';
+        void Promise.resolve(navigate(parent, { replace: true })).catch(() => undefined);
+      },
+      goRoot: () => {
+        void Promise.resolve(navigate('/', { replace: true })).catch(() => undefined);
+      },
+    }),
+    [navigate, push],
+  );
+}
