@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LumoVelaBridgeImpl } from '../../bridge/lumo_vela_bridge_impl';
+import { locator } from '../../core/di/service_locator';
+import { AppTokens } from '../app_tokens';
+import { lockPortrait, main } from '../main';
+import { ModuleWrapper } from '../module_wrapper';
+
+afterEach(() => {
+  delete window.LumoVelaNative;
+  delete window.LumoVelaModule;
+  LumoVelaBridgeImpl.resetInstance();
+  locator.reset();
+  document.body.innerHTML = '';
+});
+
+function container(): HTMLElement {
+  const root = document.createElement('div');
+  document.body.append(root);
+  return root;
+}
+
+describe('main', () => {
+  it('builds the root with a host that never answers, and registers the very wrapper', async () => {
+    await main(container());
+    expect(screen.getByTestId('home_page')).toBeInTheDocument();
+    expect(ModuleWrapper.get(AppTokens.moduleWrapper)).toBeInstanceOf(ModuleWrapper);
+  });
+
+  it('asks nothing of a native host before its first "setLangCode", then asks for the app info', async () => {
+    const calls: string[] = [];
+    window.LumoVelaNative = {
+      postMessage: (_method: string, argument: string | null) => {
+        calls.push(JSON.parse(argument!).request.handlerFunction);
+        return new Promise<never>(() => undefined);
+      },
+    };
+    await main(container());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(calls).toEqual([]);
+
+    await act(() => window.LumoVelaModule!.call('setLangCode', 'en'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(calls[0]).toBe('_appInfo');
+  });
+});
+
+describe('lockPortrait', () => {
+  it.each([
+    ['refuses later', { lock: vi.fn(() => Promise.reject(new Error('NotSupportedError'))) }],
+    [
+      'refuses at once',
+      {
+        lock: vi.fn(() => {
+          throw new Error('SecurityError');
+        }),
+      },
+    ],
+  ])('asks for portrait and ignores a platform that %s', async (_case, orientation) => {
+    expect(() => lockPortrait(orientation)).not.toThrow();
+    expect(orientation.lock).toHaveBeenCalledWith('portrait');
+  });
+
+  it('does nothing where the platform has no lock', () => {
+    expect(() => lockPortrait(undefined)).not.toThrow();
+    expect(() => lockPortrait({})).not.toThrow();
+  });
+});
