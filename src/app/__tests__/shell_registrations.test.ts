@@ -6,7 +6,7 @@ import { MixpanelAnalyticsServiceImpl } from '../../bridge/analytics/mixpanel_an
 import { BridgeTokens } from '../../bridge/bridge_tokens';
 import { LumoVelaBridgeImpl } from '../../bridge/lumo_vela_bridge_impl';
 import { InMemoryTransport } from '../../bridge/transports/in_memory_transport';
-import { ServiceLocator } from '../../core/di/service_locator';
+import { ServiceLocator, type Token } from '../../core/di/service_locator';
 import { basedNetworkServiceToken, stapiInstanceName } from '../../core/network/network_tokens';
 import { cryptographerToken } from '../../core/security/cryptographer';
 import { AppBloc } from '../app_bloc';
@@ -67,7 +67,7 @@ describe('shell registrations', () => {
   it('builds the host services afresh, all over the one bridge', () => {
     const { locator } = shellLocator();
     const bridge = locator.get(BridgeTokens.lumoVelaBridge);
-    for (const tok of [
+    for (const tok of <Token<unknown>[]>[
       BridgeTokens.accountInfoBridge,
       BridgeTokens.appInfoBridge,
       BridgeTokens.authBridge,
