@@ -161,10 +161,8 @@ describe('user data (classes A and B)', () => {
     ],
     ['a plain error', new Error('boom'), unknown('')],
   ])('balance (class B): %s', async (_case, error, expected) => {
-    const repo: UserRepo = {
-      ...new UserRepoImpl(new UserLocalDataSourceImpl(bridge({}))),
-      getBalanceInfo: () => Promise.reject(error),
-    };
+    const repo: UserRepo = new UserRepoImpl(new UserLocalDataSourceImpl(bridge({})));
+    repo.getBalanceInfo = () => Promise.reject(error);
     const result = await new GetWalletBalanceUseCase(repo).call(GetWalletBalanceParams.instance);
     expect(result.isLeft && result.value.equals(expected)).toBe(true);
   });
