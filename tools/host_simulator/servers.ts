@@ -167,7 +167,7 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves a folder of static files (a built bundle) on http://127.0.0.1:<port>/. */
+/** Serves a folder of static files (a built bundle) on http://127.0.0.1:<port>/ (0: a free port). */
 export async function serveStatic(dir: string, port: number): Promise<RunningServer> {
   const rootDir = resolve(dir);
   const server: Server = createHttpServer((req, res) => {
@@ -198,8 +198,10 @@ export async function serveStatic(dir: string, port: number): Promise<RunningSer
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => ok());
   });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${actualPort}/`,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

@@ -1,0 +1,120 @@
+/**
+ * Browser-test fixtures: each worker gets its own sandbox (middleware and
+ * content service), the module (a built bundle by default, or its Vite dev
+ * server with E2E_MODULE=dev) built for the host simulator's origin, and the
+ * host simulator — all on free loopback ports, stopped when the worker ends.
+ *
+ *   import { test, expect } from './fixtures';
+ *   test('…', async ({ page, workbench, sandbox }) => {
+ *     await openHost(page, workbench);
+ *     const host = hostSim(page);
+ *     await expect(moduleFrame(page).getByTestId('continue_btn')).toBeVisible();
+ *   });
+ */
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect } from '@playwright/test';
+import { startSandbox } from '../tools/sandbox/main';
+import {
+  buildModule,
+  freePort,
+  serveStatic,
+  startHostSimulator,
+  startModuleDevServer,
+  type RunningServer,
+} from '../tools/host_simulator/servers';
+import { SandboxControl } from './helpers';
+
+export interface Workbench {
+  /** The host simulator page, e.g. http://localhost:40123/ */
+  hostUrl: string;
+  hostOrigin: string;
+  /** Where the module is served, e.g. http://127.0.0.1:40124/ */
+  moduleUrl: string;
+  moduleOrigin: string;
+  middlewareUrl: string;
+  contentUrl: string;
+}
+
+interface WorkerFixtures {
+  workbench: Workbench;
+}
+
+interface TestFixtures {
+  /** The sandbox's control API, reset before each test. */
+  sandbox: SandboxControl;
+  /** Set to true in a test (`test.use`) that expects uncaught errors in the page. */
+  allowPageErrors: boolean;
+  /** Uncaught errors and unhandled rejections seen in the host page or the module frame. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  workbench: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture dependencies from this pattern
+    async ({}, provide) => {
+      const running: Array<{ close(): Promise<void> }> = [];
+      let outDir: string | null = null;
+      try {
+        const sandbox = await startSandbox({ middlewarePort: 0, contentPort: 0 });
+        running.push(sandbox);
+        const hostPort = await freePort();
+        const hostOrigin = `http://localhost:${hostPort}`;
+        let moduleServer: RunningServer;
+        if (process.env.E2E_MODULE === 'dev') {
+          moduleServer = await startModuleDevServer({
+            port: await freePort(),
+            hostOrigin,
+            hmr: false,
+          });
+        } else {
+          outDir = await mkdtemp(join(tmpdir(), 'send-money-e2e-'));
+          await buildModule({ outDir, hostOrigin });
+          moduleServer = await serveStatic(outDir, 0);
+        }
+        running.push(moduleServer);
+        const host = await startHostSimulator({
+          port: hostPort,
+          moduleUrl: moduleServer.url,
+          middlewareUrl: sandbox.middlewareUrl,
+          contentUrl: sandbox.contentUrl,
+        });
+        running.push(host);
+        await provide({
+          hostUrl: host.url,
+          hostOrigin,
+          moduleUrl: moduleServer.url,
+          moduleOrigin: new URL(moduleServer.url).origin,
+          middlewareUrl: sandbox.middlewareUrl,
+          contentUrl: sandbox.contentUrl,
+        });
+      } finally {
+        await Promise.allSettled(running.reverse().map((s) => s.close()));
+        if (outDir) await rm(outDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+
+  sandbox: async ({ workbench }, provide) => {
+    const control = new SandboxControl(workbench.middlewareUrl);
+    await control.reset();
+    await provide(control);
+  },
+
+  allowPageErrors: [false, { option: true }],
+
+  pageErrors: [
+    async ({ page, allowPageErrors }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      await provide(errors);
+      if (!allowPageErrors) expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,166 @@
+/** Helpers for browser tests: the module's frame, the host simulator's API and the sandbox's control API. */
+
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { HostStatePatch, LangCode } from '../tools/host_simulator/host_state';
+import type { LogEntry, ScriptedReply, TrafficEntry } from '../tools/host_simulator/host_simulator';
+import type { CallResult } from '../tools/host_simulator/host_channel';
+import type { Fault, RecordedRequest } from '../tools/sandbox/middleware';
+import type { Workbench } from './fixtures';
+
+/** Opens the host simulator page; with `manual` the host sends nothing by itself. */
+export async function openHost(
+  page: Page,
+  workbench: Workbench,
+  options: { manual?: boolean } = {},
+): Promise<void> {
+  const url = new URL(workbench.hostUrl);
+  if (options.manual) url.searchParams.set('manual', '1');
+  await page.goto(url.href);
+  await page.waitForFunction(() => window.hostSimulator !== undefined);
+}
+
+/** The module inside the host's phone frame, for locators. */
+export function moduleFrame(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="module-frame"]');
+}
+
+/** The module frame itself (for evaluating code in it), once it has loaded. */
+export async function moduleFrameHandle(page: Page, workbench: Workbench): Promise<Frame> {
+  const element = await page.waitForSelector('[data-testid="module-frame"]', { state: 'attached' });
+  for (;;) {
+    const frame = await element.contentFrame();
+    if (frame && frame.url().startsWith(workbench.moduleUrl)) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Calls into `window.hostSimulator` of the host page. */
+export function hostSim(page: Page) {
+  const call = <T>(method: keyof Window['hostSimulator'], ...args: unknown[]): Promise<T> =>
+    page.evaluate(
+      ([m, a]) => {
+        const api = window.hostSimulator as unknown as Record<string, (...x: unknown[]) => unknown>;
+        return api[m as string](...(a as unknown[])) as T;
+      },
+      [method, args] as const,
+    ) as Promise<T>;
+  return {
+    setLangCode: (code: LangCode) => call<CallResult>('setLangCode', code),
+    setRouteName: (path: string | null) => call<CallResult>('setRouteName', path),
+    configure: (patch: HostStatePatch) => call<unknown>('configure', patch),
+    respondNext: (handler: string, reply: ScriptedReply) =>
+      call<void>('respondNext', handler, reply),
+    release: (handler: string, reply?: ScriptedReply) => call<boolean>('release', handler, reply),
+    log: () => call<LogEntry[]>('log'),
+    messages: () => call<TrafficEntry[]>('messages'),
+    analytics: () =>
+      call<Array<{ handler: string; data: Record<string, unknown> | null }>>('analytics'),
+    expireToken: () => call<void>('expireToken'),
+    reset: () => call<void>('reset'),
+    reload: () => call<void>('reload'),
+    /** Resolves with the first logged request to `handler` (waiting for it to arrive). */
+    async waitForRequest(handler: string): Promise<LogEntry> {
+      await page.waitForFunction(
+        (h) => window.hostSimulator.log().some((e) => e.handler === h),
+        handler,
+      );
+      return (await this.log()).find((e) => e.handler === handler)!;
+    },
+  };
+}
+
+export type HostSimHandle = ReturnType<typeof hostSim>;
+
+/**
+ * Sends one host request from inside the module frame, over the real channel,
+ * as the module's bridge would, and resolves with the host's answer envelope.
+ * Useful for exercising the host simulator itself.
+ */
+export async function callHostFromModule(
+  page: Page,
+  workbench: Workbench,
+  handler: string,
+  data: Record<string, unknown> | null = null,
+): Promise<{ kind: string; result?: string | null; error?: { code: string; message: string } }> {
+  const frame = await moduleFrameHandle(page, workbench);
+  return frame.evaluate(
+    ({ hostOrigin, handler, data }) =>
+      new Promise((resolve) => {
+        const id = `e2e-${crypto.randomUUID()}`;
+        const onMessage = (event: MessageEvent) => {
+          if (event.source !== window.parent || event.data?.id !== id) return;
+          window.removeEventListener('message', onMessage);
+          resolve(event.data);
+        };
+        window.addEventListener('message', onMessage);
+        const request = {
+          requestTransactionId: crypto.randomUUID(),
+          handlerFunction: handler,
+          handlerType: 'function',
+          clientId: null,
+          data,
+        };
+        window.parent.postMessage(
+          {
+            channel: 'lumo_vela_bridge',
+            kind: 'call',
+            id,
+            method: 'postMessage',
+            arg: JSON.stringify({ request }),
+          },
+          hostOrigin,
+        );
+      }),
+    { hostOrigin: workbench.hostOrigin, handler, data },
+  );
+}
+
+/** The host's decoded answer ("response") of an envelope from `callHostFromModule`. */
+export function hostResponse(envelope: { result?: string | null }): {
+  data?: Record<string, unknown>;
+  error?: { code: string; message: string };
+} {
+  return (JSON.parse(envelope.result ?? 'null') as { response: never }).response;
+}
+
+/** The sandbox middleware's control API. */
+export class SandboxControl {
+  constructor(readonly middlewareUrl: string) {}
+
+  private async send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.middlewareUrl}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`${method} ${path}: HTTP ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  /** Every middleware request received since the last reset, in order. */
+  requests(): Promise<RecordedRequest[]> {
+    return this.send('GET', '/__sandbox/requests');
+  }
+
+  /** Back to the seeded ledger, tokens and PIN attempts; forgets recorded requests and faults. */
+  async reset(): Promise<void> {
+    await this.send('POST', '/__sandbox/reset');
+  }
+
+  /** A one-shot fault for the next request to `fault.path`. */
+  async next(fault: Fault): Promise<void> {
+    await this.send('POST', '/__sandbox/next', fault);
+  }
+
+  async balance(): Promise<number> {
+    return (await this.send<{ balance: number }>('GET', '/__sandbox/balance')).balance;
+  }
+
+  async setBalance(balance: number): Promise<void> {
+    await this.send('POST', '/__sandbox/balance', { balance });
+  }
+}
