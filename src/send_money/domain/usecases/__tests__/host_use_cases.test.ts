@@ -92,10 +92,8 @@ describe('session use cases (class C)', () => {
     ['a network exception', new ServerException('x'), unknown(String(new ServerException('x')))],
     ['a plain error', new Error('boom'), unknown('Error: boom')],
   ])('%s', async (_case, error, expected) => {
-    const repo: AuthRepo = {
-      ...authRepo(authBridge()),
-      sessionExpired: () => Promise.reject(error),
-    };
+    const repo: AuthRepo = authRepo(authBridge());
+    repo.sessionExpired = () => Promise.reject(error);
     const result = await new SessionExpiredUseCase(repo).call(SessionExpiredParams.instance);
     expect(result.isLeft && result.value.equals(expected)).toBe(true);
   });
