@@ -5,14 +5,28 @@ import { AmountEntryCubit } from '../send_money/presentation/amount_entry/amount
 import { AmountEntryCubitToken } from '../send_money/presentation/amount_entry/amount_entry_cubit_token';
 import {
   BalanceCubitToken,
+  OtcReceiverInfoCubitToken,
   ReceiverPickerCubitToken,
+  SendMoneyCubitToken,
   UserInfoCubitToken,
 } from '../send_money/presentation/cubit_tokens';
+import { SendMoneyCubit } from '../send_money/presentation/confirmation/send_money_cubit';
+import { OtcReceiverInfoCubit } from '../send_money/presentation/otc_receiver/otc_receiver_info_cubit';
+import { config } from './config';
 import { BalanceCubit } from '../send_money/presentation/cubits/balance_cubit';
 import { UserInfoCubit } from '../send_money/presentation/cubits/user_info_cubit';
 import { ReceiverPickerCubit } from '../send_money/presentation/receiver_picker/receiver_picker_cubit';
 import {
   CheckBeneficiaryUseCaseToken,
+  GenerateUserPinUseCaseToken,
+  GetNrcInfoUseCaseToken,
+  PlaySoundUseCaseToken,
+  PlayVibrateUseCaseToken,
+  SaveRecentUseCaseToken,
+  SendMoneyToMaUseCaseToken,
+  SendMoneyToOtcUseCaseToken,
+  ShareFileUseCaseToken,
+  ShareImageToGalleryUseCaseToken,
   DeleteRecentUseCaseToken,
   GetDenominationsUseCaseToken,
   GetFeeUseCaseToken,
@@ -63,6 +77,35 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
   locator.registerFactory(
     UserInfoCubitToken,
     () => new UserInfoCubit(locator.get(GetUserInfoUseCaseToken)),
+  );
+  locator.registerFactory(
+    OtcReceiverInfoCubitToken,
+    () =>
+      new OtcReceiverInfoCubit(
+        locator.get(GetNrcInfoUseCaseToken),
+        analytics(AnalyticsServiceName.mixpanel),
+      ),
+  );
+  locator.registerFactory(
+    SendMoneyCubitToken,
+    () =>
+      new SendMoneyCubit(
+        locator.get(SendMoneyToMaUseCaseToken),
+        locator.get(SendMoneyToOtcUseCaseToken),
+        locator.get(ShareFileUseCaseToken),
+        locator.get(ShareImageToGalleryUseCaseToken),
+        locator.get(PlaySoundUseCaseToken),
+        locator.get(PlayVibrateUseCaseToken),
+        locator.get(GetUserSettingUseCaseToken),
+        locator.get(SaveRecentUseCaseToken),
+        locator.get(GenerateUserPinUseCaseToken),
+        locator.get(GetUserInfoUseCaseToken),
+        analytics(AnalyticsServiceName.mixpanel),
+        analytics(AnalyticsServiceName.adjust),
+        analytics(AnalyticsServiceName.google),
+        analytics(AnalyticsServiceName.insider),
+        config.adjustEventToken,
+      ),
   );
   return locator;
 }

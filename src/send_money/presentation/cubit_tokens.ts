@@ -1,9 +1,13 @@
 import { token } from '../../core/di/service_locator';
 import type { BalanceCubit } from './cubits/balance_cubit';
 import type { UserInfoCubit } from './cubits/user_info_cubit';
+import type { SendMoneyCubit } from './confirmation/send_money_cubit';
+import type { OtcReceiverInfoCubit } from './otc_receiver/otc_receiver_info_cubit';
 import type { ReceiverPickerCubit } from './receiver_picker/receiver_picker_cubit';
 
 // Locator keys of the send-money state holders (every one a factory).
 export const BalanceCubitToken = token<BalanceCubit>('BalanceCubit');
 export const ReceiverPickerCubitToken = token<ReceiverPickerCubit>('ReceiverPickerCubit');
 export const UserInfoCubitToken = token<UserInfoCubit>('UserInfoCubit');
+export const SendMoneyCubitToken = token<SendMoneyCubit>('SendMoneyCubit');
+export const OtcReceiverInfoCubitToken = token<OtcReceiverInfoCubit>('OtcReceiverInfoCubit');

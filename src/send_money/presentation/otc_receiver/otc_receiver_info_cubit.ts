@@ -1,0 +1,54 @@
+import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
+import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
+import { Cubit } from '../../../core/state/cubit';
+import type { UseCase } from '../../../core/use_case';
+import { Nrc } from '../../domain/entities/nrc';
+import type { NrcInfo } from '../../domain/entities/nrc_info';
+import { GetNrcInfoParams } from '../../domain/usecases/get_nrc_info_use_case';
+import {
+  OtcReceiverInfoFailedState,
+  OtcReceiverInfoState,
+  OtcReceiverInfoSuccessState,
+} from './otc_receiver_info_state';
+
+/** The NRC tables of the over-the-counter form. */
+export class OtcReceiverInfoCubit extends Cubit<OtcReceiverInfoState> {
+  constructor(
+    private readonly _getNrcInfo: UseCase<NrcInfo, GetNrcInfoParams>,
+    private readonly _mixpanel: AnalyticsService,
+  ) {
+    super(new OtcReceiverInfoState());
+  }
+
+  async loadNrcInfo(): Promise<void> {
+    const result = await this._getNrcInfo.call(GetNrcInfoParams.instance);
+    this.emit(
+      result.isRight
+        ? new OtcReceiverInfoSuccessState(result.value)
+        : new OtcReceiverInfoFailedState(result.value),
+    );
+  }
+
+  /** An NRC whose codes hold all three written forms. */
+  getNrcWithLocalization(
+    region: string,
+    township: string,
+    type: string,
+    number: string,
+    nrcInfo: NrcInfo,
+  ): Nrc {
+    const regionCode = nrcInfo.getRegionCodeWithLocalization(region);
+    return new Nrc(
+      regionCode,
+      nrcInfo.getTownshipCodeWithLocalization(regionCode, township),
+      nrcInfo.getCitizenCodeWithLocalization(type),
+      number,
+    );
+  }
+
+  trackAnalyticSendMoneyRecipientOtcInfo(): void {
+    void this._mixpanel.trackEventProperties('Send Money Recipient OTC Info', {
+      Source: AnalyticValuesUtil.source,
+    });
+  }
+}
