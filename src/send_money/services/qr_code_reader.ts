@@ -22,12 +22,21 @@ interface NativeBarcodeDetectorClass {
 }
 
 let wasmLocation: string = zxingReaderWasmUrl;
+let wasmBinary: ArrayBuffer | undefined;
 let nativeDetector: Promise<NativeBarcodeDetector | undefined> | undefined;
 let zxingReader: Promise<typeof import('zxing-wasm/reader')> | undefined;
 
-/** Where the reader's .wasm file is loaded from; set before the first decode (tests point it at the file). */
-export function setQrReaderWasmLocation(location: string): void {
-  wasmLocation = location;
+/**
+ * Where the reader's .wasm comes from: a URL, or its bytes where there is
+ * nothing to fetch it from (Node). Takes effect only before the first decode.
+ */
+export function setQrReaderWasmSource(source: { url: string } | { binary: ArrayBuffer }): void {
+  if ('url' in source) {
+    wasmLocation = source.url;
+    wasmBinary = undefined;
+  } else {
+    wasmBinary = source.binary;
+  }
 }
 
 function findNativeDetector(): Promise<NativeBarcodeDetector | undefined> {
@@ -49,6 +58,7 @@ function loadZxing(): Promise<typeof import('zxing-wasm/reader')> {
   zxingReader ??= import('zxing-wasm/reader').then(async (reader) => {
     await reader.prepareZXingModule({
       overrides: {
+        ...(wasmBinary ? { wasmBinary } : {}),
         locateFile: (path: string, prefix: string) =>
           path.endsWith('.wasm') ? wasmLocation : prefix + path,
       },
