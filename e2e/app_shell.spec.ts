@@ -1,0 +1,113 @@
+import {
+  globalDefaultTable,
+  sendMoneyDefaultTable,
+} from '../src/core/localization/defaults/default_tables';
+import { expect, test } from './fixtures';
+import { hostSim, moduleFrame, moduleFrameHandle, openHost } from './helpers';
+
+const texts = (table: typeof globalDefaultTable, key: string) =>
+  table.find((entry) => entry.key === key)!.texts;
+
+// Texts the receiver picker shows, with their key.
+const pickerTexts = [
+  texts(sendMoneyDefaultTable, 'sm_header'),
+  texts(sendMoneyDefaultTable, 'sm_btn_contact'),
+  texts(sendMoneyDefaultTable, 'sm_btn_scan'),
+  texts(globalDefaultTable, 'g_balance'),
+];
+
+test.describe('app shell', () => {
+  test('before any host call the home page is transparent and the overlay is gone', async ({
+    page,
+    workbench,
+  }) => {
+    await openHost(page, workbench, { manual: true });
+    const frame = await moduleFrameHandle(page, workbench);
+    const module = moduleFrame(page);
+    await expect(module.getByTestId('home_page')).toBeAttached();
+    // The first translation loads answer at once while the bridge is closed.
+    await expect(module.getByTestId('loading_overlay')).toHaveCount(0);
+    await expect(module.getByTestId('home_page')).toBeEmpty();
+    const backgrounds = await frame.evaluate(() =>
+      ['html', 'body', '#root', '[data-testid="home_page"]'].map(
+        (selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor,
+      ),
+    );
+    expect(backgrounds).toEqual(Array(4).fill('rgba(0, 0, 0, 0)'));
+    const host = hostSim(page);
+    expect((await host.log()).filter((e) => e.handler === '_getLocalization')).toEqual([]);
+  });
+
+  test('"setRouteName" opens the route, and the same route again does not navigate', async ({
+    page,
+    workbench,
+  }) => {
+    await openHost(page, workbench, { manual: true });
+    const frame = await moduleFrameHandle(page, workbench);
+    const module = moduleFrame(page);
+    const host = hostSim(page);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName('/receiver-picker');
+    await expect(module.getByTestId('scan_btn')).toBeVisible();
+
+    // Leave the picker inside the module, then repeat the host's route.
+    // Pages stack: the picker stays below the scanner, made inert.
+    const pages = module.locator('.ui-page');
+    await module.getByTestId('scan_btn').click();
+    await expect(pages).toHaveCount(2);
+    await expect(pages.first()).toHaveAttribute('inert');
+    await host.setRouteName('/receiver-picker');
+    await frame.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+    await expect(pages).toHaveCount(2);
+    await expect(pages.first()).toHaveAttribute('inert');
+  });
+
+  test('"setLangCode" "my" and "zw" switch every module text', async ({ page, workbench }) => {
+    await openHost(page, workbench, { manual: true });
+    await moduleFrameHandle(page, workbench);
+    const module = moduleFrame(page);
+    const host = hostSim(page);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName('/receiver-picker');
+    for (const text of pickerTexts) await expect(module.getByText(text.en).first()).toBeVisible();
+
+    for (const code of ['my', 'zw'] as const) {
+      await host.setLangCode(code);
+      for (const text of pickerTexts) {
+        await expect(module.getByText(text[code], { exact: true }).first()).toBeVisible();
+      }
+      for (const text of pickerTexts) {
+        await expect(module.getByText(text.en, { exact: true })).toHaveCount(0);
+      }
+    }
+    const root = module.locator('.zave-diz-app');
+    await expect(root).toHaveAttribute('data-locale', 'zw');
+    expect(await root.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Zawgyi-One');
+  });
+
+  test('a host text for "g_balance" wins over the default', async ({ page, workbench }) => {
+    await openHost(page, workbench, { manual: true });
+    await moduleFrameHandle(page, workbench);
+    const module = moduleFrame(page);
+    const host = hostSim(page);
+    await host.configure({
+      localization: [{ langCode: 'en', feature: 'g', key: 'g_balance', value: 'Money left' }],
+    });
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName('/receiver-picker');
+    await expect(module.getByText('Money left')).toBeVisible();
+    await expect(module.getByText(texts(sendMoneyDefaultTable, 'sm_header').en)).toBeVisible();
+  });
+
+  test('a module loaded with "#route=" opens that route first', async ({ page, workbench }) => {
+    await openHost(page, workbench, { manual: true });
+    await moduleFrameHandle(page, workbench);
+    await page.evaluate((url) => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="module-frame"]')!;
+      frame.src = `${url}?reload=1#route=${encodeURIComponent('/receiver-picker')}`;
+    }, workbench.moduleUrl);
+    await expect(moduleFrame(page).getByTestId('scan_btn')).toBeVisible();
+  });
+});
