@@ -48,7 +48,11 @@ describe('prefetching lazy routes', () => {
         {
           path: '/',
           children: [
-            { path: 'a', lazy: load('a', true), children: [{ path: 'b', lazy: load('b') }] },
+            {
+              path: 'a',
+              lazy: load('a', true) as never,
+              children: [{ path: 'b', lazy: load('b') as never }],
+            },
             { path: 'c', lazy: { Component: load('c') } },
           ],
         },
