@@ -53,7 +53,7 @@ describe('prefetching lazy routes', () => {
               lazy: load('a', true) as never,
               children: [{ path: 'b', lazy: load('b') as never }],
             },
-            { path: 'c', lazy: { Component: load('c') } },
+            { path: 'c', lazy: { Component: load('c') as never } },
           ],
         },
       ],
