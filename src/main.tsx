@@ -1,3 +1,5 @@
 import { main } from './app/main';
 
-void main();
+main().catch((error: unknown) => {
+  console.error('The module could not start:', error instanceof Error ? error.message : error);
+});
