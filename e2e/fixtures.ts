@@ -49,7 +49,11 @@ interface TestFixtures {
   allowPageErrors: boolean;
   /** Uncaught errors and unhandled rejections seen in the host page or the module frame. */
   pageErrors: string[];
+  /** Requests to anything but this machine; they are refused, and a test that made one fails. */
+  outsideRequests: string[];
 }
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   workbench: [
@@ -112,6 +116,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
       await provide(errors);
       if (!allowPageErrors) expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  outsideRequests: [
+    async ({ context }, provide) => {
+      const outside: string[] = [];
+      await context.route(
+        (url) => url.protocol.startsWith('http') && !LOOPBACK.has(url.hostname),
+        (route) => {
+          outside.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await provide(outside);
+      expect(outside, 'requests to servers outside this machine').toEqual([]);
     },
     { auto: true },
   ],
