@@ -1,6 +1,7 @@
-import { right, type Either } from '../../../core/either';
+import { left, right, type Either } from '../../../core/either';
 import type { Failure } from '../../../core/network/failure';
 import type { UseCase } from '../../../core/use_case';
+import { textOf, unknownFailure } from './use_case_guard';
 
 export class PlayVibrateParams {
   /** The transfer passes 500. */
@@ -8,15 +9,21 @@ export class PlayVibrateParams {
 }
 
 /**
- * One vibration, no pattern. Not guarded: an error of the vibration facility
- * reaches the caller. A browser without vibration simply does not vibrate.
+ * One vibration of the given length, no pattern. A browser without vibration
+ * simply does not vibrate; an error of the vibration facility is reported as
+ * an unknown failure rather than raised, so a caller that ignores the result
+ * never leaves a rejected promise behind.
  */
 export class PlayVibrateUseCase implements UseCase<void, PlayVibrateParams> {
   async call(params: PlayVibrateParams): Promise<Either<Failure, void>> {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
-      navigator.vibrate(params.durationMs);
+    try {
+      if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+        navigator.vibrate(params.durationMs);
+      }
+      return right(undefined);
+    } catch (error) {
+      return left(unknownFailure(textOf(error)));
     }
-    return right(undefined);
   }
 }
 
