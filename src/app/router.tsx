@@ -126,15 +126,15 @@ const whenIdle: IdleScheduler = (task) => {
 };
 
 /**
- * Fetches the code of every lazy route ahead of use, one at a time while the
- * page is idle, so that no tap waits on a download. Failures are left for the
- * router to meet (and report) when the route is really opened.
+ * Runs the loaders one at a time while the page is idle, so that code is
+ * fetched ahead of use and no tap waits on a download. A failing loader is
+ * left for its real use to meet (and report).
  */
-export function prefetchLazyRoutesWhenIdle(
-  routes: readonly RouteObject[],
+export function prefetchWhenIdle(
+  loaders: readonly LazyLoader[],
   schedule: IdleScheduler = whenIdle,
 ): void {
-  const queue = lazyLoadersOf(routes);
+  const queue = [...loaders];
   const next = () => {
     const load = queue.shift();
     if (!load) return;
@@ -144,4 +144,12 @@ export function prefetchLazyRoutesWhenIdle(
       .finally(() => schedule(next));
   };
   schedule(next);
+}
+
+/** Fetches the code of every lazy route ahead of use. */
+export function prefetchLazyRoutesWhenIdle(
+  routes: readonly RouteObject[],
+  schedule: IdleScheduler = whenIdle,
+): void {
+  prefetchWhenIdle(lazyLoadersOf(routes), schedule);
 }

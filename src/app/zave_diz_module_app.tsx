@@ -11,7 +11,7 @@ import { AppBloc } from './app_bloc';
 import { AppTokens } from './app_tokens';
 import { LoadingOverlay } from './loading_overlay';
 import { ModuleWrapper } from './module_wrapper';
-import { moduleRouter, toModulePath, type ModuleRouter } from './router';
+import { moduleRouter, prefetchWhenIdle, toModulePath, type ModuleRouter } from './router';
 import { SendMoneyColorsProvider } from './send_money_colors';
 import { documentLanguageOf, themeStyleFor } from './theme';
 
@@ -130,6 +130,11 @@ export function ZaveDizModuleApp({ wrapper, router: given }: ZaveDizModuleAppPro
 
   useEffect(() => {
     document.title = 'Send Money';
+    // The loader animation's player, for the waiting dialogs of later pages.
+    prefetchWhenIdle([
+      () => import('lottie-web/build/player/lottie_light'),
+      () => import('../send_money/presentation/assets/animations/loader-dots-light.json'),
+    ]);
   }, []);
 
   const shell = (
