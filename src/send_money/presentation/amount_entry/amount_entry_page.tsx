@@ -267,134 +267,133 @@ function AmountEntryView({
   };
 
   return (
-    <BackgroundScaffold>
-      <PageSheet>
-        <div
-          data-testid="amount_entry_page"
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-            <div
-              style={card}
-              data-testid="receiver_amount_card"
-              data-value={overBalance ? 'over_balance' : 'ok'}
-            >
-              <ReceiverInfoItem
-                name={args.name}
-                phoneNo={args.phoneNo}
-                status={args.status}
-                showToLabel
-                onNext={leave}
-              />
-              <div style={{ fontSize: 14, fontWeight: 600, color: '#222222' }}>
-                {t(GlobalTranslationKeys.enterAmountLabel)}
-              </div>
-              <AmountInput
-                controller={amountController}
-                focusNode={amountFocus}
-                overBalance={overBalance}
-                validator={(text) => {
-                  if (state.enableSendMoneyLoan !== false) return undefined;
-                  return balance < (amountOf(text) ?? 0)
-                    ? t(GlobalTranslationKeys.insufficientBalanceErrMsg)
-                    : undefined;
-                }}
-                suffixText={t(GlobalTranslationKeys.ks)}
-                onPointerDown={() => {
-                  hadFocusAtTap.current = amountFocus.hasFocus;
-                }}
-                onTap={() => {
-                  if (hadFocusAtTap.current) return;
-                  openKeyPad();
-                  setAmountSource('Manual');
-                }}
-                onClear={() => {
-                  setAmountSource('Retyped');
-                  amountController.value = { text: '', selection: collapsed(0) };
-                }}
-              />
-              {state.dominations.length > 0 && (
-                <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
-                  {state.dominations.map((preset, i) => (
-                    <button
-                      key={`${i}-${preset}`}
-                      type="button"
-                      data-testid={`denomination_item_${i}`}
-                      data-value={preset === amount ? 'selected' : 'unselected'}
-                      aria-pressed={preset === amount}
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={() => onPreset(preset)}
-                      style={{
-                        flex: 'none',
-                        padding: '6px 14px',
-                        borderRadius: 16,
-                        border: '1px solid #CCCCCC',
-                        background: preset === amount ? '#FFFFFF' : 'transparent',
-                        font: 'inherit',
-                        fontSize: 14,
-                        fontWeight: 600,
-                        color: '#222222',
-                        cursor: 'pointer',
-                        touchAction: 'manipulation',
-                      }}
-                    >
-                      {toCurrency(preset)}
-                    </button>
-                  ))}
+    <div data-testid="amount_entry_page" style={{ height: '100%' }}>
+      <BackgroundScaffold>
+        <PageSheet>
+          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+            <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+              <div
+                style={card}
+                data-testid="receiver_amount_card"
+                data-value={overBalance ? 'over_balance' : 'ok'}
+              >
+                <ReceiverInfoItem
+                  name={args.name}
+                  phoneNo={args.phoneNo}
+                  status={args.status}
+                  showToLabel
+                  onNext={leave}
+                />
+                <div style={{ fontSize: 14, fontWeight: 600, color: '#222222' }}>
+                  {t(GlobalTranslationKeys.enterAmountLabel)}
                 </div>
+                <AmountInput
+                  controller={amountController}
+                  focusNode={amountFocus}
+                  overBalance={overBalance}
+                  validator={(text) => {
+                    if (state.enableSendMoneyLoan !== false) return undefined;
+                    return balance < (amountOf(text) ?? 0)
+                      ? t(GlobalTranslationKeys.insufficientBalanceErrMsg)
+                      : undefined;
+                  }}
+                  suffixText={t(GlobalTranslationKeys.ks)}
+                  onPointerDown={() => {
+                    hadFocusAtTap.current = amountFocus.hasFocus;
+                  }}
+                  onTap={() => {
+                    if (hadFocusAtTap.current) return;
+                    openKeyPad();
+                    setAmountSource('Manual');
+                  }}
+                  onClear={() => {
+                    setAmountSource('Retyped');
+                    amountController.value = { text: '', selection: collapsed(0) };
+                  }}
+                />
+                {state.dominations.length > 0 && (
+                  <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
+                    {state.dominations.map((preset, i) => (
+                      <button
+                        key={`${i}-${preset}`}
+                        type="button"
+                        data-testid={`denomination_item_${i}`}
+                        data-value={preset === amount ? 'selected' : 'unselected'}
+                        aria-pressed={preset === amount}
+                        onMouseDown={(e) => e.preventDefault()}
+                        onClick={() => onPreset(preset)}
+                        style={{
+                          flex: 'none',
+                          padding: '6px 14px',
+                          borderRadius: 16,
+                          border: '1px solid #CCCCCC',
+                          background: preset === amount ? '#FFFFFF' : 'transparent',
+                          font: 'inherit',
+                          fontSize: 14,
+                          fontWeight: 600,
+                          color: '#222222',
+                          cursor: 'pointer',
+                          touchAction: 'manipulation',
+                        }}
+                      >
+                        {toCurrency(preset)}
+                      </button>
+                    ))}
+                  </div>
+                )}
+              </div>
+              <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+                <ReceivingMethodBar selected={type} enabled={isActive} onTap={onMethodTap} />
+                {type === ReceiverAccountType.account && <NoteField controller={noteController} />}
+              </div>
+            </div>
+            <div
+              style={{
+                padding: '8px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 8,
+              }}
+            >
+              {showWarning && (
+                <DismissableAlertMessage
+                  message={warningText}
+                  onCreated={(handle) => {
+                    warning.current = handle;
+                  }}
+                />
               )}
-            </div>
-            <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <ReceivingMethodBar selected={type} enabled={isActive} onTap={onMethodTap} />
-              {type === ReceiverAccountType.account && <NoteField controller={noteController} />}
-            </div>
-          </div>
-          <div
-            style={{
-              padding: '8px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 8,
-            }}
-          >
-            {showWarning && (
-              <DismissableAlertMessage
-                message={warningText}
-                onCreated={(handle) => {
-                  warning.current = handle;
-                }}
+              <MainButton
+                title={t(SendMoneyTranslationKeys.continueBtn)}
+                semanticsLabel="continue_btn"
+                enabled={continueEnabled}
+                onTap={() => void cubit.calculateFees(amountOf(amountController.text) ?? 0, type)}
               />
-            )}
-            <MainButton
-              title={t(SendMoneyTranslationKeys.continueBtn)}
-              semanticsLabel="continue_btn"
-              enabled={continueEnabled}
-              onTap={() => void cubit.calculateFees(amountOf(amountController.text) ?? 0, type)}
-            />
+            </div>
           </div>
-        </div>
-        {keyPadOpened.current && (
-          <div
-            data-testid="key_pad_sheet"
-            data-value={sheetOpen ? 'open' : 'closed'}
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}
-          >
-            <LayoutAnim visibility={keyPadController.keyboardVisibilityState}>
-              <KeyPad
-                controller={keyPadController}
-                layout={KeyboardLayout.decimalWithTick}
-                onDone={() => {
-                  amountFocus.unfocus();
-                  closeSheet();
-                }}
-                onDispose={() => amountFocus.unfocus()}
-              />
-            </LayoutAnim>
-          </div>
-        )}
-      </PageSheet>
-    </BackgroundScaffold>
+          {keyPadOpened.current && (
+            <div
+              data-testid="key_pad_sheet"
+              data-value={sheetOpen ? 'open' : 'closed'}
+              style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}
+            >
+              <LayoutAnim visibility={keyPadController.keyboardVisibilityState}>
+                <KeyPad
+                  controller={keyPadController}
+                  layout={KeyboardLayout.decimalWithTick}
+                  onDone={() => {
+                    amountFocus.unfocus();
+                    closeSheet();
+                  }}
+                  onDispose={() => amountFocus.unfocus()}
+                />
+              </LayoutAnim>
+            </div>
+          )}
+        </PageSheet>
+      </BackgroundScaffold>
+    </div>
   );
 }
 

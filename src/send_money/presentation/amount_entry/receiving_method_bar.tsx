@@ -43,7 +43,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
   return (
     <div
       role="radiogroup"
-      aria-disabled={!enabled}
+      data-enabled={enabled}
       style={{ display: 'flex', gap: 8, padding: 4, borderRadius: 12, background: '#EEEEEE' }}
     >
       {receivingMethods.map((method) => {
