@@ -182,3 +182,22 @@ test.describe('amount entry', () => {
     await expect(amount(frame)).toHaveValue('7');
   });
 });
+
+test.describe('amount keypad on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 900 } });
+
+  test('one tap types one digit and the field keeps the focus', async ({ page, workbench }) => {
+    const frame = await openAmountEntry(page, workbench);
+    for (const digit of '1205') {
+      await frame.locator(`[data-testid="key_pad_item"][data-value="${digit}"]`).tap();
+    }
+    await expect(amount(frame)).toHaveValue('1,205');
+    await expect(amount(frame)).toBeFocused();
+    await frame.locator('[data-testid="key_pad_item"][data-value="delete"]').tap();
+    await expect(amount(frame)).toHaveValue('120');
+    const touchAction = await frame
+      .locator('[data-testid="key_pad_item"][data-value="5"]')
+      .evaluate((el) => getComputedStyle(el).touchAction);
+    expect(touchAction).toBe('manipulation');
+  });
+});
