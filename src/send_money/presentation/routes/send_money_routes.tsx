@@ -88,20 +88,22 @@ export interface TransactionResultPageProps {
   args: TransactionResultPageArgs;
   createCubit: () => AnyCubit;
   onBackToHome: () => Promise<void>;
+  onBack: () => void;
 }
 export interface GeneratePinFailedPageProps {
   args: GeneratePinFailedArgs;
   onBackToHome: () => Promise<void>;
+  onBack: () => void;
 }
 
 // Later pages load on first use, each from its own file when it exists.
 const pageModules = import.meta.glob<Record<string, unknown>>([
   '../qr_scanner/qr_scanner_page.tsx',
   '../amount_entry/amount_entry_page.tsx',
-  '../otc_receiver_picker/otc_receiver_picker_page.tsx',
+  '../otc_receiver/otc_receiver_picker_page.tsx',
   '../confirmation/send_money_confirmation_page.tsx',
   '../transaction_result/transaction_result_page.tsx',
-  '../transaction_result/generate_pin_failed_page.tsx',
+  '../pin_failed/generate_pin_failed_page.tsx',
 ]);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -331,7 +333,7 @@ function OtcInfoRoute() {
   const route = useRouteExt();
   const args = useConfirmationArgs();
   const Page = lazyPage<OtcReceiverPickerPageProps>(
-    '../otc_receiver_picker/otc_receiver_picker_page.tsx',
+    '../otc_receiver/otc_receiver_picker_page.tsx',
     'OtcReceiverPickerPage',
   );
   let page: ReactNode;
@@ -389,7 +391,7 @@ function InMemoryRoute<T>({
 }: {
   callbacks: SendMoneyRouteCallbacks;
   record: (value: unknown) => value is T;
-  render: (args: T, onBackToHome: () => Promise<void>) => ReactNode;
+  render: (args: T, onBackToHome: () => Promise<void>, onBack: () => void) => ReactNode;
   name: string;
 }) {
   const location = useLocation();
@@ -397,7 +399,7 @@ function InMemoryRoute<T>({
   const value = isPushedState(location.state) ? location.state.record : undefined;
   const onBackToHome = () => leaveThen(callbacks.onBackToHome, route);
   const page = record(value) ? (
-    render(value, onBackToHome)
+    render(value, onBackToHome, route.pop)
   ) : (
     <RouteErrorPage onBack={route.pop} detail={`${name} opens only from within the journey`} />
   );
@@ -414,13 +416,14 @@ function TransactionsRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }
       callbacks={callbacks}
       name="The result page"
       record={(v): v is TransactionResultPageArgs => v instanceof TransactionResultPageArgs}
-      render={(args, onBackToHome) =>
+      render={(args, onBackToHome, onBack) =>
         Page ? (
           <Lazy>
             <Page
               args={args}
               createCubit={cubitByName('SendMoneyCubit')}
               onBackToHome={onBackToHome}
+              onBack={onBack}
             />
           </Lazy>
         ) : (
@@ -437,7 +440,7 @@ function TransactionsRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }
 
 function PinFailedRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }) {
   const Page = lazyPage<GeneratePinFailedPageProps>(
-    '../transaction_result/generate_pin_failed_page.tsx',
+    '../pin_failed/generate_pin_failed_page.tsx',
     'GeneratePinFailedPage',
   );
   return (
@@ -445,10 +448,10 @@ function PinFailedRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }) {
       callbacks={callbacks}
       name="The PIN failure page"
       record={(v): v is GeneratePinFailedArgs => v instanceof GeneratePinFailedArgs}
-      render={(args, onBackToHome) =>
+      render={(args, onBackToHome, onBack) =>
         Page ? (
           <Lazy>
-            <Page args={args} onBackToHome={onBackToHome} />
+            <Page args={args} onBackToHome={onBackToHome} onBack={onBack} />
           </Lazy>
         ) : (
           <PlaceholderPage

@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
+import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
+import { rowLabelStyle, rowStyle, rowValueStyle } from './row_styles';
+
+/** A large amount with a small raised currency unit (the confirmation's amount and fee). */
+export function ConfirmAmountRowItem({
+  amount,
+  label,
+  style,
+  semanticsId,
+}: {
+  amount: number;
+  label: string;
+  style?: CSSProperties;
+  semanticsId?: string;
+}) {
+  const t = useTranslate();
+  const locale = useLocaleCode();
+  const text = formatCurrencyWithTwoDecimals(amount, locale);
+  return (
+    <div style={{ ...rowStyle, alignItems: 'center' }}>
+      <div style={rowLabelStyle}>{label}</div>
+      <div style={rowValueStyle}>
+        <span style={style} data-testid={semanticsId} data-value={text}>
+          {text}
+        </span>{' '}
+        <span style={{ fontSize: 12, position: 'relative', top: -10 }}>
+          {t(GlobalTranslationKeys.ks).toLowerCase()}
+        </span>
+      </div>
+    </div>
+  );
+}

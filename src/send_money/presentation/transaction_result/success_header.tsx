@@ -1,0 +1,39 @@
+import {
+  GlobalTranslationKeys,
+  SendMoneyTranslationKeys,
+  useLocaleCode,
+  useTranslate,
+} from '../../../core/localization';
+import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
+import { JourneyIcon } from '../confirmation/journey_icons';
+
+/** The receipt's head: success mark, "Successful", the amount and "To". */
+export function SuccessHeader({ amount }: { amount: number }) {
+  const t = useTranslate();
+  const locale = useLocaleCode();
+  const text = formatCurrencyWithTwoDecimals(amount, locale);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        textAlign: 'center',
+      }}
+    >
+      <JourneyIcon asset="assets/icons/success.svg" width={90} height={90} />
+      <div data-testid="success_label" style={{ fontSize: 24, fontWeight: 700, color: '#222222' }}>
+        {t(GlobalTranslationKeys.successStatusLabel)}
+      </div>
+      <div
+        style={{ fontSize: 36, fontWeight: 700, color: '#222222' }}
+        data-testid="success_amount"
+        data-value={text}
+      >
+        {text} {t(GlobalTranslationKeys.ks)}
+      </div>
+      <div style={{ fontSize: 14, color: '#777777' }}>{t(SendMoneyTranslationKeys.to)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
+import { translateFailure } from '../../../core/network/failure_x';
+import { JourneyIcon } from '../confirmation/journey_icons';
+import type { SendMoneyCubit } from '../confirmation/send_money_cubit';
+import type { SendMoneyFailedState } from '../confirmation/send_money_state';
+import { MainButton } from '../widgets/main_button';
+
+export interface TransactionFailedViewProps {
+  state: SendMoneyFailedState;
+  onBackToHome: () => void;
+  /** Back to the confirmation page (pops this page). */
+  onTryAgain: () => void;
+  /** Absent on the PIN-failed page: "Try Again" then sends no analytics. */
+  cubit?: SendMoneyCubit;
+}
+
+/** The failure screen: "Failed", the failure's text, Try Again and Cancel. */
+export function TransactionFailedView({
+  state,
+  onBackToHome,
+  onTryAgain,
+  cubit,
+}: TransactionFailedViewProps) {
+  const t = useTranslate();
+  return (
+    <div
+      data-testid="transaction_failed_view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(180deg, #FFABAB 0%, #FFFFFF 100%)',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingTop: 115,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          padding: '115px 16px 0',
+        }}
+      >
+        <JourneyIcon asset="assets/icons/fail.svg" width={104} height={104} />
+        <div
+          data-testid="failed_label"
+          style={{ fontSize: 24, fontWeight: 700, color: '#222222', marginTop: 8 }}
+        >
+          {t(GlobalTranslationKeys.failedStatusLabel)}
+        </div>
+        <div
+          data-testid="failed_value"
+          role="alert"
+          style={{
+            marginTop: 24,
+            fontSize: 16,
+            fontWeight: 600,
+            color: '#222222',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {translateFailure(state.failure, t)}
+        </div>
+      </div>
+      <div
+        style={{
+          padding: '0 16px calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
+          marginBottom: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        <MainButton
+          title={t(GlobalTranslationKeys.tryAgainBtn)}
+          backgroundColor="#F05050"
+          semanticsLabel="try_again_btn"
+          onTap={() => {
+            cubit?.trackSendMoneyRetryAnalytic();
+            onTryAgain();
+          }}
+        />
+        <MainButton
+          title={t(GlobalTranslationKeys.cancelBtn)}
+          backgroundColor="rgba(0, 0, 0, 0.08)"
+          textStyle={{ color: '#000000', fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
+          semanticsLabel="cancel_btn"
+          onTap={onBackToHome}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  AnalyticsSendMoneyCompleteArg,
+  AnalyticValuesUtil,
+} from '../../../bridge/analytics/analytic_values_util';
+import { locator } from '../../../core/di/service_locator';
+import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
+import { FailureTypes } from '../../../core/network/failure';
+import { useCubitState } from '../../../core/ui/cubit_provider';
+import { useNotices } from '../../../core/ui/notice_area';
+import { useSystemBack } from '../../../core/ui/system_back';
+import type { UseCase } from '../../../core/use_case';
+import { SendMoneyParams } from '../../domain/entities/send_money_params';
+import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
+import { AccountLockUseCaseToken } from '../../send_money_tokens';
+import type { SendMoneyCubit } from '../confirmation/send_money_cubit';
+import {
+  SendMoneyFailedState,
+  SendMoneySuccessState,
+  type SendMoneyState,
+} from '../confirmation/send_money_state';
+import type { TransactionResultPageArgs } from '../routes/args/transaction_result_page_args';
+import { CustomSnackBar } from '../widgets/custom_snack_bar';
+import { transactionDateText } from './transaction_date_text';
+import { TransactionFailedView } from './transaction_failed_view';
+import { TransactionLoadingView } from './transaction_loading_view';
+import { receiptNoticeMs, TransactionSuccessView } from './transaction_success_view';
+import { transferSessionFor, type TransferSession } from './transfer_sessions';
+import './transaction_result.css';
+
+export interface TransactionResultPageProps {
+  args: TransactionResultPageArgs;
+  createCubit: () => SendMoneyCubit;
+  onBackToHome: () => void | Promise<void>;
+  /** Pops this page, back to the confirmation page. */
+  onBack: () => void;
+  /** The host's account lock; taken from the service locator when not given. */
+  accountLock?: UseCase<void, AccountLockParams>;
+}
+
+function paramsOf(args: TransactionResultPageArgs): SendMoneyParams {
+  return new SendMoneyParams(
+    args.name,
+    args.phoneNo,
+    args.amount,
+    args.fees,
+    args.status,
+    args.accountType,
+    args.localizeNrcString,
+    args.secretCode,
+    args.note,
+  );
+}
+
+/** Makes the transfer (once per PIN) and shows its outcome. */
+export function TransactionResultPage({
+  args,
+  createCubit,
+  onBackToHome,
+  onBack,
+  accountLock,
+}: TransactionResultPageProps) {
+  const t = useTranslate();
+  const notices = useNotices();
+  // The session belongs to this PIN's record, not to the component instance.
+  const [session] = useState<TransferSession>(() => transferSessionFor(args, createCubit));
+  const cubit = session.cubit;
+  const state = useCubitState(cubit);
+
+  const latest = useRef({ accountLock });
+  useEffect(() => {
+    latest.current = { accountLock };
+  });
+
+  useEffect(() => {
+    const onOutcome = (next: SendMoneyState) => {
+      if (session.handledOutcome === next) return;
+      if (next instanceof SendMoneySuccessState) {
+        session.handledOutcome = next;
+        AnalyticValuesUtil.sendMoneyCompleteArg = new AnalyticsSendMoneyCompleteArg(
+          next.transaction.transactionId,
+          true,
+          '',
+          transactionDateText(new Date()),
+        );
+        cubit.trackAnalyticsOnSuccess();
+      } else if (next instanceof SendMoneyFailedState) {
+        session.handledOutcome = next;
+        if (next.failure.type === FailureTypes.accountLocked) {
+          const lock = latest.current.accountLock ?? locator.get(AccountLockUseCaseToken);
+          void lock.call(AccountLockParams.instance);
+        }
+        AnalyticValuesUtil.sendMoneyCompleteArg = new AnalyticsSendMoneyCompleteArg(
+          '',
+          false,
+          next.failure.message,
+          '',
+        );
+        cubit.trackAnalyticsOnFailed();
+      }
+    };
+    const stop = cubit.subscribe(onOutcome);
+    session.start(paramsOf(args), args.pin);
+    // An outcome that arrived while no page listened is handled now.
+    onOutcome(cubit.state);
+    return stop;
+  }, [args, cubit, session]);
+
+  const showSaved = () => {
+    notices.show(
+      () => (
+        <div style={{ marginBottom: 44 }}>
+          <CustomSnackBar
+            isSuccess
+            title={t(GlobalTranslationKeys.transactionSuccessToastMessage)}
+          />
+        </div>
+      ),
+      { durationMs: receiptNoticeMs, testId: 'saved_notice' },
+    );
+  };
+
+  const goHome = () => void onBackToHome();
+
+  let view;
+  if (state instanceof SendMoneySuccessState) {
+    view = (
+      <TransactionSuccessView
+        params={state.params}
+        transaction={state.transaction}
+        onBackToHome={goHome}
+        onShare={(bytes, size) => cubit.shareFile(bytes, size)}
+        onCaptured={(bytes) => void cubit.shareImageToGallery(bytes, showSaved)}
+        claimCapture={() => {
+          if (session.receiptCaptured) return false;
+          session.receiptCaptured = true;
+          return true;
+        }}
+      />
+    );
+  } else if (state instanceof SendMoneyFailedState) {
+    view = <FailedWithBack state={state} onBackToHome={goHome} onBack={onBack} cubit={cubit} />;
+  } else {
+    view = <TransactionLoadingView />;
+  }
+
+  const kind =
+    state instanceof SendMoneySuccessState
+      ? 'success'
+      : state instanceof SendMoneyFailedState
+        ? 'failed'
+        : 'loading';
+  return (
+    <div
+      data-testid="transaction_success"
+      data-value={state instanceof SendMoneySuccessState ? 'true' : 'false'}
+      data-state={kind}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <div key={kind} className="trx-fade" style={{ position: 'absolute', inset: 0 }}>
+        {view}
+      </div>
+    </div>
+  );
+}
+
+/** The failed view; the system back pops without analytics. */
+function FailedWithBack({
+  state,
+  onBackToHome,
+  onBack,
+  cubit,
+}: {
+  state: SendMoneyFailedState;
+  onBackToHome: () => void;
+  onBack: () => void;
+  cubit: SendMoneyCubit;
+}) {
+  useSystemBack(onBack);
+  return (
+    <TransactionFailedView
+      state={state}
+      onBackToHome={onBackToHome}
+      onTryAgain={onBack}
+      cubit={cubit}
+    />
+  );
+}
