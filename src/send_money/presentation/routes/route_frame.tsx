@@ -21,7 +21,9 @@ export function RouteFrame({
   return (
     <PageScope>
       <div
-        className={transition ? 'ui-page ui-page-push' : 'ui-page'}
+        className={['ui-page', transition && 'ui-page-push', covered && 'ui-page-covered']
+          .filter(Boolean)
+          .join(' ')}
         inert={covered}
         aria-hidden={covered ? true : undefined}
         style={{ background }}

@@ -1,0 +1,268 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test, type Workbench } from './fixtures';
+import { hostSim, moduleFrame, openHost, type SandboxControl } from './helpers';
+
+const checkPath = 'v2/mfs-customer/check-mfs-beneficiary';
+
+// Covered pages stay mounted underneath: look only at what is visible.
+const visible = (frame: FrameLocator, testId: string) =>
+  frame.locator(`[data-testid="${testId}"]:visible`).first();
+const phoneField = (frame: FrameLocator) => visible(frame, 'amount_input');
+
+async function openPicker(page: Page, workbench: Workbench): Promise<FrameLocator> {
+  await openHost(page, workbench);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('continue_btn')).toBeVisible();
+  return frame;
+}
+
+async function checkBodies(sandbox: SandboxControl): Promise<string[]> {
+  return (await sandbox.requests())
+    .filter((r) => r.method === 'POST' && r.path.endsWith(checkPath))
+    .map((r) => r.body);
+}
+
+/** Amount entry is open when its receiver card shows this number. */
+async function expectAmountEntryFor(frame: FrameLocator, phone: string) {
+  await expect(
+    frame.getByText(phone, { exact: true }).locator('visible=true').first(),
+  ).toBeVisible();
+  await expect(frame.getByTestId('continue_btn').locator('visible=true')).toHaveCount(1);
+}
+
+test.describe('receiver picker', () => {
+  test('a typed number is checked in national form and reaches amount entry as typed', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openPicker(page, workbench);
+    const field = phoneField(frame);
+    await field.click();
+    await field.pressSequentially('+95 9791-234567');
+    await expect(field).toHaveValue('+959791234567');
+    await frame.getByTestId('continue_btn').click();
+
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    const [body] = await checkBodies(sandbox);
+    expect(JSON.parse(body)).toEqual({ msisdn: '9791234567' });
+    await expectAmountEntryFor(frame, '+959791234567');
+  });
+
+  test('a recent is checked with its own number and keeps its stored name', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    await openHost(page, workbench);
+    await hostSim(page).configure({
+      recents: [
+        {
+          id: 7,
+          phoneNumber: '9791234567',
+          amount: 5000,
+          feature: 'lp_send_money',
+          receiverName: 'Ko Aung',
+          nrc: null,
+        },
+      ],
+    });
+    await hostSim(page).reload();
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('recent_list_item_0')).toContainText('Ko Aung');
+    await frame.getByTestId('recent_list_item_0').click();
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    await expect(frame.getByText('Ko Aung').locator('visible=true').first()).toBeVisible();
+    await expectAmountEntryFor(frame, '9791234567');
+  });
+
+  test('swiping a recent away removes every entry of that number', async ({ page, workbench }) => {
+    await openHost(page, workbench);
+    const host = hostSim(page);
+    await host.configure({
+      recents: [
+        {
+          id: 1,
+          phoneNumber: '9791234567',
+          amount: 5000,
+          feature: 'lp_send_money',
+          receiverName: 'Aung Aung',
+          nrc: null,
+        },
+        {
+          id: 2,
+          phoneNumber: '9793456789',
+          amount: 100,
+          feature: 'lp_send_money',
+          receiverName: 'Min Min',
+          nrc: null,
+        },
+        {
+          id: 3,
+          phoneNumber: '9791234567',
+          amount: 900,
+          feature: 'lp_send_money',
+          receiverName: 'Aung Aung',
+          nrc: null,
+        },
+      ],
+    });
+    await host.reload();
+    const frame = moduleFrame(page);
+    const first = frame.getByTestId('recent_list_item_0');
+    await expect(frame.getByTestId('recent_list_item_2')).toBeVisible();
+    const box = (await first.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(box.x + box.width - 10 - i * (box.width / 12), y);
+    await page.mouse.up();
+
+    await expect(frame.getByTestId('recent_list_item_1')).toHaveCount(0);
+    await expect(frame.getByTestId('recent_list_item_0')).toContainText('Min Min');
+    await expect
+      .poll(async () => (await host.log()).some((e) => e.handler === '_deleteRecent'))
+      .toBe(true);
+  });
+
+  test('a contact written with spaces and +95 is cleaned, checked and carried on', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openPicker(page, workbench);
+    await frame.getByTestId('contact_btn').click();
+    await page.getByTestId('host-contact').filter({ hasText: '+95 9 791 234 567' }).click();
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    expect(JSON.parse((await checkBodies(sandbox))[0])).toEqual({ msisdn: '9791234567' });
+    await expectAmountEntryFor(frame, '+959791234567');
+  });
+
+  test('a denied contact permission shows its notice', async ({ page, workbench }) => {
+    await openHost(page, workbench);
+    await hostSim(page).configure({ permissions: { CONTACTS: 'LM-PERMISSION-001' } });
+    const frame = moduleFrame(page);
+    await frame.getByTestId('contact_btn').click();
+    await expect(frame.getByTestId('snack_bar_title')).toHaveText(
+      'Please check your contact permission.',
+    );
+    await expect(frame.getByTestId('snack_bar_action')).toHaveText('Dismiss');
+  });
+
+  test('paste is offered only while the field has the focus and fills it with the cleaned text', async ({
+    page,
+    workbench,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHost(page, workbench);
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('continue_btn')).toBeVisible();
+    await expect(frame.getByTestId('paste_btn')).toHaveCount(0);
+    await phoneField(frame).click();
+    await phoneField(frame).evaluate(() => navigator.clipboard.writeText(' (09) 793-456 789 '));
+    await frame.getByTestId('paste_btn').click();
+    await expect(phoneField(frame)).toHaveValue('09793456789');
+    // The field lost the focus, so the Paste button went away.
+    await expect(frame.getByTestId('paste_btn')).toHaveCount(0);
+    await expect(frame.getByTestId('continue_btn')).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  test('a failed check shows its notice and keeps the number', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openPicker(page, workbench);
+    await sandbox.next({
+      path: `/${checkPath}`,
+      status: 400,
+      body: { errorCode: 'E400', message: 'Receiver cannot be found' },
+    });
+    await phoneField(frame).fill('9791234567');
+    await frame.getByTestId('continue_btn').click();
+    const title = frame.getByTestId('snack_bar_title');
+    await expect(title).toBeVisible();
+    await expect(frame.getByTestId('loading_dialog')).toHaveCount(0);
+    await expect(phoneField(frame)).toHaveValue('9791234567');
+    // The notice goes away by itself.
+    await expect(title).toHaveCount(0, { timeout: 6000 });
+    await expect(phoneField(frame)).toHaveValue('9791234567');
+  });
+
+  test('a "promotion" link checks its number with its amount', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    await openHost(page, workbench, { manual: true });
+    const host = hostSim(page);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName(
+      '/receiver-picker?phone_no=09793456789&source=promotion&amount=2500&mixpanel_source=Banner',
+    );
+    const frame = moduleFrame(page);
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    expect(JSON.parse((await checkBodies(sandbox))[0])).toEqual({ msisdn: '9793456789' });
+    await expectAmountEntryFor(frame, '09793456789');
+  });
+
+  test('a link that names the receiver opens amount entry straight away', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    await openHost(page, workbench, { manual: true });
+    const host = hostSim(page);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName(
+      '/receiver-picker?name=Su%20Su&message=&status=Active&phone_no=9792345678&isRegistered=true&mixpanel_source=Home&source=home',
+    );
+    const frame = moduleFrame(page);
+    await expectAmountEntryFor(frame, '9792345678');
+    expect(await checkBodies(sandbox)).toHaveLength(0);
+  });
+
+  test('the balance bar shows the balance and its eye hides it and tells the host', async ({
+    page,
+    workbench,
+  }) => {
+    const frame = await openPicker(page, workbench);
+    await expect(frame.getByTestId('balance_text')).toHaveText('500,000.00');
+    await frame.getByTestId('balance_visible').click();
+    await expect(frame.getByTestId('balance_text')).toHaveCount(0);
+    await expect(frame.getByTestId('balance_hidden')).toBeVisible();
+    const host = hostSim(page);
+    await expect
+      .poll(async () => (await host.log()).filter((e) => e.handler === '_saveBalanceState').length)
+      .toBe(1);
+    await frame.getByTestId('balance_visible').click();
+    await expect(frame.getByTestId('balance_text')).toHaveText('500,000.00');
+  });
+
+  test('Continue sends the Mixpanel recipient event with its properties in order', async ({
+    page,
+    workbench,
+  }) => {
+    const frame = await openPicker(page, workbench);
+    await phoneField(frame).fill('9791234567');
+    await frame.getByTestId('continue_btn').click();
+    await expectAmountEntryFor(frame, '9791234567');
+    const host = hostSim(page);
+    const recipientEvent = async () =>
+      (await host.analytics()).find(
+        (e) =>
+          e.handler === '_trackingEventAnalyticsMixPanel' &&
+          e.data?.eventName === 'Send Money Recipient',
+      );
+    await expect.poll(async () => (await recipientEvent()) !== undefined).toBe(true);
+    const properties = (await recipientEvent())!.data!.properties as Record<string, unknown>;
+    expect(Object.entries(properties)).toEqual([
+      ['Source', 'N/A'],
+      ['Recipient Contact Source', 'Manual'],
+      ['Used QR for Send Money', false],
+      ['Check Beneficiary', true],
+    ]);
+  });
+});
