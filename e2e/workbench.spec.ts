@@ -165,4 +165,31 @@ test.describe('host screens', () => {
     await expect(page.getByTestId('host-home')).toBeHidden();
     await host.waitForRequest('_appInfo');
   });
+
+  test('the headers the host hands out are accepted by the sandbox, and a saved token is handed out next', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    await openHost(page, workbench, { manual: true });
+    const frame = await moduleFrameHandle(page, workbench);
+    const headers = hostResponse(await callHostFromModule(page, workbench, '_getHeaders'))
+      .data as Record<string, string>;
+    expect(headers.userLanguage).toBe('en');
+
+    const answer = await frame.evaluate(
+      async ({ url, headers }) => {
+        const response = await fetch(url, { headers });
+        return { status: response.status, token: response.headers.get('lmt-mfs') };
+      },
+      { url: `${sandbox.middlewareUrl}/v2/mfs-customer/send-money-fee?amount=5000.0`, headers },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.token).toBeTruthy();
+
+    await callHostFromModule(page, workbench, '_saveMfsToken', { 'lmt-mfs': answer.token });
+    const next = hostResponse(await callHostFromModule(page, workbench, '_getHeaders')).data!;
+    expect(next['lmt-mfs']).toBe(answer.token);
+    expect(next['lmt-mfs']).not.toBe(headers['lmt-mfs']);
+  });
 });
