@@ -72,6 +72,15 @@ test.describe('app shell', () => {
     await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
     await host.setRouteName('/receiver-picker');
     for (const text of pickerTexts) await expect(module.getByText(text.en).first()).toBeVisible();
+    const frame = await moduleFrameHandle(page, workbench);
+    const fontLoaded = (family: string, sample: string) =>
+      frame.evaluate(
+        async ([f, t]) => (await document.fonts.load(`16px ${f}`, t)).length > 0,
+        [family, sample],
+      );
+    // Both fonts ship with the module.
+    expect(await fontLoaded('Manrope', 'Send Money')).toBe(true);
+    expect(await fontLoaded('"Noto Sans Myanmar"', 'ငွေလွှဲရန်')).toBe(true);
 
     for (const code of ['my', 'zw'] as const) {
       await host.setLangCode(code);
