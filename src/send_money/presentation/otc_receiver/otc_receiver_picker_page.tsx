@@ -1,0 +1,238 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  GlobalTranslationKeys,
+  SendMoneyTranslationKeys,
+  useTranslate,
+} from '../../../core/localization';
+import { useCreateCubit, useCubitState } from '../../../core/ui/cubit_provider';
+import { useSystemBack } from '../../../core/ui/system_back';
+import { allowOnly, TextEditingController } from '../../../core/ui/text_editing_controller';
+import { FormValidator } from '../../util/form_validator';
+import { ParseMsisdn } from '../../util/parse_msisdn';
+import type { ConfirmationPageArgs } from '../routes/args/confirmation_page_args';
+import { BackgroundScaffold, PageSheet } from '../widgets/background_scaffold';
+import { CustomTextField } from '../widgets/custom_text_field';
+import { DismissableAlertMessage } from '../widgets/dismissable_alert_message';
+import { InputTextFieldStyle } from '../widgets/input_text_field_style';
+import { MainButton } from '../widgets/main_button';
+import { Toolbar } from '../widgets/toolbar';
+import { CustomDropDownField } from './custom_drop_down_field';
+import { NrcState } from './nrc_state';
+import type { OtcReceiverInfoCubit } from './otc_receiver_info_cubit';
+import { OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
+
+export interface OtcReceiverPickerPageProps {
+  args: ConfirmationPageArgs;
+  createCubit: () => OtcReceiverInfoCubit;
+  onBack: () => void;
+  onGoToConfirmation: (args: ConfirmationPageArgs) => void | Promise<void>;
+}
+
+export const nameMaxLength = 39;
+export const codeLength = 6;
+const digitsOnly = allowOnly(/\d/);
+
+interface FormObjects {
+  nameController: TextEditingController;
+  nrcNumberController: TextEditingController;
+  secretCodeController: TextEditingController;
+  nrcState: NrcState;
+}
+
+function createForm(args: ConfirmationPageArgs): FormObjects {
+  const nrc =
+    args.localizeNrcString !== undefined ? ParseMsisdn.toNrc(args.localizeNrcString) : undefined;
+  return {
+    nameController: new TextEditingController(args.name),
+    nrcNumberController: new TextEditingController(nrc?.nrcNumber ?? ''),
+    secretCodeController: new TextEditingController(),
+    nrcState: nrc
+      ? new NrcState(nrc.regionCode, nrc.townshipCode, nrc.nrcType, nrc.nrcNumber)
+      : new NrcState(),
+  };
+}
+
+const labelStyle = {
+  fontSize: 14,
+  fontWeight: 600,
+  color: '#222222',
+  margin: '16px 0 8px',
+} as const;
+
+/** Who collects the money over the counter: name, NRC and the secret code. */
+export function OtcReceiverPickerPage({
+  args,
+  createCubit,
+  onBack,
+  onGoToConfirmation,
+}: OtcReceiverPickerPageProps) {
+  const t = useTranslate();
+  const [form] = useState(() => createForm(args));
+  const { nameController, nrcNumberController, secretCodeController } = form;
+  const nrcState = useRef(form.nrcState).current;
+  const cubit = useCreateCubit(createCubit, (c) => void c.loadNrcInfo());
+  const state = useCubitState(cubit);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => nameController.addListener(rebuild), [nameController]);
+  useEffect(() => nrcNumberController.addListener(rebuild), [nrcNumberController]);
+  useEffect(() => secretCodeController.addListener(rebuild), [secretCodeController]);
+
+  useSystemBack(onBack);
+
+  const nrcInfo = state instanceof OtcReceiverInfoSuccessState ? state.nrcInfo : undefined;
+  if (nrcInfo) {
+    const [region, township, type] = nrcInfo.defaultSelectedNrc(
+      nrcState.region,
+      nrcState.township,
+      nrcState.type,
+    );
+    nrcState.region = region;
+    nrcState.township = township;
+    nrcState.type = type;
+  }
+
+  const name = nameController.text;
+  const nrcNumber = nrcNumberController.text;
+  const secretCode = secretCodeController.text;
+  let continueEnabled =
+    FormValidator.isValidName(name) === undefined &&
+    FormValidator.isValidNrcNo(nrcNumber) === undefined &&
+    FormValidator.isValidSecret(secretCode) === undefined;
+  if (continueEnabled) {
+    nrcState.number = nrcNumber;
+    continueEnabled = nrcState.isValid;
+  }
+
+  const onContinue = () => {
+    cubit.trackAnalyticSendMoneyRecipientOtcInfo();
+    const current = cubit.state;
+    if (!(current instanceof OtcReceiverInfoSuccessState)) return;
+    const nrc = cubit.getNrcWithLocalization(
+      nrcState.region ?? '',
+      nrcState.township ?? '',
+      nrcState.type ?? '',
+      nrcNumberController.text,
+      current.nrcInfo,
+    );
+    void onGoToConfirmation(
+      args.copyWith({
+        localizeNrcString: nrc.toLocalizeString(),
+        secretCode: secretCodeController.text,
+        name: nameController.text,
+      }),
+    );
+  };
+
+  const translated = (key: string | undefined) => (key === undefined ? undefined : t(key));
+
+  return (
+    <BackgroundScaffold>
+      <PageSheet>
+        <div
+          data-testid="otc_receiver_page"
+          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+        >
+          <Toolbar title={t(SendMoneyTranslationKeys.otcPickerPageTitle)} onBack={onBack} />
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' }}>
+            <DismissableAlertMessage message={t(SendMoneyTranslationKeys.otcInfoTopSnackbarText)} />
+            <div style={labelStyle}>{t(SendMoneyTranslationKeys.nameLabel)}</div>
+            <CustomTextField
+              controller={nameController}
+              hintText={t(GlobalTranslationKeys.nameHint)}
+              label={t(SendMoneyTranslationKeys.nameLabel)}
+              keyboardType="text"
+              maxLength={nameMaxLength}
+              inputStyle={InputTextFieldStyle.filled}
+              validator={(text) => translated(FormValidator.isValidName(text))}
+              onClear={() => (nameController.text = '')}
+              semanticsId="name"
+            />
+            <div style={labelStyle}>{t(GlobalTranslationKeys.nrcLabel)}</div>
+            <div style={{ display: 'flex', gap: 8 }}>
+              <div style={{ flex: 2, minWidth: 0 }}>
+                <CustomDropDownField
+                  items={nrcInfo ? nrcInfo.regionsCodes : []}
+                  value={nrcState.region}
+                  hint={t(GlobalTranslationKeys.nrcCodeLabel)}
+                  title={t(GlobalTranslationKeys.nrcCodeLabel)}
+                  semanticsId="region_code"
+                  onChanged={(region) => {
+                    const townships = nrcInfo?.getTownshipByRegionCode(region) ?? [];
+                    nrcState.region = region;
+                    nrcState.township = townships[0] ?? nrcState.township;
+                    rebuild();
+                  }}
+                />
+              </div>
+              <div style={{ flex: 3, minWidth: 0 }}>
+                <CustomDropDownField
+                  items={nrcInfo ? nrcInfo.getTownshipByRegionCode(nrcState.region ?? '') : []}
+                  value={nrcState.township}
+                  hint={t(GlobalTranslationKeys.nrcTownshipLabel)}
+                  title={t(GlobalTranslationKeys.nrcTownshipLabel)}
+                  semanticsId="region"
+                  onChanged={(township) => {
+                    nrcState.township = township;
+                  }}
+                />
+              </div>
+              <div style={{ flex: 2, minWidth: 0 }}>
+                <CustomDropDownField
+                  items={nrcInfo ? nrcInfo.citizenCodes : []}
+                  value={nrcState.type}
+                  hint={t(GlobalTranslationKeys.nrcTypeLabel)}
+                  title={t(GlobalTranslationKeys.nrcTypeLabel)}
+                  semanticsId="citizen"
+                  onChanged={(type) => {
+                    nrcState.type = type;
+                  }}
+                />
+              </div>
+            </div>
+            <div style={{ height: 8 }} />
+            <CustomTextField
+              controller={nrcNumberController}
+              hintText={t(GlobalTranslationKeys.nrcHint)}
+              label={t(GlobalTranslationKeys.nrcLabel)}
+              keyboardType="number"
+              maxLength={codeLength}
+              inputFormatters={[digitsOnly]}
+              inputStyle={InputTextFieldStyle.filled}
+              validator={(text) => translated(FormValidator.isValidNrcNo(text))}
+              onClear={() => (nrcNumberController.text = '')}
+              semanticsId="nrc_code"
+            />
+            <div style={labelStyle}>{t(SendMoneyTranslationKeys.secretCodeLabel)}</div>
+            <CustomTextField
+              controller={secretCodeController}
+              hintText={t(SendMoneyTranslationKeys.secretCodeHint)}
+              label={t(SendMoneyTranslationKeys.secretCodeLabel)}
+              keyboardType="number"
+              maxLength={codeLength}
+              inputFormatters={[digitsOnly]}
+              inputStyle={InputTextFieldStyle.filled}
+              validator={(text) => translated(FormValidator.isValidSecret(text))}
+              onClear={() => (secretCodeController.text = '')}
+              semanticsId="secret_code"
+            />
+            <div style={{ height: 40 }} />
+          </div>
+          <div
+            style={{
+              background: '#FFFFFF',
+              padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
+            }}
+          >
+            <MainButton
+              title={t(SendMoneyTranslationKeys.continueBtn)}
+              semanticsLabel="continue_btn"
+              enabled={continueEnabled}
+              onTap={onContinue}
+            />
+          </div>
+        </div>
+      </PageSheet>
+    </BackgroundScaffold>
+  );
+}
