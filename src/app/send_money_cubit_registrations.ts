@@ -6,6 +6,7 @@ import { AmountEntryCubitToken } from '../send_money/presentation/amount_entry/a
 import {
   BalanceCubitToken,
   OtcReceiverInfoCubitToken,
+  QrScannerCubitToken,
   ReceiverPickerCubitToken,
   SendMoneyCubitToken,
   UserInfoCubitToken,
@@ -15,9 +16,15 @@ import { OtcReceiverInfoCubit } from '../send_money/presentation/otc_receiver/ot
 import { config } from './config';
 import { BalanceCubit } from '../send_money/presentation/cubits/balance_cubit';
 import { UserInfoCubit } from '../send_money/presentation/cubits/user_info_cubit';
+import { QrScannerCubit } from '../send_money/presentation/qr_scanner/qr_scanner_cubit';
 import { ReceiverPickerCubit } from '../send_money/presentation/receiver_picker/receiver_picker_cubit';
 import {
   CheckBeneficiaryUseCaseToken,
+  CheckCameraPermissionUseCaseToken,
+  OpenDevicePermissionSettingUseCaseToken,
+  PickPhotoUseCaseToken,
+  QrParseUseCaseToken,
+  RetrieveQrDataUseCaseToken,
   GenerateUserPinUseCaseToken,
   GetNrcInfoUseCaseToken,
   PlaySoundUseCaseToken,
@@ -59,6 +66,19 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
       new BalanceCubit(
         locator.get(GetWalletBalanceUseCaseToken),
         locator.get(SaveBalanceStateUseCaseToken),
+      ),
+  );
+  locator.registerFactory(
+    QrScannerCubitToken,
+    () =>
+      new QrScannerCubit(
+        locator.get(QrParseUseCaseToken),
+        locator.get(PickPhotoUseCaseToken),
+        locator.get(RetrieveQrDataUseCaseToken),
+        locator.get(CheckCameraPermissionUseCaseToken),
+        locator.get(OpenDevicePermissionSettingUseCaseToken),
+        analytics(AnalyticsServiceName.google),
+        analytics(AnalyticsServiceName.insider),
       ),
   );
   locator.registerFactory(

@@ -3,6 +3,7 @@ import type { BalanceCubit } from './cubits/balance_cubit';
 import type { UserInfoCubit } from './cubits/user_info_cubit';
 import type { SendMoneyCubit } from './confirmation/send_money_cubit';
 import type { OtcReceiverInfoCubit } from './otc_receiver/otc_receiver_info_cubit';
+import type { QrScannerCubit } from './qr_scanner/qr_scanner_cubit';
 import type { ReceiverPickerCubit } from './receiver_picker/receiver_picker_cubit';
 
 // Locator keys of the send-money state holders (every one a factory).
@@ -11,3 +12,4 @@ export const ReceiverPickerCubitToken = token<ReceiverPickerCubit>('ReceiverPick
 export const UserInfoCubitToken = token<UserInfoCubit>('UserInfoCubit');
 export const SendMoneyCubitToken = token<SendMoneyCubit>('SendMoneyCubit');
 export const OtcReceiverInfoCubitToken = token<OtcReceiverInfoCubit>('OtcReceiverInfoCubit');
+export const QrScannerCubitToken = token<QrScannerCubit>('QrScannerCubit');
