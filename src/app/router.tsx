@@ -1,6 +1,12 @@
-import { createMemoryRouter, useNavigate, type RouteObject } from 'react-router';
+import {
+  createMemoryRouter,
+  isRouteErrorResponse,
+  useNavigate,
+  useRouteError,
+  type RouteObject,
+} from 'react-router';
 import { BridgeTokens } from '../bridge/bridge_tokens';
-import { useToolkitTexts } from '../core/localization';
+import { GlobalTranslationKeys, useToolkitTexts, useTranslate } from '../core/localization';
 import { AppTokens } from './app_tokens';
 import { ModuleWrapper } from './module_wrapper';
 
@@ -42,9 +48,15 @@ export function initialRouteFrom(location: Pick<Location, 'hash' | 'search'>): s
   return toModulePath(fromHash ?? fromQuery ?? '/') ?? '/';
 }
 
-/** The page of a route the router does not know, with a way back out. */
+/**
+ * The page of a route the router does not know (or of a page that failed to
+ * build), with a way back out of the module.
+ */
 export function RouteErrorPage() {
   const texts = useToolkitTexts();
+  const t = useTranslate();
+  const error = useRouteError();
+  const notFound = isRouteErrorResponse(error) && error.status === 404;
   const navigate = useNavigate();
   const leave = () => {
     void navigate('/', { replace: true });
@@ -61,8 +73,10 @@ export function RouteErrorPage() {
       data-testid="route_error_page"
       style={{ position: 'absolute', inset: 0, background: '#ffffff', padding: 24 }}
     >
-      <h1 style={{ fontSize: 20 }}>{texts.pageNotFoundTitle}</h1>
-      <p>{texts.pageNotFoundMessage}</p>
+      <h1 style={{ fontSize: 20 }}>
+        {notFound ? texts.pageNotFoundTitle : t(GlobalTranslationKeys.unknownErrMsg)}
+      </h1>
+      {notFound && <p>{texts.pageNotFoundMessage}</p>}
       <button type="button" data-testid="back_btn" onClick={leave}>
         {texts.backButtonTooltip}
       </button>

@@ -41,6 +41,10 @@ function PickerPage() {
   );
 }
 
+function BrokenPage(): never {
+  throw new Error('cannot build');
+}
+
 type Deferred = { data: JsonMap | null; answer: (texts: Record<string, string>) => void };
 
 /** A host whose translation answers the test gives one by one (or at once with `texts`). */
@@ -85,7 +89,10 @@ function startApp({
       {
         path: '/',
         element: <HomePage />,
-        children: [{ path: 'receiver-picker', element: <PickerPage /> }],
+        children: [
+          { path: 'receiver-picker', element: <PickerPage /> },
+          { path: 'broken', Component: BrokenPage },
+        ],
       },
     ],
     globalProviders: () => [GreetingProvider],
@@ -163,11 +170,19 @@ describe('ZaveDizModuleApp', () => {
   it('shows an error page for an unknown route, whose back button leaves the module', async () => {
     const { host, call } = startApp({ open: true, texts: {} });
     await call('setRouteName', '/no-such-page');
-    expect(screen.getByTestId('route_error_page')).toBeInTheDocument();
+    expect(screen.getByTestId('route_error_page')).toHaveTextContent('Page not found');
     await act(async () => fireEvent.click(screen.getByTestId('back_btn')));
     expect(screen.queryByTestId('route_error_page')).not.toBeInTheDocument();
     expect(screen.getByTestId('home_page')).toBeEmptyDOMElement();
     await waitFor(() => expect(host.requestsTo('_exit')).toHaveLength(1));
+  });
+
+  it('shows the error page with the unknown-error text when a page fails to build', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { call } = startApp();
+    await call('setRouteName', '/broken');
+    expect(screen.getByTestId('route_error_page')).toHaveTextContent('Something went wrong');
   });
 
   it.each([
