@@ -33,3 +33,15 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * Launch options for a spec that needs more flags (for example a fake camera):
+ * `test.use({ launchOptions: chromiumLaunchOptions(['--use-fake-device-for-media-stream']) })`.
+ * `test.use` replaces the whole object, so the browser path and base flags are kept here.
+ */
+export function chromiumLaunchOptions(extraArgs: readonly string[] = []): {
+  executablePath: string | undefined;
+  args: string[];
+} {
+  return { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] };
+}

@@ -61,13 +61,19 @@ export function hostSim(page: Page) {
     expireToken: () => call<void>('expireToken'),
     reset: () => call<void>('reset'),
     reload: () => call<void>('reload'),
-    /** Resolves with the first logged request to `handler` (waiting for it to arrive). */
-    async waitForRequest(handler: string): Promise<LogEntry> {
-      await page.waitForFunction(
-        (h) => window.hostSimulator.log().some((e) => e.handler === h),
-        handler,
-      );
-      return (await this.log()).find((e) => e.handler === handler)!;
+    /**
+     * Resolves with the first logged request to `handler` that satisfies `where`
+     * (e.g. `(e) => e.answer.kind !== 'pending'`), waiting for it to arrive.
+     */
+    async waitForRequest(
+      handler: string,
+      where: (entry: LogEntry) => boolean = () => true,
+    ): Promise<LogEntry> {
+      for (;;) {
+        const hit = (await this.log()).find((e) => e.handler === handler && where(e));
+        if (hit) return hit;
+        await page.waitForTimeout(50);
+      }
     },
   };
 }

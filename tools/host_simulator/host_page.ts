@@ -56,7 +56,8 @@ export function createHostPage(root: HTMLElement, boot: BootConfig, manual: bool
     id: 'module-frame',
     'data-testid': 'module-frame',
     title: 'Send Money module',
-    allow: 'clipboard-read; clipboard-write; camera',
+    // What a WebView grants the module: clipboard, camera (QR), sounds and the share sheet.
+    allow: 'clipboard-read; clipboard-write; camera; autoplay; web-share',
   });
   const home = h('div', { className: 'host-home', 'data-testid': 'host-home', hidden: true });
   const banners = h('div', { className: 'banners', 'data-testid': 'host-banners' });
