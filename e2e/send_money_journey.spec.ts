@@ -1,0 +1,292 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { decryptSecretCode } from '../tools/sandbox/secret_code';
+import { expect, test, type Workbench } from './fixtures';
+import { hostSim, moduleFrame, moduleFrameHandle, openHost, type SandboxControl } from './helpers';
+
+const maPath = 'v2/mfs-customer/send-money-ma';
+const otcPath = 'v2/mfs-customer/send-money-otc';
+
+// Covered pages stay mounted underneath: look only at what is visible.
+const visible = (frame: FrameLocator, testId: string): Locator =>
+  frame.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function transfers(sandbox: SandboxControl, path: string) {
+  return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(path));
+}
+
+async function openJourney(page: Page, workbench: Workbench): Promise<FrameLocator> {
+  await openHost(page, workbench, { manual: true });
+  await moduleFrameHandle(page, workbench);
+  const host = hostSim(page);
+  await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+  await host.setRouteName('/receiver-picker');
+  const frame = moduleFrame(page);
+  await expect(visible(frame, 'continue_btn')).toBeVisible();
+  return frame;
+}
+
+async function tapKeys(frame: FrameLocator, keys: string) {
+  for (const key of keys) {
+    const name = key === '/' ? 'done' : key;
+    await frame.locator(`[data-testid="key_pad_item"][data-value="${name}"]:visible`).click();
+  }
+}
+
+/** From the picker to the confirmation page: number, amount, receiving method. */
+async function toConfirmation(
+  frame: FrameLocator,
+  { phone = '9791234567', amount = '5000', agent = false } = {},
+) {
+  const field = visible(frame, 'amount_input');
+  await field.click();
+  await field.pressSequentially(phone);
+  await visible(frame, 'continue_btn').click();
+  await expect(visible(frame, 'amount_entry_page')).toBeVisible();
+  await tapKeys(frame, `${amount}/`);
+  if (agent) await visible(frame, 'agent').click();
+  await visible(frame, 'continue_btn').click();
+}
+
+async function typePin(page: Page, pin: string) {
+  await expect(page.getByTestId('host-pin-pad')).toBeVisible();
+  for (const digit of pin) await page.getByTestId(`host-pin-key-${digit}`).click();
+}
+
+async function confirmWithPin(page: Page, frame: FrameLocator, pin = '123456') {
+  await expect(visible(frame, 'confirmation_page')).toBeVisible();
+  await visible(frame, 'continue_btn').click();
+  await typePin(page, pin);
+}
+
+const outcome = (frame: FrameLocator) => visible(frame, 'transaction_success');
+
+test.describe('the whole transfer', () => {
+  test('to a mobile account: one transfer, the receipt, the recent, the lower balance', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await confirmWithPin(page, frame);
+
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    const receipt = visible(frame, 'receipt_view');
+    await expect(receipt.getByTestId('copy_value')).toHaveAttribute('data-value', /.+/);
+    await expect(receipt.getByTestId('amount_value')).toHaveText('5,000.00 Ks');
+
+    const sent = await transfers(sandbox, maPath);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toBe(
+      'receiverName=Aung+Aung&senderName=Kyaw+Kyaw&receiverMsisdn=9791234567&amount=5000.0&pin=123456&note',
+    );
+
+    const host = hostSim(page);
+    const saved = (await host.log()).filter((e) => e.handler === '_saveRecent');
+    expect(saved).toHaveLength(1);
+    expect(saved[0].data).toMatchObject({ phoneNumber: '9791234567', feature: 'lp_send_money' });
+    expect(await sandbox.balance()).toBe(500000 - 5000 - 50);
+
+    // The next journey shows the lowered balance.
+    await visible(frame, 'go_home_btn').click();
+    await host.setRouteName('/receiver-picker');
+    await expect(visible(frame, 'balance_text')).toHaveText(/494,950\.00/);
+  });
+
+  test('over the counter: the secret code leaves encrypted, the NRC in English form', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame, { agent: true });
+    const form = visible(frame, 'otc_receiver_page');
+    await expect(form).toBeVisible();
+    // The NRC tables have arrived: the first options are selected.
+    await expect(form.getByTestId('citizen_value')).not.toHaveAttribute(
+      'data-value',
+      'Choose Type',
+    );
+    await form.getByLabel('Name', { exact: true }).fill('Mya Mya');
+    await form.getByLabel('NRC', { exact: true }).pressSequentially('123456');
+    await form.getByLabel('Secret Code', { exact: true }).pressSequentially('654321');
+    await expect(form.getByTestId('continue_btn')).toHaveAttribute('aria-disabled', 'false');
+    await form.getByTestId('continue_btn').click();
+
+    const confirm = visible(frame, 'confirmation_page');
+    await expect(confirm).toBeVisible();
+    await expect(confirm.getByTestId('secret_code_value')).toHaveText('654321');
+    await confirmWithPin(page, frame);
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+
+    const sent = await transfers(sandbox, otcPath);
+    expect(sent).toHaveLength(1);
+    const body = new URLSearchParams(sent[0].body);
+    const secret = body.get('secretCode') ?? '';
+    expect(secret).toMatch(/^[A-Za-z0-9+/]{342}==$|^[A-Za-z0-9+/]{343}=$|^[A-Za-z0-9+/]{344}$/);
+    expect(secret).toHaveLength(344);
+    expect(decryptSecretCode(secret)).toBe('654321');
+    expect(body.get('receiverNrc')).toMatch(/^[0-9]+\/[A-Za-z]+\([A-Za-z]+\)123456$/);
+    expect(body.get('receiverName')).toBe('Mya Mya');
+    // The code never went into a location or an analytics property.
+    const analytics = JSON.stringify(await hostSim(page).analytics());
+    expect(analytics).not.toContain('654321');
+    expect(await frame.locator('body').evaluate(() => location.href)).not.toContain('654321');
+    // On the receipt the code is hidden; the image shows only dots.
+    const receipt = visible(frame, 'receipt_view');
+    await expect(receipt.getByTestId('secret_code_value')).toHaveAttribute('data-value', 'hidden');
+    await expect(frame.getByTestId('receipt_image')).not.toContainText('654321');
+  });
+
+  test('a dismissed PIN screen stays on confirmation and sends its two events', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await expect(visible(frame, 'confirmation_page')).toBeVisible();
+    await visible(frame, 'continue_btn').click();
+    await page.getByTestId('host-pin-cancel').click();
+    const host = hostSim(page);
+    await expect
+      .poll(async () =>
+        (await host.analytics())
+          .map((a) => a.data?.eventName)
+          .filter((n) => n === 'Authorize Transaction' || n === 'Send Money Cancelled'),
+      )
+      .toEqual(['Authorize Transaction', 'Send Money Cancelled']);
+    await expect(visible(frame, 'confirmation_page')).toBeVisible();
+    expect(await transfers(sandbox, maPath)).toHaveLength(0);
+  });
+
+  test('a PIN screen that fails otherwise opens the PIN failure page', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await expect(visible(frame, 'confirmation_page')).toBeVisible();
+    await hostSim(page).respondNext('_generatePin', { raw: 'not json' });
+    await visible(frame, 'continue_btn').click();
+    const failed = visible(frame, 'pin_failed_page');
+    await expect(failed.getByTestId('failed_label')).toHaveText('Failed');
+    await expect(failed.getByTestId('failed_value')).toHaveText('Something went wrong');
+    await failed.getByTestId('try_again_btn').click();
+    await expect(visible(frame, 'confirmation_page')).toBeVisible();
+    expect(await transfers(sandbox, maPath)).toHaveLength(0);
+  });
+
+  test('a wrong PIN shows the server message; Try Again with the right PIN sends a new transfer', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await confirmWithPin(page, frame, '111111');
+    await expect(outcome(frame)).toHaveAttribute('data-state', 'failed');
+    await expect(visible(frame, 'failed_value')).toHaveText('Incorrect PIN. 2 attempts left.');
+
+    // Rapid taps on Try Again pop once and make no transfer by themselves.
+    const tryAgain = visible(frame, 'try_again_btn');
+    await tryAgain.click({ clickCount: 3, delay: 30 });
+    await expect(visible(frame, 'confirmation_page')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await transfers(sandbox, maPath)).toHaveLength(1);
+
+    await confirmWithPin(page, frame);
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    expect(await transfers(sandbox, maPath)).toHaveLength(2);
+  });
+
+  test('the third wrong PIN locks the account in the host', async ({ page, workbench }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await confirmWithPin(page, frame, '999999');
+      await expect(outcome(frame)).toHaveAttribute('data-state', 'failed');
+      if (attempt < 2) await visible(frame, 'try_again_btn').click();
+    }
+    await expect(visible(frame, 'failed_value')).toHaveText(
+      'Your account is locked after too many wrong PINs.',
+    );
+    await expect(page.getByTestId('host-banner')).toContainText('locked');
+  });
+
+  test('a transfer without network says so', async ({ page, workbench, sandbox }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await sandbox.next({ path: `/${maPath}`, drop: true });
+    await confirmWithPin(page, frame);
+    await expect(outcome(frame)).toHaveAttribute('data-state', 'failed');
+    await expect(visible(frame, 'failed_value')).toHaveText(
+      'Please check your internet connection!',
+    );
+  });
+
+  test('rapid taps on Continue open one PIN screen and make one transfer', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await expect(visible(frame, 'confirmation_page')).toBeVisible();
+    const host = hostSim(page);
+    const button = visible(frame, 'continue_btn');
+    await button.click({ clickCount: 4, delay: 20 });
+    await expect(page.getByTestId('host-pin-pad')).toBeVisible();
+    // Taps after the guard's 1.2 s while the PIN screen is still open ask for nothing more.
+    await page.waitForTimeout(1300);
+    await button.dispatchEvent('click');
+    await page.waitForTimeout(200);
+    expect((await host.log()).filter((e) => e.handler === '_generatePin')).toHaveLength(1);
+    await typePin(page, '123456');
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    await page.waitForTimeout(500);
+    expect(await transfers(sandbox, maPath)).toHaveLength(1);
+  });
+
+  test('"Send Money Completed" carries its properties in order', async ({ page, workbench }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await confirmWithPin(page, frame);
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    const host = hostSim(page);
+    await expect
+      .poll(async () =>
+        (await host.analytics()).some((a) =>
+          JSON.stringify(a.data).includes('Send Money Completed'),
+        ),
+      )
+      .toBe(true);
+    const event = (await host.analytics()).find((a) =>
+      JSON.stringify(a.data).includes('Send Money Completed'),
+    )!;
+    const properties = event.data?.properties as Record<string, unknown>;
+    expect(Object.keys(properties)).toEqual([
+      'Transaction ID',
+      'Source',
+      'Recipient Contact Source',
+      'Success',
+      'Send Money Type',
+      'Amount',
+      'Amount Source',
+      'Fee',
+      'Transaction Date',
+      'Currency',
+    ]);
+    expect(properties).toMatchObject({
+      Success: true,
+      'Send Money Type': 'MA-to-MA',
+      Amount: 5000,
+      Fee: 50,
+      Currency: 'MMK',
+    });
+    expect(String(properties['Transaction Date'])).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/,
+    );
+  });
+});
