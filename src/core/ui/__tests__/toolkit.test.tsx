@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { Cubit } from '../../state/cubit';
+import {
+  CubitProvider,
+  createCubitContext,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../cubit_provider';
+import { DialogStack } from '../dialog_stack';
+import { NoticeQueue } from '../notice_area';
+import { SystemBackDispatcher } from '../system_back';
+import { TextEditingController, allowOnly } from '../text_editing_controller';
+
+class Counter extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  set(n: number) {
+    this.emit(n);
+  }
+}
+
+const CounterContext = createCubitContext<Counter>('Counter');
+
+describe('CubitProvider', () => {
+  it('creates its holder and runs start-up once per page even under StrictMode', () => {
+    const create = vi.fn(() => new Counter());
+    const onStart = vi.fn();
+    const seen: number[] = [];
+    function View() {
+      const cubit = useCubit(CounterContext);
+      const state = useCubitState(cubit);
+      useCubitListener(cubit, (s) => seen.push(s));
+      return <span data-testid="value">{state}</span>;
+    }
+    render(
+      <StrictMode>
+        <CubitProvider of={CounterContext} create={create} onStart={onStart}>
+          <View />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(onStart).toHaveBeenCalledTimes(1);
+    const cubit = onStart.mock.calls[0][0] as Counter;
+    act(() => cubit.set(3));
+    expect(screen.getByTestId('value')).toHaveTextContent('3');
+    // The listener hears each new state once, not the one current when it attached.
+    expect(seen).toEqual([3]);
+  });
+});
+
+describe('NoticeQueue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one notice at a time and the next only when the current has gone', () => {
+    const queue = new NoticeQueue();
+    const first = () => 'first';
+    const second = () => 'second';
+    queue.show(first, { durationMs: 3000 });
+    queue.show(second, { durationMs: 3000 });
+    expect(queue.current?.render(() => {})).toBe('first');
+    expect(queue.pending).toBe(1);
+    vi.advanceTimersByTime(3000);
+    expect(queue.current?.render(() => {})).toBe('second');
+    queue.hideCurrent();
+    expect(queue.current).toBeUndefined();
+  });
+
+  it('completes a notice handle when it is hidden', async () => {
+    const queue = new NoticeQueue();
+    const handle = queue.show(() => 'x');
+    queue.hideCurrent();
+    await expect(handle.closed).resolves.toBeUndefined();
+  });
+});
+
+describe('DialogStack', () => {
+  it('closes the top-most dialog with one pop and hands back the result', async () => {
+    const stack = new DialogStack();
+    const lower = stack.show('dialog', () => 'lower');
+    const upper = stack.show<string>('sheet', () => 'upper');
+    expect(stack.pop('picked')).toBe(true);
+    await expect(upper.closed).resolves.toBe('picked');
+    expect(stack.items.map((e) => e.render(() => {}))).toEqual(['lower']);
+    lower.close();
+    expect(stack.pop()).toBe(false);
+  });
+});
+
+describe('SystemBackDispatcher', () => {
+  it('keeps one guard entry and runs only the top-most handler on each back', () => {
+    const history: unknown[] = [];
+    const listeners: Array<() => void> = [];
+    const win = {
+      history: { pushState: (state: unknown) => history.push(state) },
+      addEventListener: (_: string, fn: () => void) => listeners.push(fn),
+    } as unknown as Window;
+    const back = new SystemBackDispatcher(win);
+    const page = vi.fn();
+    const dialog = vi.fn();
+    back.register(1, page);
+    const closeDialog = back.register(1_000_000, dialog);
+    expect(history).toEqual([null]);
+
+    listeners.forEach((fn) => fn());
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(page).not.toHaveBeenCalled();
+    expect(history).toEqual([null, null]);
+
+    closeDialog();
+    listeners.forEach((fn) => fn());
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the back through to the host when no page wants it', () => {
+    const history: unknown[] = [];
+    const listeners: Array<() => void> = [];
+    const win = {
+      history: { pushState: (state: unknown) => history.push(state) },
+      addEventListener: (_: string, fn: () => void) => listeners.push(fn),
+    } as unknown as Window;
+    const back = new SystemBackDispatcher(win);
+    back.register(1, () => {})();
+    listeners.forEach((fn) => fn());
+    expect(history).toHaveLength(1);
+  });
+});
+
+describe('allowOnly', () => {
+  it.each([
+    ['+95 9 791-234', 6, '+959791234', 4],
+    ['(09) 793', 8, '09793', 5],
+    ['abc', 3, '', 0],
+  ])('filters %j (caret %i) to %j (caret %i)', (text, caret, expected, expectedCaret) => {
+    const controller = new TextEditingController();
+    const out = allowOnly(/[0-9]+|\+/)(controller.value, {
+      text,
+      selection: { start: caret, end: caret },
+    });
+    expect(out.text).toBe(expected);
+    expect(out.selection.start).toBe(expectedCaret);
+  });
+});
