@@ -265,4 +265,29 @@ test.describe('receiver picker', () => {
       ['Check Beneficiary', true],
     ]);
   });
+
+  test("a system back runs the top page's own back: amount entry pops, the picker leaves the module", async ({
+    page,
+    workbench,
+  }) => {
+    const frame = await openPicker(page, workbench);
+    const handle = page.frames().find((f) => f.url().startsWith(workbench.moduleUrl))!;
+    await phoneField(frame).fill('9791234567');
+    await frame.getByTestId('continue_btn').click();
+    await expectAmountEntryFor(frame, '9791234567');
+
+    await handle.evaluate(() => history.back());
+    await expect(frame.getByTestId('recent_list')).toBeVisible();
+    const host = hostSim(page);
+    expect((await host.log()).some((e) => e.handler === '_exit')).toBe(false);
+
+    await handle.evaluate(() => history.back());
+    await expect.poll(async () => (await host.log()).some((e) => e.handler === '_exit')).toBe(true);
+    const cancel = (await host.analytics()).filter(
+      (e) =>
+        e.handler === '_trackingEventAnalyticsInsider' &&
+        e.data?.eventName === 'ins_sendmoney_cancel',
+    );
+    expect(cancel).toHaveLength(1);
+  });
 });

@@ -88,6 +88,11 @@ export function PageScope({ children }: { children?: ReactNode }) {
   return <DepthContext.Provider value={depth}>{children}</DepthContext.Provider>;
 }
 
+/** The depth of the calling page (0 outside any page). */
+export function usePageDepth(): number {
+  return useContext(DepthContext);
+}
+
 /** Depth that dialogs use so that they sit above every page. */
 export const DIALOG_BACK_DEPTH = 1_000_000;
 

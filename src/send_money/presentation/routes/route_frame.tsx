@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { NoticeArea } from '../../../core/ui/notice_area';
-import { PageScope } from '../../../core/ui/system_back';
+import { PageScope, usePageDepth, useSystemBack } from '../../../core/ui/system_back';
+
+/** The page's back while it has not registered its own (for instance while it loads). */
+function DefaultBack({ onBack }: { onBack: () => void }) {
+  const depth = usePageDepth();
+  useSystemBack(onBack, { depth: depth - 0.5 });
+  return null;
+}
 
 /**
  * One page of the stack: its own notice area, and the pages pushed above it
@@ -11,7 +18,9 @@ export function RouteFrame({
   outlet,
   transition = true,
   background = '#FFFFFF',
+  onBack,
 }: {
+  onBack?: () => void;
   page: ReactNode;
   outlet?: ReactNode;
   transition?: boolean;
@@ -20,6 +29,7 @@ export function RouteFrame({
   const covered = outlet !== null && outlet !== undefined;
   return (
     <PageScope>
+      {onBack && <DefaultBack onBack={onBack} />}
       <div
         className={['ui-page', transition && 'ui-page-push', covered && 'ui-page-covered']
           .filter(Boolean)

@@ -245,6 +245,7 @@ function QrScannerRoute() {
     );
   return (
     <RouteFrame
+      onBack={route.pop}
       page={
         Page ? (
           <Lazy>
@@ -279,10 +280,12 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
     'AmountEntryPage',
   );
   let page: ReactNode;
+  let onBack = route.pop;
   if (args instanceof RouteArgsException) {
     page = <RouteErrorPage onBack={route.pop} detail={args.message} />;
   } else {
-    const onBack = () => {
+    // A journey that came from outside leaves the module on back.
+    onBack = () => {
       if (args.source !== undefined && args.source !== '')
         void leaveThen(callbacks.onRemovedPage, route);
       else route.pop();
@@ -301,7 +304,7 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
       <PlaceholderPage name="amount_entry" args={{ ...args }} onBack={onBack} />
     );
   }
-  return <RouteFrame page={page} outlet={outlet} />;
+  return <RouteFrame page={page} outlet={outlet} onBack={onBack} />;
 }
 
 function parseArgs<T>(read: () => T): T | RouteArgsException {
@@ -352,7 +355,7 @@ function OtcInfoRoute() {
     ) : (
       <PlaceholderPage name="otc_info" args={{ ...args }} onBack={route.pop} />
     );
-  return <RouteFrame page={page} />;
+  return <RouteFrame page={page} onBack={route.pop} />;
 }
 
 function ConfirmRoute() {
@@ -380,7 +383,7 @@ function ConfirmRoute() {
     ) : (
       <PlaceholderPage name="confirm" args={{ ...args }} onBack={route.pop} />
     );
-  return <RouteFrame page={page} outlet={outlet} />;
+  return <RouteFrame page={page} outlet={outlet} onBack={route.pop} />;
 }
 
 function InMemoryRoute<T>({
@@ -403,7 +406,8 @@ function InMemoryRoute<T>({
   ) : (
     <RouteErrorPage onBack={route.pop} detail={`${name} opens only from within the journey`} />
   );
-  return <RouteFrame page={page} />;
+  // Until the page takes the back itself, a system back is refused.
+  return <RouteFrame page={page} onBack={() => undefined} />;
 }
 
 function TransactionsRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }) {
