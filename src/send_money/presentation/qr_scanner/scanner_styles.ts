@@ -1,0 +1,30 @@
+import type { CSSProperties } from 'react';
+
+export const overlayColor = 'rgba(0, 0, 0, 0.5)';
+export const deniedColor = '#3B3B3B';
+export const badgeColor = 'rgba(0, 0, 0, 0.08)';
+
+export const toolButtonStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 6,
+  border: 'none',
+  background: 'transparent',
+  color: '#FFFFFF',
+  font: 'inherit',
+  cursor: 'pointer',
+  padding: 0,
+};
+
+export const roundBadgeStyle: CSSProperties = {
+  width: 48,
+  height: 48,
+  borderRadius: '50%',
+  background: badgeColor,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+export const toolLabelStyle: CSSProperties = { fontSize: 12, color: '#FFFFFF' };

@@ -1,0 +1,306 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  AnalyticValuesUtil,
+  AnalyticsRecipientArg,
+} from '../../../bridge/analytics/analytic_values_util';
+import {
+  GlobalTranslationKeys,
+  SendMoneyTranslationKeys,
+  useTranslate,
+} from '../../../core/localization';
+import { FailureTypes } from '../../../core/network/failure';
+import { useCubitListener, useCubitState } from '../../../core/ui/cubit_provider';
+import { useDialogs, type DialogHandle } from '../../../core/ui/dialog_stack';
+import { useNotices } from '../../../core/ui/notice_area';
+import { AccountStatusTypes } from '../../domain/entities/account_status_types';
+import type { ReceiverInfo } from '../../domain/entities/receiver_info';
+import { CustomSnackBar } from '../widgets/custom_snack_bar';
+import { showLoadingDialog } from '../widgets/loading_dialog';
+import { FlashButton } from './flash_button';
+import { QrScanner } from './qr_scanner';
+import type { QrScannerCubit } from './qr_scanner_cubit';
+import { QrScannerIcon } from './qr_scanner_icons';
+import {
+  deniedColor,
+  overlayColor,
+  roundBadgeStyle,
+  toolButtonStyle,
+  toolLabelStyle,
+} from './scanner_styles';
+import {
+  CameraInitializedState,
+  CameraPermissionDeniedState,
+  InvalidQrState,
+  PhotoPermissionDeniedState,
+  QrParseFailedState,
+  QrParseLoadingState,
+  QrParseSuccessState,
+  type ScannerState,
+} from './scanner_state';
+
+/** Pause between coming back from amount entry and restarting the camera. */
+export const RESTART_AFTER_RETURN_MS = 33;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface ScannerWidgetProps {
+  cubit: QrScannerCubit;
+  /** "Enter Phone": back to the picker. */
+  onEnterPhone: () => void;
+  /** Pushes amount entry; completes when it has been popped. */
+  onReceiverFound: (receiver: ReceiverInfo) => Promise<void>;
+}
+
+/** The scanner page: camera, framing overlay, and the phone, flash and gallery buttons. */
+export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerWidgetProps) {
+  const t = useTranslate();
+  const dialogs = useDialogs();
+  const notices = useNotices();
+  const state = useCubitState(cubit);
+  // The camera layer follows only the permission states.
+  const [cameraState, setCameraState] = useState<ScannerState | null>(() =>
+    state instanceof CameraInitializedState || state instanceof CameraPermissionDeniedState
+      ? state
+      : null,
+  );
+  const loading = useRef<DialogHandle | null>(null);
+  const closeLoading = () => {
+    loading.current?.close();
+    loading.current = null;
+  };
+
+  useEffect(() => {
+    void cubit.checkCameraPermission();
+    // A permission granted in the system settings is noticed on return.
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') void cubit.checkCameraPermission();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      closeLoading();
+    };
+  }, [cubit]);
+
+  const showError = (message: string) =>
+    notices.show(() => (
+      <CustomSnackBar title={t(GlobalTranslationKeys.failedStatusLabel)} message={message} />
+    ));
+
+  useCubitListener(cubit, (next: ScannerState) => {
+    if (next instanceof CameraInitializedState || next instanceof CameraPermissionDeniedState) {
+      setCameraState(next);
+    }
+    if (next instanceof QrParseLoadingState) {
+      closeLoading();
+      loading.current = showLoadingDialog(dialogs);
+    } else if (next instanceof QrParseSuccessState) {
+      closeLoading();
+      AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg('QR', true, '');
+      AnalyticValuesUtil.isReceiverActive =
+        next.receiverInfo.accountStatus === AccountStatusTypes.active;
+      cubit.trackAnalyticsOnSuccessQrParsed();
+      void onReceiverFound(next.receiverInfo).then(async () => {
+        await wait(RESTART_AFTER_RETURN_MS);
+        await cubit.restartCamera();
+      });
+    } else if (next instanceof QrParseFailedState) {
+      closeLoading();
+      AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg('QR', true, next.failure.message);
+      showError(
+        next.failure.type === FailureTypes.badRequest
+          ? t(GlobalTranslationKeys.invalidQrErrorMsg)
+          : next.failure.message,
+      );
+    } else if (next instanceof PhotoPermissionDeniedState) {
+      showError(t(GlobalTranslationKeys.galleryError));
+    } else if (next instanceof InvalidQrState) {
+      showError(t(GlobalTranslationKeys.invalidQrErrorMsg));
+    }
+  });
+
+  const denied = state.cameraPermissionDenied;
+  const bandColor = denied ? deniedColor : overlayColor;
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
+      <div
+        data-testid="permission_denied"
+        data-value={String(cameraState?.cameraPermissionDenied ?? false)}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        {cameraState instanceof CameraInitializedState && (
+          <QrScanner
+            onScanViewCreated={(controller) => cubit.onScanViewCreated(controller)}
+            onScanned={async (text) => {
+              if (text !== '') await cubit.qrParse(text);
+            }}
+            onCameraUnavailable={() => cubit.onCameraUnavailable()}
+          />
+        )}
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            flex: 3,
+            minHeight: 0,
+            background: bandColor,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            textAlign: 'center',
+            color: '#FFFFFF',
+            padding: '0 24px 16px',
+          }}
+        >
+          {!denied && (
+            <>
+              <h1 style={{ fontSize: 25, fontWeight: 700, margin: 0 }}>
+                {t(SendMoneyTranslationKeys.scanQRPageTitle)}
+              </h1>
+              <p style={{ fontSize: 12.5, margin: '6px 0 0' }}>
+                {t(SendMoneyTranslationKeys.scanQRPageSubtitle)}
+              </p>
+            </>
+          )}
+        </div>
+        <div style={{ flex: 4, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+          {denied ? (
+            <CameraDeniedView onSettings={() => void cubit.openCameraPermissionSetting()} />
+          ) : (
+            <HollowCenterFrame />
+          )}
+        </div>
+        <div
+          style={{
+            flex: 5,
+            minHeight: 0,
+            background: bandColor,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            paddingTop: 24,
+            gap: 24,
+          }}
+        >
+          <button
+            type="button"
+            data-testid="msisdn_input"
+            onClick={onEnterPhone}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              height: 44,
+              padding: '0 24px',
+              borderRadius: 22,
+              border: '1px solid #FFFFFF',
+              background: 'transparent',
+              color: '#FFFFFF',
+              font: 'inherit',
+              fontSize: 14,
+              fontWeight: 600,
+              cursor: 'pointer',
+            }}
+          >
+            <span aria-hidden="true" style={{ fontSize: 18 }}>
+              #
+            </span>
+            <span>{t(SendMoneyTranslationKeys.scanQRPageEnterPhNoBtn)}</span>
+          </button>
+          <div style={{ display: 'flex', gap: 46 }}>
+            <FlashButton
+              flashStream={cubit.flashStream}
+              onTap={() => void cubit.scanController?.toggleFlash()}
+            />
+            <button
+              type="button"
+              data-testid="gallery_btn"
+              style={toolButtonStyle}
+              onClick={() => void cubit.parseQRFromImage()}
+            >
+              <span style={roundBadgeStyle}>
+                <QrScannerIcon name="assets/icons/gallery.svg" size={22} color="#FFFFFF" />
+              </span>
+              <span style={toolLabelStyle}>{t(GlobalTranslationKeys.galleryBtn)}</span>
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The middle band: the overlay colour around a clear rounded square, 0.6 of the width, outlined in white. */
+function HollowCenterFrame() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="scan_frame"
+        style={{
+          width: '60%',
+          aspectRatio: '1',
+          maxHeight: '100%',
+          borderRadius: 4,
+          border: '2px solid #FFFFFF',
+          boxSizing: 'border-box',
+          boxShadow: `0 0 0 200vmax ${overlayColor}`,
+        }}
+      />
+    </div>
+  );
+}
+
+function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
+  const t = useTranslate();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: deniedColor,
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 8,
+        padding: '0 32px',
+      }}
+    >
+      <QrScannerIcon name="assets/icons/camera.svg" size={56} color="#FFFFFF" />
+      <h2 style={{ fontSize: 18, fontWeight: 700, margin: '8px 0 0' }}>
+        {t(GlobalTranslationKeys.cameraDeniedTitle)}
+      </h2>
+      <p style={{ fontSize: 13, margin: 0 }}>{t(GlobalTranslationKeys.cameraDeniedSubtitle)}</p>
+      <button
+        type="button"
+        data-testid="settings_btn"
+        onClick={onSettings}
+        style={{
+          marginTop: 12,
+          height: 40,
+          padding: '0 24px',
+          borderRadius: 20,
+          border: 'none',
+          background: '#FFFFFF',
+          color: '#222222',
+          font: 'inherit',
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        {t(GlobalTranslationKeys.settingBtn)}
+      </button>
+    </div>
+  );
+}

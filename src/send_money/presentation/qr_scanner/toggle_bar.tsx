@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react';
+
+export interface ToggleBarItem {
+  title: string;
+  icon: React.ReactNode;
+}
+
+/** The selected index for a page position: 0 below half way, else the position rounded up. */
+export function toggleIndexFor(position: number | undefined): number {
+  const p = position ?? 0;
+  return p < 0.5 ? 0 : Math.ceil(p);
+}
+
+/** Switches between the scanner and "My QR", following the page position. */
+export function ToggleBar({
+  items,
+  position,
+  onSelect,
+  onTap,
+}: {
+  items: readonly ToggleBarItem[];
+  position: number | undefined;
+  /** Told the index whenever the pages rest on a whole page. */
+  onSelect: (index: number) => void;
+  onTap: (index: number) => void;
+}) {
+  const selected = toggleIndexFor(position);
+  const onSelectRef = useRef(onSelect);
+  useEffect(() => {
+    onSelectRef.current = onSelect;
+  });
+  const p = position ?? 0;
+  useEffect(() => {
+    if (Number.isInteger(p)) onSelectRef.current(selected);
+  }, [p, selected]);
+  return (
+    <div
+      data-testid="toggle_bar_count"
+      data-value={items.length}
+      role="tablist"
+      style={{
+        display: 'flex',
+        padding: 4,
+        gap: 4,
+        borderRadius: 999,
+        background: selected === 0 ? 'rgba(255, 255, 255, 0.35)' : 'rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      {items.map((item, index) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          data-testid="toggle_list_item"
+          data-value={index}
+          onClick={() => onTap(index)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            height: 40,
+            border: 'none',
+            borderRadius: 999,
+            font: 'inherit',
+            fontSize: 14,
+            fontWeight: 600,
+            cursor: 'pointer',
+            color: index === selected ? '#222222' : selected === 0 ? '#FFFFFF' : '#222222',
+            background: index === selected ? '#FFFFFF' : 'transparent',
+          }}
+        >
+          {item.icon}
+          <span>{item.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
