@@ -89,8 +89,9 @@ test.describe('the whole transfer', () => {
 
     // The next journey shows the lowered balance.
     await visible(frame, 'go_home_btn').click();
-    await host.setRouteName('/receiver-picker');
-    await expect(visible(frame, 'balance_text')).toHaveText(/494,950\.00/);
+    await expect(page.getByTestId('host-home-reason')).toHaveAttribute('data-kind', 'backToHome');
+    const next = await openJourney(page, workbench);
+    await expect(visible(next, 'balance_text')).toHaveText(/494,950\.00/);
   });
 
   test('over the counter: the secret code leaves encrypted, the NRC in English form', async ({
@@ -107,7 +108,10 @@ test.describe('the whole transfer', () => {
       'data-value',
       'Choose Type',
     );
-    await form.getByLabel('Name', { exact: true }).fill('Mya Mya');
+    const name = form.getByLabel('Name', { exact: true });
+    await name.click();
+    await form.getByTestId('name_clear_btn').click();
+    await name.pressSequentially('Mya Mya');
     await form.getByLabel('NRC', { exact: true }).pressSequentially('123456');
     await form.getByLabel('Secret Code', { exact: true }).pressSequentially('654321');
     await expect(form.getByTestId('continue_btn')).toHaveAttribute('aria-disabled', 'false');
@@ -190,8 +194,11 @@ test.describe('the whole transfer', () => {
     await expect(visible(frame, 'failed_value')).toHaveText('Incorrect PIN. 2 attempts left.');
 
     // Rapid taps on Try Again pop once and make no transfer by themselves.
-    const tryAgain = visible(frame, 'try_again_btn');
-    await tryAgain.click({ clickCount: 3, delay: 30 });
+    await visible(frame, 'try_again_btn').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
     await expect(visible(frame, 'confirmation_page')).toBeVisible();
     await page.waitForTimeout(300);
     expect(await transfers(sandbox, maPath)).toHaveLength(1);
@@ -212,18 +219,26 @@ test.describe('the whole transfer', () => {
     await expect(visible(frame, 'failed_value')).toHaveText(
       'Your account is locked after too many wrong PINs.',
     );
-    await expect(page.getByTestId('host-banner')).toContainText('locked');
+    await expect(page.getByTestId('host-banner').first()).toHaveAttribute(
+      'data-kind',
+      'accountLocked',
+    );
   });
 
   test('a transfer without network says so', async ({ page, workbench, sandbox }) => {
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame);
-    await sandbox.next({ path: `/${maPath}`, drop: true });
-    await confirmWithPin(page, frame);
+    await expect(visible(frame, 'confirmation_page')).toBeVisible();
+    await visible(frame, 'continue_btn').click();
+    await expect(page.getByTestId('host-pin-pad')).toBeVisible();
+    await page.context().setOffline(true);
+    await typePin(page, '123456');
     await expect(outcome(frame)).toHaveAttribute('data-state', 'failed');
     await expect(visible(frame, 'failed_value')).toHaveText(
       'Please check your internet connection!',
     );
+    await page.context().setOffline(false);
+    expect(await transfers(sandbox, maPath)).toHaveLength(0);
   });
 
   test('rapid taps on Continue open one PIN screen and make one transfer', async ({

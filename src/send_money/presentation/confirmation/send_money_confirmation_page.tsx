@@ -53,6 +53,10 @@ export function SendMoneyConfirmationPage({
 
   useEffect(() => {
     void SvgHelper.preloadSvg([receiptWatermark]);
+    // The pages after the PIN load now, so that a transfer made while the
+    // network is gone still shows its outcome.
+    void import('../transaction_result/transaction_result_page').catch(() => undefined);
+    void import('../pin_failed/generate_pin_failed_page').catch(() => undefined);
   }, []);
 
   // The system back pops without analytics.
