@@ -1,0 +1,164 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FrameLocator, Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { expect, test, type Workbench } from './fixtures';
+import { hostSim, moduleFrame, openHost, type SandboxControl } from './helpers';
+
+const parseQrPath = 'v2/mfs-customer/parse-qr';
+
+/**
+ * A still YUV4MPEG2 video (one 640×480 frame, played in a loop by Chromium's
+ * fake camera) showing the QR code of `text` in the middle on white.
+ */
+function qrVideo(text: string): Buffer {
+  const width = 640;
+  const height = 480;
+  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const scale = Math.floor(280 / modules.size);
+  const side = modules.size * scale;
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) {
+        luma[(top + y) * width + left + x] = 0;
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+    Buffer.from('FRAME\n'),
+    luma,
+    chroma,
+    chroma,
+  ]);
+}
+
+const videoDir = join(tmpdir(), `send-money-qr-e2e-${process.pid}`);
+mkdirSync(videoDir, { recursive: true });
+const videoFile = join(videoDir, 'seeded_receiver.y4m');
+writeFileSync(videoFile, qrVideo('09791234567'));
+
+// This file's browser gets a fake back camera that films the seeded receiver's QR code.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoFile}`,
+    ],
+  },
+});
+
+const visible = (frame: FrameLocator, testId: string) =>
+  frame.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function openScanner(
+  page: Page,
+  workbench: Workbench,
+  patch?: Parameters<ReturnType<typeof hostSim>['configure']>[0],
+): Promise<FrameLocator> {
+  await openHost(page, workbench);
+  if (patch) await hostSim(page).configure(patch);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('continue_btn')).toBeVisible();
+  await frame.getByTestId('scan_btn').click();
+  await expect(frame.getByTestId('qr_scanner_page')).toBeVisible();
+  return frame;
+}
+
+async function parseQrBodies(sandbox: SandboxControl): Promise<unknown[]> {
+  return (await sandbox.requests())
+    .filter((r) => r.method === 'POST' && r.path.endsWith(parseQrPath))
+    .map((r) => JSON.parse(r.body) as unknown);
+}
+
+async function expectAmountEntryFor(frame: FrameLocator, name: string) {
+  const entry = visible(frame, 'amount_entry_page');
+  await expect(entry).toBeVisible();
+  await expect(entry.getByText(name, { exact: true }).first()).toBeVisible();
+}
+
+test.describe('QR scanner', () => {
+  test('the camera reads the seeded receiver and amount entry opens for them', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openScanner(page, workbench);
+    await expect(frame.getByTestId('permission_denied')).toHaveAttribute('data-value', 'false');
+
+    await expect.poll(() => parseQrBodies(sandbox)).toEqual([{ qrString: '09791234567' }]);
+    await expectAmountEntryFor(frame, 'Aung Aung');
+    // The scanner has left the stack above the picker: its camera is released.
+    await expect(frame.getByTestId('camera_preview')).toHaveCount(0);
+
+    const host = hostSim(page);
+    const events = async () =>
+      (await host.analytics()).filter(
+        (e) =>
+          (e.handler === '_trackingEventAnalyticsFirebase' &&
+            e.data?.eventName === 'sendmoney_qr') ||
+          (e.handler === '_trackingEventAnalyticsInsider' &&
+            e.data?.eventName === 'ins_sendmoney_enter_phone'),
+      );
+    await expect.poll(async () => (await events()).length).toBe(2);
+    const [google, insider] = await events();
+    expect(google.data?.properties).toEqual({});
+    expect(Object.entries(insider.data?.properties as Record<string, unknown>)).toEqual([
+      ['ins_input_type', 'QR'],
+      ['ins_is_active', true],
+    ]);
+  });
+
+  test.describe('gallery pictures', () => {
+    // The fake camera would find its own code first: the host refuses the camera here.
+    const cameraRefused = { permissions: { CAMERA: 'LM-PERMISSION-001' as const } };
+
+    const pick = async (page: Page, frame: FrameLocator, text: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await frame.getByTestId('gallery_btn').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'qr.png',
+        mimeType: 'image/png',
+        buffer: await QRCode.toBuffer(text, { type: 'png', margin: 4, scale: 8 }),
+      });
+    };
+
+    test('a picture of the seeded number opens amount entry', async ({
+      page,
+      workbench,
+      sandbox,
+    }) => {
+      const frame = await openScanner(page, workbench, cameraRefused);
+      await expect(frame.getByTestId('permission_denied')).toHaveAttribute('data-value', 'true');
+      await expect(frame.getByText('Camera unavailable')).toBeVisible();
+
+      await pick(page, frame, '+959791234567');
+      await expect.poll(() => parseQrBodies(sandbox)).toEqual([{ qrString: '+959791234567' }]);
+      await expectAmountEntryFor(frame, 'Aung Aung');
+    });
+
+    test('a picture of a web address is refused without asking the middleware', async ({
+      page,
+      workbench,
+      sandbox,
+    }) => {
+      const frame = await openScanner(page, workbench, cameraRefused);
+      await pick(page, frame, 'https://example.com/pay');
+      await expect(frame.getByTestId('snack_bar')).toContainText(
+        'QR is invalid or format is not supported',
+      );
+      expect(await parseQrBodies(sandbox)).toEqual([]);
+    });
+  });
+});
