@@ -147,9 +147,16 @@ test.describe('host screens', () => {
       });
       await expect(page.locator(`[data-testid="host-banner"][data-kind="${kind}"]`)).toBeVisible();
     }
+    // A repeated request does not stack another banner of the same kind.
+    await callHostFromModule(page, workbench, '_accountLocked', {
+      'Send Money new journey': 'Send Money new journey',
+    });
+    const locked = page.locator('[data-testid="host-banner"][data-kind="accountLocked"]');
+    await expect(locked).toHaveAttribute('data-count', '2');
+    await expect(locked).toContainText('Send Money new journey');
   });
 
-  test('"_backToHome" shows the host home; opening the module again starts it afresh', async ({
+  test('"_backToHome" and "_exit" show the host home; a host route brings the module back, its button restarts it', async ({
     page,
     workbench,
   }) => {
@@ -160,6 +167,14 @@ test.describe('host screens', () => {
       data: {},
     });
     await expect(page.getByTestId('host-home-reason')).toHaveAttribute('data-kind', 'backToHome');
+    // A route sent by the host brings the module back as it was …
+    await host.setRouteName('/receiver-picker');
+    await expect(page.getByTestId('host-home')).toBeHidden();
+    await expect(page.getByTestId('module-frame')).toBeVisible();
+
+    // … while the home screen's button starts it afresh.
+    await callHostFromModule(page, workbench, '_exit');
+    await expect(page.getByTestId('host-home-reason')).toHaveAttribute('data-kind', 'exit');
     await host.reset();
     await page.getByTestId('host-open-module').click();
     await expect(page.getByTestId('host-home')).toBeHidden();

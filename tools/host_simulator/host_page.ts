@@ -90,12 +90,17 @@ export function createHostPage(root: HTMLElement, boot: BootConfig, manual: bool
     pickContact: (contacts) => openDialog(contactPicker(contacts)),
     cancelDialogs: () => closeDialog(cancelled('dialog')),
     showBanner: (kind, detail) => {
+      // One banner per kind, as a host shows one lock or sign-in screen; repeats are counted.
+      const earlier = banners.querySelector<HTMLElement>(`[data-kind="${kind}"]`);
+      const count = Number(earlier?.dataset.count ?? 0) + 1;
+      earlier?.remove();
       const banner = h(
         'div',
         {
           className: `banner banner-${kind}`,
           'data-testid': 'host-banner',
           'data-kind': kind,
+          'data-count': count,
           role: 'alert',
         },
         h('strong', {}, BANNER_TITLES[kind]),
@@ -110,6 +115,10 @@ export function createHostPage(root: HTMLElement, boot: BootConfig, manual: bool
     },
     clearBanners: () => banners.replaceChildren(),
     closeModule: (kind) => closeModule(kind),
+    showModule: () => {
+      home.hidden = true;
+      frame.classList.remove('closed');
+    },
     changed: () => {
       if (refreshQueued) return;
       refreshQueued = true;

@@ -89,6 +89,8 @@ export interface HostView {
   showBanner(kind: BannerKind, detail: string): void;
   clearBanners(): void;
   closeModule(kind: CloseKind): void;
+  /** Brings a closed module back into view (as it is, without reloading it). */
+  showModule(): void;
   changed(): void;
 }
 
@@ -164,7 +166,9 @@ export class HostSimulator {
     return this.channel.call('setLangCode', code);
   }
 
+  /** Opens a page of the module; a module the host had closed comes back into view first. */
   setRouteName(path: string | null): Promise<CallResult> {
+    this.options.view.showModule();
     return this.channel.call('setRouteName', path);
   }
 

@@ -47,6 +47,7 @@ function setup(overrides: Partial<HostView> = {}, ledger: unknown = { balance: 5
     showBanner: vi.fn(),
     clearBanners: vi.fn(),
     closeModule: vi.fn(),
+    showModule: vi.fn(),
     changed: vi.fn(),
     ...overrides,
   };
