@@ -25,7 +25,11 @@ const analytics = () =>
     trackEventProperties: vi.fn(() => Promise.resolve()),
     setOnceUserProperty: vi.fn(() => Promise.resolve()),
     increment: vi.fn(() => Promise.resolve()),
-  }) as unknown as AnalyticsService & Record<string, ReturnType<typeof vi.fn>>;
+  }) as unknown as Record<
+    'trackEventProperties' | 'setOnceUserProperty' | 'increment',
+    ReturnType<typeof vi.fn>
+  > &
+    AnalyticsService;
 
 const transaction = new SendMoneyTransaction('TX1', new Date(Date.UTC(2024, 0, 2)));
 const badPin = new Failure('Incorrect PIN', FailureTypes.badRequest);
