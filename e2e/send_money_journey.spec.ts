@@ -208,23 +208,6 @@ test.describe('the whole transfer', () => {
     expect(await transfers(sandbox, maPath)).toHaveLength(2);
   });
 
-  test('the third wrong PIN locks the account in the host', async ({ page, workbench }) => {
-    const frame = await openJourney(page, workbench);
-    await toConfirmation(frame);
-    for (let attempt = 0; attempt < 3; attempt++) {
-      await confirmWithPin(page, frame, '999999');
-      await expect(outcome(frame)).toHaveAttribute('data-state', 'failed');
-      if (attempt < 2) await visible(frame, 'try_again_btn').click();
-    }
-    await expect(visible(frame, 'failed_value')).toHaveText(
-      'Your account is locked after too many wrong PINs.',
-    );
-    await expect(page.getByTestId('host-banner').first()).toHaveAttribute(
-      'data-kind',
-      'accountLocked',
-    );
-  });
-
   test('a transfer without network says so', async ({ page, workbench, sandbox }) => {
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame);
@@ -302,6 +285,24 @@ test.describe('the whole transfer', () => {
     });
     expect(String(properties['Transaction Date'])).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/,
+    );
+  });
+
+  // Last: after a lock the next test on this worker starts with an expired session.
+  test('the third wrong PIN locks the account in the host', async ({ page, workbench }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await confirmWithPin(page, frame, '999999');
+      await expect(outcome(frame)).toHaveAttribute('data-state', 'failed');
+      if (attempt < 2) await visible(frame, 'try_again_btn').click();
+    }
+    await expect(visible(frame, 'failed_value')).toHaveText(
+      'Your account is locked after too many wrong PINs.',
+    );
+    await expect(page.getByTestId('host-banner').first()).toHaveAttribute(
+      'data-kind',
+      'accountLocked',
     );
   });
 });
