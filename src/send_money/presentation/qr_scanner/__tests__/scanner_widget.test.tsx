@@ -35,7 +35,7 @@ async function renderScanner(parse: Either<Failure, ReceiverInfo>) {
     stub(parse),
     stub(right('blob:x')),
     stub(right('09793456789')),
-    stub(left(new Failure('denied', FailureTypes.unknown))),
+    stub<void>(left(new Failure('denied', FailureTypes.unknown))),
     openSettings,
     analytics(),
     analytics(),
