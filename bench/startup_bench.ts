@@ -1,0 +1,190 @@
+/**
+ * Start-up: from a frame's navigation start to its phone field painted and
+ * ready for input, and the gzip size of the JavaScript and CSS it fetched
+ * until then.
+ */
+
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Frame } from 'playwright-core';
+import { evaluateSettled, frameOfOrigin, throttledPage, type ThrottledPage } from './bench_browser';
+import { startupProbe } from './page_probes';
+
+export interface StartupTarget {
+  label: string;
+  /** What the browser opens: the host simulator page, or the app itself. */
+  pageUrl: string;
+  /** Base URL of the measured build (the module frame's or the app's). */
+  buildUrl: string;
+  buildDir: string;
+  /** The field whose readiness ends start-up. */
+  selector: string;
+  /** A character the field must show once typed, to confirm it accepts input. */
+  probeText: string;
+}
+
+export interface LoadedFile {
+  path: string;
+  bytes: number;
+  gzipBytes: number;
+  /** Milliseconds after navigation start the request began. */
+  startTime: number;
+}
+
+export interface StartupRun {
+  readyMs: number;
+  /** JavaScript and CSS fetched before the field was ready. */
+  files: LoadedFile[];
+  gzipBytes: number;
+  /** Every other resource fetched by then (fonts, images, data), by path. */
+  otherResources: string[];
+  /** True when typing into the field afterwards changed its value. */
+  acceptedInput: boolean;
+  timeline: StartupTimeline;
+}
+
+/** Milestones of one start, in milliseconds after the frame's navigation start. */
+export interface StartupTimeline {
+  htmlReceived: number;
+  domContentLoaded: number;
+  /** The frame's load event (the host simulator opens the journey on it). */
+  loadEvent: number;
+  /** First arrival of each host call, by method name. */
+  hostCalls: Record<string, number>;
+  ready: number;
+}
+
+interface ResourceEntry {
+  name: string;
+  startTime: number;
+}
+
+const gzipCache = new Map<string, { bytes: number; gzipBytes: number }>();
+
+async function sizesOf(file: string): Promise<{ bytes: number; gzipBytes: number }> {
+  const cached = gzipCache.get(file);
+  if (cached) return cached;
+  const content = await readFile(file);
+  const sizes = { bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length };
+  gzipCache.set(file, sizes);
+  return sizes;
+}
+
+const READY_TIMEOUT_MS = 60_000;
+
+/** Rejects with `message()` when the work takes longer than `ms` (a pending timer keeps Node alive). */
+async function withTimeout<T>(
+  work: Promise<T>,
+  ms: number,
+  message: () => Promise<string>,
+): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => void message().then((text) => reject(new Error(text)), reject), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What the frame shows, for a failure message: its test ids and the start of its text. */
+async function describeFrame(frame: Frame): Promise<string> {
+  try {
+    return await frame.evaluate(`(() => {
+      const ids = [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+      const text = (document.body ? document.body.innerText : '').replace(/\\s+/g, ' ').slice(0, 200);
+      return 'test ids [' + [...new Set(ids)].slice(0, 30).join(', ') + '], text "' + text + '"';
+    })()`);
+  } catch (error) {
+    return `(unreadable: ${error instanceof Error ? error.message : String(error)})`;
+  }
+}
+
+// Until the probe exists the frame still shows its previous document: retried.
+const READY_SCRIPT = `window.__benchStartup
+  ? window.__benchStartup.whenReady()
+  : Promise.reject(new Error('Execution context not ready'))`;
+
+const TIMELINE_SCRIPT = `(() => {
+  const nav = performance.getEntriesByType('navigation')[0] || {};
+  const calls = {};
+  for (const call of window.__benchStartup.hostCalls) {
+    if (calls[call.method] === undefined) calls[call.method] = call.at;
+  }
+  return {
+    htmlReceived: nav.responseEnd || 0,
+    domContentLoaded: nav.domContentLoadedEventEnd || 0,
+    loadEvent: nav.loadEventEnd || 0,
+    hostCalls: calls,
+    ready: window.__benchStartup.readyAt,
+  };
+})()`;
+
+const RESOURCES_SCRIPT = `performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime }))`;
+
+/**
+ * One cold start in a fresh context. With `keep` the page stays open for
+ * more work (the caller closes it); otherwise it is closed here.
+ */
+export async function measureStartup(
+  browser: Browser,
+  target: StartupTarget,
+  keep = false,
+): Promise<{ run: StartupRun; opened: ThrottledPage }> {
+  const opened = await throttledPage(browser);
+  try {
+    const { page } = opened;
+    const origin = new URL(target.buildUrl).origin;
+    await page.addInitScript({ content: startupProbe(origin, target.selector) });
+    await page.goto(target.pageUrl, { waitUntil: 'commit' });
+    const frame = await frameOfOrigin(page, origin);
+    const readyMs = await withTimeout(
+      evaluateSettled<number>(frame, READY_SCRIPT),
+      READY_TIMEOUT_MS,
+      async () =>
+        `${target.label}: the field ${target.selector} was not ready for input ` +
+        `within ${READY_TIMEOUT_MS / 1000} s; the frame showed: ${await describeFrame(frame)}`,
+    );
+    const entries = await frame.evaluate<ResourceEntry[]>(RESOURCES_SCRIPT);
+    // The load event may still be ahead: give it a moment, for the timeline only.
+    await frame.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
+    const timeline = await frame.evaluate<StartupTimeline>(TIMELINE_SCRIPT);
+
+    const files: LoadedFile[] = [];
+    const otherResources: string[] = [];
+    for (const entry of entries) {
+      if (entry.startTime > readyMs) continue;
+      const url = new URL(entry.name);
+      if (url.origin !== origin) {
+        otherResources.push(entry.name);
+        continue;
+      }
+      const path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+      const ext = extname(path).toLowerCase();
+      if (ext !== '.js' && ext !== '.mjs' && ext !== '.css') {
+        otherResources.push(path);
+        continue;
+      }
+      files.push({
+        path,
+        startTime: entry.startTime,
+        ...(await sizesOf(join(target.buildDir, path))),
+      });
+    }
+    const gzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
+
+    const field = frame.locator(target.selector).first();
+    await field.click();
+    await page.keyboard.type(target.probeText);
+    const acceptedInput = (await field.inputValue()).includes(target.probeText);
+
+    if (!keep) await opened.close();
+    return { run: { readyMs, files, gzipBytes, otherResources, acceptedInput, timeline }, opened };
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
