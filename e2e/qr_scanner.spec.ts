@@ -39,7 +39,8 @@ function qrVideo(text: string): Buffer {
   ]);
 }
 
-const videoDir = join(tmpdir(), `send-money-qr-e2e-${process.pid}`);
+// Test files are loaded by the runner and by each worker: every load writes the same bytes.
+const videoDir = join(tmpdir(), 'send-money-qr-e2e');
 mkdirSync(videoDir, { recursive: true });
 const videoFile = join(videoDir, 'seeded_receiver.y4m');
 writeFileSync(videoFile, qrVideo('09791234567'));
