@@ -43,7 +43,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
-  /** The sandbox's control API, reset before each test. */
+  /** The sandbox's control API; the sandbox is reset before each test. */
   sandbox: SandboxControl;
   /** Set to true in a test (`test.use`) that expects uncaught errors in the page. */
   allowPageErrors: boolean;
@@ -102,11 +102,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 120_000 },
   ],
 
-  sandbox: async ({ workbench }, provide) => {
-    const control = new SandboxControl(workbench.middlewareUrl);
-    await control.reset();
-    await provide(control);
-  },
+  // Reset before every test, asked for or not: a new host page starts with the initial
+  // session token, which the sandbox accepts only until it has issued two newer ones.
+  sandbox: [
+    async ({ workbench }, provide) => {
+      const control = new SandboxControl(workbench.middlewareUrl);
+      await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
 
   allowPageErrors: [false, { option: true }],
 
