@@ -271,6 +271,11 @@ export function ReceiverPickerPage({
             onFocusChanged={setHasFocus}
           />
         </div>
+        {/*
+          Pressing a tool button must not take the focus from the phone field: losing it would
+          hide Paste under the pointer and slide the other buttons away before the press ends,
+          so the tap would land beside the button. Each button decides about the focus itself.
+        */}
         <div
           style={{
             display: 'flex',
@@ -281,20 +286,16 @@ export function ReceiverPickerPage({
             flex: 'none',
             boxSizing: 'content-box',
           }}
+          onPointerDown={(event) => event.preventDefault()}
+          onMouseDown={(event) => event.preventDefault()}
         >
           {hasFocus && (
-            <span
-              style={{ display: 'contents' }}
-              onPointerDown={(event) => event.preventDefault()}
-              onMouseDown={(event) => event.preventDefault()}
-            >
-              <IconTextButton
-                icon="assets/icons/paste.svg"
-                title={t(SendMoneyTranslationKeys.pasteBtn)}
-                testId="paste_btn"
-                onTap={() => void onPaste()}
-              />
-            </span>
+            <IconTextButton
+              icon="assets/icons/paste.svg"
+              title={t(SendMoneyTranslationKeys.pasteBtn)}
+              testId="paste_btn"
+              onTap={() => void onPaste()}
+            />
           )}
           <IconTextButton
             icon="assets/icons/contact.svg"
