@@ -130,7 +130,9 @@ export async function measureKeypad(
     if (seen < 0) throw new Error(`Tap ${made} on "${key}" never reached a key of the keypad`);
     await pause(60);
   }
-  const all = await frame.evaluate<KeySample[]>('window.__benchKeys.samples');
+  await pause(500);
+  const all = await frame.evaluate<KeySample[]>(`window.__benchKeys.samples.map((s, i) =>
+    ({ key: s.key, ms: s.ms, phases: s.phases, eventTiming: window.__benchKeys.eventTimings()[i] }))`);
   const kept = all.slice(warmUp);
   return {
     samples: kept,

@@ -64,13 +64,31 @@ export interface KeySample {
   key: string;
   /** Pointer release to the new amount text painted; null when the text never changed. */
   ms: number | null;
+  /** Where the time went, in milliseconds (absent when the text never changed). */
+  phases?: {
+    /** Release to the page's first listener running (the main thread was busy). */
+    inputDelay: number;
+    /** The event's listeners, with the state update and render they cause. */
+    handlers: number;
+    /** Until the animation frame that shows the new text began. */
+    toFrame: number;
+    /** That frame's style, layout and paint. */
+    frame: number;
+  };
+  /**
+   * Chromium's own Event Timing figure for the release (to the next frame
+   * presented, in steps of 8 ms); null when under its 16 ms reporting floor.
+   */
+  eventTiming?: number | null;
 }
 
 /**
  * Keypad probe, evaluated in the module frame once amount entry shows. On
  * every pointer release over a key it notes the event's time and the amount
  * text, then looks in each animation frame for the new text; the sample is
- * the time until the frame that shows it has been painted.
+ * the time until the frame that shows it has been painted. A listener that
+ * runs after the page's own (on the window, bubbling) marks the end of the
+ * event's handling, which splits the sample into phases.
  * `window.__benchKeys.waitFor(n)` resolves once n samples exist.
  */
 export function keypadProbe(inputSelector: string, keySelector: string): string {
@@ -86,29 +104,67 @@ export function keypadProbe(inputSelector: string, keySelector: string): string 
   const push = (sample) => { samples.push(sample); settle(); };
   window.__benchKeys = {
     samples,
+    // Event Timing entries arrive a frame or more after the paint: read them at the end.
+    eventTimings: () => samples.map((s) =>
+      s.tapReleased === undefined ? undefined : (() => {
+        const entry = timings.find((e) => Math.abs(e.startTime - s.tapReleased) < 1);
+        return entry ? entry.duration : null;
+      })()),
     waitFor: (n) => new Promise((resolve) => { waiters.push({ n, resolve }); settle(); }),
   };
   const input = () => document.querySelector(${JSON.stringify(inputSelector)});
+  // Event Timing entries of pointer releases, by their start (the event's timeStamp).
+  const timings = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'pointerup') timings.push(entry);
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  } catch (error) {
+    // No Event Timing here: the samples simply lack that figure.
+  }
+  let current = null;
   addEventListener('pointerup', (event) => {
     const key = event.target instanceof Element ? event.target.closest(${JSON.stringify(keySelector)}) : null;
     const field = input();
     if (!key || !field) return;
-    const released = event.timeStamp;
+    const tap = { released: event.timeStamp, started: performance.now(), handled: undefined };
+    current = tap;
     const before = field.value;
     const name = key.getAttribute('data-value') || '';
     let frames = 0;
-    const look = () => {
+    const look = (frameStart) => {
       if (field.value === before) {
         if (++frames > 120) { push({ key: name, ms: null }); return; }
         requestAnimationFrame(look);
         return;
       }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => push({ key: name, ms: performance.now() - released });
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        tap.painted = painted;
+        const handled = tap.handled === undefined ? tap.started : tap.handled;
+        const frameBegan = Math.max(handled, frameStart);
+        push({
+          key: name,
+          tapReleased: tap.released,
+          ms: painted - tap.released,
+          phases: {
+            inputDelay: tap.started - tap.released,
+            handlers: handled - tap.started,
+            toFrame: frameBegan - handled,
+            frame: painted - frameBegan,
+          },
+        });
+      };
       channel.port2.postMessage(0);
     };
     requestAnimationFrame(look);
   }, true);
+  addEventListener('pointerup', () => {
+    if (current && current.handled === undefined) current.handled = performance.now();
+  }, false);
 })();`;
 }
 

@@ -243,6 +243,23 @@ async function main(): Promise<void> {
     const timed = keypad.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
     const keyMedian = round(median(timed));
     const keyP95 = round(percentile(timed, 95));
+    // Chromium's Event Timing reports nothing under 16 ms: such taps count as 16 ms here.
+    const eventTimed = keypad.samples.flatMap((s) =>
+      s.eventTiming === undefined ? [] : [s.eventTiming ?? 16],
+    );
+    const eventTiming = {
+      taps: eventTimed.length,
+      underSixteen: eventTimed.filter((v) => v <= 16).length,
+      medianMs: round(median(eventTimed)),
+      p95Ms: round(percentile(eventTimed, 95)),
+    };
+    const phaseNames = ['inputDelay', 'handlers', 'toFrame', 'frame'] as const;
+    const phaseMedians = Object.fromEntries(
+      phaseNames.map((name) => [
+        name,
+        round(median(keypad.samples.flatMap((s) => (s.phases ? [s.phases[name]] : [])))),
+      ]),
+    ) as Record<(typeof phaseNames)[number], number>;
 
     console.log('');
     console.log(`Chromium: ${chromiumVersion()}, CPU throttling ×${CPU_THROTTLING_RATE}`);
@@ -276,6 +293,15 @@ async function main(): Promise<void> {
       `  median ${keyMedian} ms, 95th percentile ${keyP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
         verdict(keyP95, TARGETS.keypadP95Ms),
     );
+    console.log(
+      `  median phases: input delay ${phaseMedians.inputDelay} ms, listeners and render ` +
+        `${phaseMedians.handlers} ms, wait for the frame ${phaseMedians.toFrame} ms, ` +
+        `style, layout and paint ${phaseMedians.frame} ms`,
+    );
+    console.log(
+      `  cross-check, Chromium's Event Timing of the releases: median ${eventTiming.medianMs} ms, ` +
+        `95th percentile ${eventTiming.p95Ms} ms (${eventTiming.underSixteen} of ${eventTiming.taps} at 16 ms or less)`,
+    );
     if (keypad.unchanged > 0) console.warn(`  warning: ${keypad.unchanged} tap(s) changed nothing`);
 
     const results = {
@@ -302,6 +328,8 @@ async function main(): Promise<void> {
         medianMs: keyMedian,
         p95Ms: keyP95,
         withinTarget: keyP95 <= TARGETS.keypadP95Ms,
+        medianPhasesMs: phaseMedians,
+        eventTiming,
         samplesMs: keypad.samples.map((s) => (s.ms === null ? null : round(s.ms, 2))),
       },
     };

@@ -13,9 +13,9 @@ import { startupProbe } from './page_probes';
 
 export interface StartupTarget {
   label: string;
-  /** What the browser opens: the host simulator page, or the app itself. */
+  /** The host simulator page whose frame shows the build. */
   pageUrl: string;
-  /** Base URL of the measured build (the module frame's or the app's). */
+  /** Where the build is served: the URL the host's frame opens. */
   buildUrl: string;
   buildDir: string;
   /** The field whose readiness ends start-up. */
@@ -125,9 +125,20 @@ const TIMELINE_SCRIPT = `(() => {
 
 const RESOURCES_SCRIPT = `performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime }))`;
 
+const PLACEHOLDER = '<!doctype html><title>Waiting for the benchmark</title>';
+
+// Settles once the host page has had two idle periods in a row.
+const HOST_IDLE_SCRIPT = `new Promise((resolve) =>
+  requestIdleCallback(() => requestIdleCallback(resolve, { timeout: 3000 }), { timeout: 3000 }))`;
+
 /**
- * One cold start in a fresh context. With `keep` the page stays open for
- * more work (the caller closes it); otherwise it is closed here.
+ * One cold start in a fresh context (nothing cached). The host simulator page
+ * shares its main thread with the frame, so its own loading would be counted
+ * against the frame: its frame first gets a blank placeholder, and the measured
+ * load is the host's reload of the frame once the host page is idle.
+ *
+ * With `keep` the page stays open for more work (the caller closes it);
+ * otherwise it is closed here.
  */
 export async function measureStartup(
   browser: Browser,
@@ -139,8 +150,19 @@ export async function measureStartup(
     const { page } = opened;
     const origin = new URL(target.buildUrl).origin;
     await page.addInitScript({ content: startupProbe(origin, target.selector) });
-    await page.goto(target.pageUrl, { waitUntil: 'commit' });
+    let heldBack = false;
+    await page.route(target.buildUrl, (route) => {
+      if (heldBack) return route.continue();
+      heldBack = true;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: PLACEHOLDER });
+    });
+    await page.goto(target.pageUrl, { waitUntil: 'load' });
     const frame = await frameOfOrigin(page, origin);
+    await frame.waitForLoadState('load');
+    await page.evaluate(HOST_IDLE_SCRIPT);
+    await page.unroute(target.buildUrl);
+    // The placeholder's own probe never gets ready; the wait moves on to the new document.
+    await page.evaluate('window.hostSimulator.reload()');
     const readyMs = await withTimeout(
       evaluateSettled<number>(frame, READY_SCRIPT),
       READY_TIMEOUT_MS,
