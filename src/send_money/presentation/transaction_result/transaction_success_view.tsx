@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
+import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
 import { useNotices } from '../../../core/ui/notice_area';
 import { useSystemBack } from '../../../core/ui/system_back';
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
@@ -8,6 +8,7 @@ import type { ShareSize } from '../../services/share_service';
 import { JourneyIcon } from '../confirmation/journey_icons';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { MainButton } from '../widgets/main_button';
+import { shareButtonLabel } from '../widgets/share_button_label';
 import { Debouncer } from './debouncer';
 import { captureReceipt } from './receipt_capture';
 import { ReceiptRows } from './receipt_rows';
@@ -49,6 +50,7 @@ export function TransactionSuccessView({
   claimCapture,
 }: TransactionSuccessViewProps) {
   const t = useTranslate();
+  const locale = useLocaleCode();
   const notices = useNotices();
   const imageRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ onShare, onCaptured });
@@ -154,7 +156,7 @@ export function TransactionSuccessView({
         <button
           type="button"
           data-testid="share_btn"
-          aria-label="share_btn"
+          aria-label={shareButtonLabel(locale)}
           onClick={share}
           style={{
             width: 45,
