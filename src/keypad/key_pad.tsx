@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { KeyIcon, KeyItem, KeyText } from './key_item';
 import { KeyboardLayout, KeyType } from './key_type';
 import type { KeyPadController } from './key_pad_controller';
@@ -42,8 +42,17 @@ const columns: ReadonlyArray<ReadonlyArray<string | null>> = [
   ['3', '6', '9', null],
 ];
 
-/** The on-screen number pad: three digit columns and a delete/tick column. */
-export function KeyPad({ controller, onDone, onDispose }: KeyPadProps) {
+/**
+ * The on-screen number pad: three digit columns and a delete/tick column.
+ * It redraws only when its own values change, not with every edit of the
+ * field it types into.
+ */
+export const KeyPad = Object.assign(memo(KeyPadView), {
+  /** Height of the key grid: a third of the screen. */
+  layoutHeight: (screen: ScreenMetrics): number => screen.height / 3,
+});
+
+function KeyPadView({ controller, onDone, onDispose }: KeyPadProps) {
   const height = KeyPad.layoutHeight({ height: useViewportHeight() });
   const dpr = useDevicePixelRatio();
   const disposeRef = useRef(onDispose);
@@ -146,6 +155,3 @@ export function KeyPad({ controller, onDone, onDispose }: KeyPadProps) {
     </div>
   );
 }
-
-/** Height of the key grid: a third of the screen. */
-KeyPad.layoutHeight = (screen: ScreenMetrics): number => screen.height / 3;

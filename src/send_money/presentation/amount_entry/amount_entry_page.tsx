@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
 import {
   GlobalTranslationKeys,
@@ -102,6 +95,26 @@ function setAmountSource(amountSource: string): void {
   AnalyticValuesUtil.amountEntryArg = AnalyticValuesUtil.amountEntryArg.copyWith({ amountSource });
 }
 
+/** Rebuilds the caller on every change of `controller`. */
+function useControllerText(controller: TextEditingController): string {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(rebuild), [controller]);
+  return controller.text;
+}
+
+/** A function of stable identity that always runs the latest `fn`. */
+function useStableCallback<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(fn);
+  useLayoutEffect(() => {
+    ref.current = fn;
+  });
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+function sendMoneyTypeOf(type: ReceiverAccountType): string {
+  return type === ReceiverAccountType.account ? 'MA-to-MA' : 'MA-to-OTC';
+}
+
 function AmountEntryView({
   args,
   createCubit,
@@ -121,7 +134,6 @@ function AmountEntryView({
   const cubit = useCreateCubit(createCubit, (c) => void c.init());
   const state = useCubitState(cubit);
   const balance = useCubitState(useCubit(BalanceCubitContext)).balance;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // Sheet bookkeeping: whether the keypad was ever opened, and whether its sheet is open now.
   const keyPadOpened = useRef(false);
@@ -130,20 +142,25 @@ function AmountEntryView({
   const loading = useRef<DialogHandle | null>(null);
   const hadFocusAtTap = useRef(false);
 
-  const closeSheet = () => {
-    keyPadController.hideKeyboard();
-    setSheetOpen(false);
-  };
-  const openKeyPad = () => {
+  const openKeyPad = useStableCallback(() => {
     amountFocus.requestFocus();
     keyPadController.showKeyboard();
     keyPadOpened.current = true;
     setSheetOpen(true);
-  };
+  });
 
   useEffect(() => attachAmountReformatter(amountController), [amountController]);
-  useEffect(() => amountController.addListener(rebuild), [amountController]);
-  useEffect(() => noteController.addListener(rebuild), [noteController]);
+  // The journey's analytics follow the amount and the receiving method as they change.
+  useEffect(() => {
+    const track = () => {
+      AnalyticValuesUtil.amountEntryArg = AnalyticValuesUtil.amountEntryArg.copyWith({
+        amount: amountOf(amountController.text),
+        sendMoneyType: sendMoneyTypeOf(type),
+      });
+    };
+    track();
+    return amountController.addListener(track);
+  }, [amountController, type]);
   useEffect(
     () =>
       amountFocus.addListener(() => {
@@ -175,36 +192,18 @@ function AmountEntryView({
     [amountFocus, amountController, noteController],
   );
 
-  const amount = amountOf(amountController.text);
-  const loan = state.enableSendMoneyLoan;
-  const overBalance = loan === false && balance < (amount ?? 0);
-  const note = noteController.text;
-  const noteError = type === ReceiverAccountType.account ? noteErrorKey(note) : undefined;
-  const continueEnabled =
-    amount !== undefined &&
-    amount > 0 &&
-    (loan === true || amount <= balance) &&
-    noteError === undefined;
-
-  useEffect(() => {
-    AnalyticValuesUtil.amountEntryArg = AnalyticValuesUtil.amountEntryArg.copyWith({
-      amount,
-      sendMoneyType: type === ReceiverAccountType.account ? 'MA-to-MA' : 'MA-to-OTC',
-    });
-  });
-
-  const leave = () => {
+  const leave = useStableCallback(() => {
     AnalyticValuesUtil.stepCancelled = 'Send Money Detail';
     cubit.trackSendMoneyCancelAnalytic();
     onBack();
-  };
-  const back = () => {
+  });
+  const back = useStableCallback(() => {
     if (amountFocus.hasFocus && keyPadOpened.current) {
       amountFocus.unfocus();
       return;
     }
     leave();
-  };
+  });
   useSystemBack(back);
 
   const closeLoading = () => {
@@ -242,29 +241,34 @@ function AmountEntryView({
     }
   });
 
-  const onMethodTap = (method: ReceivingMethod) => {
+  const onMethodTap = useStableCallback((method: ReceivingMethod) => {
     if (isActive) setType(method.type);
     if (method.type === ReceiverAccountType.account) warning.current?.shake();
-  };
-
-  const onPreset = (preset: number) => {
-    setAmountSource('Predefined');
-    // Set without a cursor: the next keypad digit goes in front.
-    amountController.value = { text: String(Math.trunc(preset)), selection: collapsed(0) };
-  };
+  });
+  const onFieldPointerDown = useStableCallback(() => {
+    hadFocusAtTap.current = amountFocus.hasFocus;
+  });
+  const onFieldTap = useStableCallback(() => {
+    if (hadFocusAtTap.current) return;
+    openKeyPad();
+    setAmountSource('Manual');
+  });
+  const onContinue = useStableCallback(
+    () => void cubit.calculateFees(amountOf(amountController.text) ?? 0, type),
+  );
+  const onDone = useStableCallback(() => {
+    amountFocus.unfocus();
+    keyPadController.hideKeyboard();
+    setSheetOpen(false);
+  });
+  const onKeyPadDispose = useStableCallback(() => amountFocus.unfocus());
+  const onWarningCreated = useStableCallback((handle: DismissableAlertMessageState) => {
+    warning.current = handle;
+  });
 
   const showWarning = type === ReceiverAccountType.agent && !isActive;
   const warningText =
     args.message.trim() !== '' ? args.message : t(SendMoneyTranslationKeys.sendWithOtcWarningMsg);
-
-  const card: CSSProperties = {
-    background: overBalance ? 'rgba(240, 80, 80, 0.09)' : '#EEEEEE',
-    borderRadius: 12,
-    padding: 12,
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 10,
-  };
 
   return (
     <div data-testid="amount_entry_page" style={{ height: '100%' }}>
@@ -273,76 +277,19 @@ function AmountEntryView({
           <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
             <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-              <div
-                style={card}
-                data-testid="receiver_amount_card"
-                data-value={overBalance ? 'over_balance' : 'ok'}
-              >
-                <ReceiverInfoItem
-                  name={args.name}
-                  phoneNo={args.phoneNo}
-                  status={args.status}
-                  showToLabel
-                  onNext={leave}
-                />
-                <div style={{ fontSize: 14, fontWeight: 600, color: '#222222' }}>
-                  {t(GlobalTranslationKeys.enterAmountLabel)}
-                </div>
-                <AmountInput
-                  controller={amountController}
-                  focusNode={amountFocus}
-                  overBalance={overBalance}
-                  validator={(text) => {
-                    if (state.enableSendMoneyLoan !== false) return undefined;
-                    return balance < (amountOf(text) ?? 0)
-                      ? t(GlobalTranslationKeys.insufficientBalanceErrMsg)
-                      : undefined;
-                  }}
-                  suffixText={t(GlobalTranslationKeys.ks)}
-                  onPointerDown={() => {
-                    hadFocusAtTap.current = amountFocus.hasFocus;
-                  }}
-                  onTap={() => {
-                    if (hadFocusAtTap.current) return;
-                    openKeyPad();
-                    setAmountSource('Manual');
-                  }}
-                  onClear={() => {
-                    setAmountSource('Retyped');
-                    amountController.value = { text: '', selection: collapsed(0) };
-                  }}
-                />
-                {state.dominations.length > 0 && (
-                  <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
-                    {state.dominations.map((preset, i) => (
-                      <button
-                        key={`${i}-${preset}`}
-                        type="button"
-                        data-testid={`denomination_item_${i}`}
-                        data-value={preset === amount ? 'selected' : 'unselected'}
-                        aria-pressed={preset === amount}
-                        onMouseDown={(e) => e.preventDefault()}
-                        onClick={() => onPreset(preset)}
-                        style={{
-                          flex: 'none',
-                          padding: '6px 14px',
-                          borderRadius: 16,
-                          border: '1px solid #CCCCCC',
-                          background: preset === amount ? '#FFFFFF' : 'transparent',
-                          font: 'inherit',
-                          fontSize: 14,
-                          fontWeight: 600,
-                          color: '#222222',
-                          cursor: 'pointer',
-                          touchAction: 'manipulation',
-                        }}
-                      >
-                        {toCurrency(preset)}
-                      </button>
-                    ))}
-                  </div>
-                )}
-              </div>
+              <AmountCard
+                name={args.name}
+                phoneNo={args.phoneNo}
+                status={args.status}
+                onNext={leave}
+                controller={amountController}
+                focusNode={amountFocus}
+                enableSendMoneyLoan={state.enableSendMoneyLoan}
+                balance={balance}
+                dominations={state.dominations}
+                onFieldPointerDown={onFieldPointerDown}
+                onFieldTap={onFieldTap}
+              />
               <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
                 <ReceivingMethodBar selected={type} enabled={isActive} onTap={onMethodTap} />
                 {type === ReceiverAccountType.account && <NoteField controller={noteController} />}
@@ -357,45 +304,217 @@ function AmountEntryView({
               }}
             >
               {showWarning && (
-                <DismissableAlertMessage
-                  message={warningText}
-                  onCreated={(handle) => {
-                    warning.current = handle;
-                  }}
-                />
+                <DismissableAlertMessage message={warningText} onCreated={onWarningCreated} />
               )}
-              <MainButton
-                title={t(SendMoneyTranslationKeys.continueBtn)}
-                semanticsLabel="continue_btn"
-                enabled={continueEnabled}
-                onTap={() => void cubit.calculateFees(amountOf(amountController.text) ?? 0, type)}
+              <ContinueButton
+                amountController={amountController}
+                noteController={noteController}
+                type={type}
+                enableSendMoneyLoan={state.enableSendMoneyLoan}
+                balance={balance}
+                onContinue={onContinue}
               />
             </div>
           </div>
           {keyPadOpened.current && (
-            <div
-              data-testid="key_pad_sheet"
-              data-value={sheetOpen ? 'open' : 'closed'}
-              style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}
-            >
-              <LayoutAnim visibility={keyPadController.keyboardVisibilityState}>
-                <KeyPad
-                  controller={keyPadController}
-                  layout={KeyboardLayout.decimalWithTick}
-                  onDone={() => {
-                    amountFocus.unfocus();
-                    closeSheet();
-                  }}
-                  onDispose={() => amountFocus.unfocus()}
-                />
-              </LayoutAnim>
-            </div>
+            <KeyPadSheet
+              open={sheetOpen}
+              controller={keyPadController}
+              onDone={onDone}
+              onDispose={onKeyPadDispose}
+            />
           )}
         </PageSheet>
       </BackgroundScaffold>
     </div>
   );
 }
+
+/** Over the balance: only when loans are known to be off. */
+function isOverBalance(loan: boolean | undefined, balance: number, amount: number | undefined) {
+  return loan === false && balance < (amount ?? 0);
+}
+
+interface AmountCardProps {
+  name: string;
+  phoneNo: string;
+  status: AccountStatusTypes;
+  onNext: () => void;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  enableSendMoneyLoan: boolean | undefined;
+  balance: number;
+  dominations: readonly number[];
+  onFieldPointerDown: () => void;
+  onFieldTap: () => void;
+}
+
+/** The receiver, the amount field and the presets, tinted red while over the balance. */
+const AmountCard = memo(function AmountCard({
+  name,
+  phoneNo,
+  status,
+  onNext,
+  controller,
+  focusNode,
+  enableSendMoneyLoan,
+  balance,
+  dominations,
+  onFieldPointerDown,
+  onFieldTap,
+}: AmountCardProps) {
+  const t = useTranslate();
+  const amount = amountOf(useControllerText(controller));
+  const overBalance = isOverBalance(enableSendMoneyLoan, balance, amount);
+  const onPreset = (preset: number) => {
+    setAmountSource('Predefined');
+    // Set without a cursor: the next keypad digit goes in front.
+    controller.value = { text: String(Math.trunc(preset)), selection: collapsed(0) };
+  };
+  return (
+    <div
+      data-testid="receiver_amount_card"
+      data-value={overBalance ? 'over_balance' : 'ok'}
+      style={{
+        background: overBalance ? 'rgba(240, 80, 80, 0.09)' : '#EEEEEE',
+        borderRadius: 12,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <MemoReceiverInfoItem
+        name={name}
+        phoneNo={phoneNo}
+        status={status}
+        showToLabel
+        onNext={onNext}
+      />
+      <div style={{ fontSize: 14, fontWeight: 600, color: '#222222' }}>
+        {t(GlobalTranslationKeys.enterAmountLabel)}
+      </div>
+      <AmountInput
+        controller={controller}
+        focusNode={focusNode}
+        overBalance={overBalance}
+        validator={(text) =>
+          isOverBalance(enableSendMoneyLoan, balance, amountOf(text))
+            ? t(GlobalTranslationKeys.insufficientBalanceErrMsg)
+            : undefined
+        }
+        suffixText={t(GlobalTranslationKeys.ks)}
+        onPointerDown={onFieldPointerDown}
+        onTap={onFieldTap}
+        onClear={() => {
+          setAmountSource('Retyped');
+          controller.value = { text: '', selection: collapsed(0) };
+        }}
+      />
+      {dominations.length > 0 && (
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
+          {dominations.map((preset, i) => (
+            <button
+              key={`${i}-${preset}`}
+              type="button"
+              data-testid={`denomination_item_${i}`}
+              data-value={preset === amount ? 'selected' : 'unselected'}
+              aria-pressed={preset === amount}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => onPreset(preset)}
+              style={{
+                flex: 'none',
+                padding: '6px 14px',
+                borderRadius: 16,
+                border: '1px solid #CCCCCC',
+                background: preset === amount ? '#FFFFFF' : 'transparent',
+                font: 'inherit',
+                fontSize: 14,
+                fontWeight: 600,
+                color: '#222222',
+                cursor: 'pointer',
+                touchAction: 'manipulation',
+              }}
+            >
+              {toCurrency(preset)}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const MemoReceiverInfoItem = memo(ReceiverInfoItem);
+
+interface ContinueButtonProps {
+  amountController: TextEditingController;
+  noteController: TextEditingController;
+  type: ReceiverAccountType;
+  enableSendMoneyLoan: boolean | undefined;
+  balance: number;
+  onContinue: () => void;
+}
+
+/** Continue: a positive amount within the balance (unless loans are on) and a valid note. */
+const ContinueButton = memo(function ContinueButton({
+  amountController,
+  noteController,
+  type,
+  enableSendMoneyLoan,
+  balance,
+  onContinue,
+}: ContinueButtonProps) {
+  const t = useTranslate();
+  const amount = amountOf(useControllerText(amountController));
+  const note = useControllerText(noteController);
+  const noteError = type === ReceiverAccountType.account ? noteErrorKey(note) : undefined;
+  const enabled =
+    amount !== undefined &&
+    amount > 0 &&
+    (enableSendMoneyLoan === true || amount <= balance) &&
+    noteError === undefined;
+  return (
+    <MainButton
+      title={t(SendMoneyTranslationKeys.continueBtn)}
+      semanticsLabel="continue_btn"
+      enabled={enabled}
+      onTap={onContinue}
+    />
+  );
+});
+
+interface KeyPadSheetProps {
+  open: boolean;
+  controller: KeyPadController;
+  onDone: () => void;
+  onDispose: () => void;
+}
+
+/** The keypad's sheet over the lower part of the page, Continue included. */
+const KeyPadSheet = memo(function KeyPadSheet({
+  open,
+  controller,
+  onDone,
+  onDispose,
+}: KeyPadSheetProps) {
+  return (
+    <div
+      data-testid="key_pad_sheet"
+      data-value={open ? 'open' : 'closed'}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}
+    >
+      <LayoutAnim visibility={controller.keyboardVisibilityState}>
+        <KeyPad
+          controller={controller}
+          layout={KeyboardLayout.decimalWithTick}
+          onDone={onDone}
+          onDispose={onDispose}
+        />
+      </LayoutAnim>
+    </div>
+  );
+});
 
 interface AmountInputProps {
   controller: TextEditingController;
@@ -412,7 +531,9 @@ interface AmountInputProps {
 function AmountInput({ onPointerDown, overBalance, ...field }: AmountInputProps) {
   const box = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    box.current?.querySelector('input')?.setAttribute('inputmode', 'none');
+    const input = box.current?.querySelector('input');
+    if (input && input.getAttribute('inputmode') !== 'none')
+      input.setAttribute('inputmode', 'none');
   });
   return (
     <div ref={box} onPointerDownCapture={onPointerDown}>
