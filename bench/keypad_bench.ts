@@ -3,7 +3,13 @@
  * keypad, each timed from its pointer release to the new amount text painted.
  */
 
-import type { Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
+import {
+  SANDBOX_INITIAL_TOKEN,
+  SIGNED_IN_USER,
+  sandboxHeaders,
+} from '../tools/sandbox/sandbox_data';
+import { throttledPage } from './bench_browser';
 import { keypadProbe, type KeySample } from './page_probes';
 
 const AMOUNT_INPUT = '[data-testid="amount_entry_page"] input[data-testid="amount_input"]';
@@ -102,6 +108,120 @@ export async function measureKeypad(
       ).hostSimulator.setRouteName(link),
     AMOUNT_ENTRY_LINK,
   );
+  return tapKeys(page, frame, taps, warmUp);
+}
+
+/** Where the WebView-like page's injected host points the module. */
+export interface NativeHostSetup {
+  /** The built module, loaded as the top-level document. */
+  moduleUrl: string;
+  middlewareUrl: string;
+  contentUrl: string;
+}
+
+/**
+ * A native host as a WebView injects it before the page's scripts: every
+ * request is answered at once, the way the host simulator's handlers would
+ * with its defaults (a fixed balance of 500,000 Ks, no localization overrides).
+ */
+export function nativeHostScript(setup: NativeHostSetup): string {
+  const answers = {
+    _appInfo: {
+      appType: 'zaveDiz',
+      middlewareBaseUrl: setup.middlewareUrl,
+      strapiBaseUrl: setup.contentUrl,
+    },
+    _getLocalization: { localization: [] },
+    _getHeaders: sandboxHeaders(SANDBOX_INITIAL_TOKEN, 'en'),
+    _getUserInformation: { name: SIGNED_IN_USER.name, msisdn: SIGNED_IN_USER.msisdn },
+    _getUserSetting: {
+      enableScreenshot: false,
+      enableVibration: true,
+      enableSound: true,
+      enableBiometric: true,
+      enableSendMoneyLoan: false,
+    },
+    _getBalance: { balance: 500_000, visible: true },
+    _getDenominations: { denominations: [5000, 10000, 50000, 100000] },
+    _getRecents: { recents: [] },
+  };
+  return `(() => {
+  const answers = ${JSON.stringify(answers)};
+  window.LumoVelaNative = {
+    postMessage(method, argument) {
+      if (method !== 'postMessage') {
+        throw { code: 'unknown-method', message: 'The host has no method ' + method };
+      }
+      let handler = '';
+      try { handler = JSON.parse(argument).request.handlerFunction; } catch (e) { handler = ''; }
+      const data = Object.prototype.hasOwnProperty.call(answers, handler) ? answers[handler] : {};
+      return JSON.stringify({ response: { data } });
+    },
+  };
+})();`;
+}
+
+/**
+ * The keypad as in production: the module is the top-level document of a
+ * WebView-like page with an injected native host, at the same CPU slow-down,
+ * with nothing else in its renderer.
+ */
+export async function measureKeypadWebView(
+  browser: Browser,
+  setup: NativeHostSetup,
+  taps: readonly string[],
+  warmUp: number,
+  options: { tracePath?: string } = {},
+): Promise<KeypadResult> {
+  const opened = await throttledPage(browser);
+  try {
+    const { page } = opened;
+    await page.addInitScript({ content: nativeHostScript(setup) });
+    await page.goto(setup.moduleUrl, { waitUntil: 'load' });
+    await page.waitForFunction(
+      "typeof window.LumoVelaModule === 'object' && typeof window.LumoVelaModule.call === 'function'",
+      null,
+      { timeout: 30_000 },
+    );
+    // As a WebView host does once the page has loaded: the language first, then the route.
+    await page.evaluate(`(async () => {
+      await window.LumoVelaModule.call('setLangCode', 'en');
+      await window.LumoVelaModule.call('setRouteName', ${JSON.stringify(AMOUNT_ENTRY_LINK)});
+    })()`);
+    const { tracePath } = options;
+    const tracing = tracePath
+      ? {
+          start: () =>
+            browser.startTracing(page, {
+              path: tracePath,
+              categories: [
+                'devtools.timeline',
+                'disabled-by-default-devtools.timeline',
+                'disabled-by-default-devtools.timeline.stack',
+                'blink.user_timing',
+                'disabled-by-default-devtools.timeline.invalidationTracking',
+              ],
+            }),
+          stop: async () => void (await browser.stopTracing()),
+        }
+      : undefined;
+    return await tapKeys(page, page.mainFrame(), taps, warmUp, tracing);
+  } finally {
+    await opened.close();
+  }
+}
+
+/**
+ * Waits for amount entry with its keypad open, then taps the keys with the
+ * page's mouse (in page coordinates, whatever frame the module is in).
+ */
+async function tapKeys(
+  page: Page,
+  frame: Frame,
+  taps: readonly string[],
+  warmUp: number,
+  tracing?: { start(): Promise<void>; stop(): Promise<void> },
+): Promise<KeypadResult> {
   await frame.locator(AMOUNT_INPUT).waitFor({ state: 'visible', timeout: 30_000 });
   await frame
     .locator('[data-testid="key_pad_sheet"][data-value="open"]')
@@ -111,6 +231,7 @@ export async function measureKeypad(
     if (!centres.has(key)) throw new Error(`The keypad has no key "${key}"`);
   }
   await frame.evaluate(keypadProbe(AMOUNT_INPUT, KEY));
+  await tracing?.start();
 
   const first = centres.get(taps[0])!;
   await page.mouse.move(first.x, first.y);
@@ -131,6 +252,7 @@ export async function measureKeypad(
     await pause(60);
   }
   await pause(500);
+  await tracing?.stop();
   const all = await frame.evaluate<KeySample[]>(`window.__benchKeys.samples.map((s, i) =>
     ({ key: s.key, ms: s.ms, phases: s.phases, eventTiming: window.__benchKeys.eventTimings()[i] }))`);
   const kept = all.slice(warmUp);

@@ -33,6 +33,9 @@ function useDevicePixelRatio(): number {
   return useSyncExternalStore(subscribeResize, () => window.devicePixelRatio || 1);
 }
 
+/** The grab handle (5 px) with 6.25 px above and below it. */
+const grabHandleRowHeight = 17.5;
+
 const digitKey = { backgroundColor: KeyPadColors.white, cornerRadius: 100, insets: 1 } as const;
 const actionKey = { cornerRadius: 16.67, insets: 3 } as const;
 
@@ -55,6 +58,7 @@ export const KeyPad = Object.assign(memo(KeyPadView), {
 function KeyPadView({ controller, onDone, onDispose }: KeyPadProps) {
   const height = KeyPad.layoutHeight({ height: useViewportHeight() });
   const dpr = useDevicePixelRatio();
+  const bottomInset = `calc(env(safe-area-inset-bottom, 0px) * ${0.3 * dpr})`;
   const disposeRef = useRef(onDispose);
   useEffect(() => {
     disposeRef.current = onDispose;
@@ -76,7 +80,12 @@ function KeyPadView({ controller, onDone, onDispose }: KeyPadProps) {
         boxShadow: `0 -1px 10px ${KeyPadColors.shadow}`,
         paddingRight: 10,
         // The bottom system inset in physical pixels, times 0.3, as CSS pixels.
-        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) * ${0.3 * dpr})`,
+        paddingBottom: bottomInset,
+        // Sized without its keys (grab handle row, key grid, inset): a key's press or release
+        // then lays out the pad alone.
+        boxSizing: 'border-box',
+        height: `calc(${grabHandleRowHeight + height}px + ${bottomInset})`,
+        contain: 'strict',
       }}
     >
       <KeyPadStyles />

@@ -28,6 +28,8 @@ const css = `
   font: inherit;
   color: inherit;
   box-sizing: border-box;
+  /* A key's size comes from the grid alone: its press and release lay out and paint only the key. */
+  contain: strict;
 }
 .kp-key.kp-pressed { background-color: var(--kp-highlight) !important; }
 @media (hover: hover) {

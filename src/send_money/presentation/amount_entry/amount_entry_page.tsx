@@ -276,7 +276,16 @@ function AmountEntryView({
         <PageSheet>
           <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
             <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+            {/* Its size comes from the column alone, so edits inside never re-measure it. */}
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                padding: '0 16px 16px',
+                contain: 'strict',
+              }}
+            >
               <AmountCard
                 name={args.name}
                 phoneNo={args.phoneNo}
@@ -548,6 +557,10 @@ function AmountInput({ onPointerDown, overBalance, ...field }: AmountInputProps)
           fontWeight: 700,
           color: overBalance ? red : '#222222',
           caretColor: '#16B4FB',
+          // One line box tall, and sized without its text: a new amount lays out the field
+          // alone, not the page around it.
+          height: '1.5em',
+          contain: 'strict',
         }}
       />
     </div>
