@@ -27,7 +27,7 @@ import {
   launchBrowser,
   throttledPage,
 } from './bench_browser';
-import { measureKeypad, tapSequence } from './keypad_bench';
+import { measureKeypad, measureKeypadWebView, tapSequence } from './keypad_bench';
 import { calibrationLoop } from './page_probes';
 import { median, percentile, round } from './stats';
 import { measureStartup, type StartupRun, type StartupTarget } from './startup_bench';
@@ -240,6 +240,21 @@ async function main(): Promise<void> {
     } finally {
       await keyStart.opened.close();
     }
+    // The same taps with the module as the top-level document and an injected
+    // native host, the way a WebView runs it.
+    const webView = await measureKeypadWebView(
+      browser,
+      {
+        moduleUrl: moduleServer.url,
+        middlewareUrl: sandbox.middlewareUrl,
+        contentUrl: sandbox.contentUrl,
+      },
+      tapSequence(keyRounds + 1),
+      12,
+    );
+    const webViewTimed = webView.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
+    const webViewMedian = round(median(webViewTimed));
+    const webViewP95 = round(percentile(webViewTimed, 95));
     const timed = keypad.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
     const keyMedian = round(median(timed));
     const keyP95 = round(percentile(timed, 95));
@@ -290,7 +305,12 @@ async function main(): Promise<void> {
     }
     console.log(`Keypad (${timed.length} taps, pointer release to amount painted):`);
     console.log(
-      `  median ${keyMedian} ms, 95th percentile ${keyP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
+      `  as a top-level page with an injected native host (WebView-like): median ${webViewMedian} ms, ` +
+        `95th percentile ${webViewP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
+        verdict(webViewP95, TARGETS.keypadP95Ms),
+    );
+    console.log(
+      `  framed in the host simulator: median ${keyMedian} ms, 95th percentile ${keyP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
         verdict(keyP95, TARGETS.keypadP95Ms),
     );
     console.log(
@@ -331,6 +351,12 @@ async function main(): Promise<void> {
         medianPhasesMs: phaseMedians,
         eventTiming,
         samplesMs: keypad.samples.map((s) => (s.ms === null ? null : round(s.ms, 2))),
+        webView: {
+          taps: webViewTimed.length,
+          medianMs: webViewMedian,
+          p95Ms: webViewP95,
+          withinTarget: webViewP95 <= TARGETS.keypadP95Ms,
+        },
       },
     };
     await writeFile(join(outRoot, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
