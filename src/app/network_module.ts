@@ -1,6 +1,6 @@
 import { locator as defaultLocator, type ServiceLocator } from '../core/di/service_locator';
 import type { BasedNetworkService } from '../core/network/based_network_service';
-import { createContentService, createMiddlewareService } from '../core/network/network_services';
+import { LazyNetworkService } from '../core/network/lazy_network_service';
 import type { Cryptographer } from '../core/security/cryptographer';
 import { LazyCryptographer } from '../core/security/lazy_cryptographer';
 import { BridgeTokens } from '../bridge/bridge_tokens';
@@ -16,10 +16,14 @@ import {
 } from '../send_money/send_money_tokens';
 import { config } from './config';
 
+/** The HTTP client code (axios and the interceptors), fetched on first use. */
+const loadHttpServices = () => import('../core/network/network_services');
+
 /**
  * Builds the two HTTP services and the cryptographer. The host-session use
  * cases are registered after this module's services, so each is looked up in
- * the locator when a request first needs it.
+ * the locator when a request first needs it. The HTTP code is not part of the
+ * first page: each service loads it on its first request (or `preloadHttp`).
  */
 export class NetworkModule {
   constructor(
@@ -30,29 +34,43 @@ export class NetworkModule {
   /** The wallet-middleware service. */
   networkService(): BasedNetworkService {
     const locator = this.locator;
-    return createMiddlewareService({
-      baseUrlProvider: async () =>
-        (await locator.getAsync(BridgeTokens.appInfoData)).middlewareBaseUrl,
-      getAuthHeader: {
-        call: () => locator.get(GetAuthHeaderUseCaseToken).call(GetAuthHeaderParams.instance),
-      },
-      saveToken: {
-        call: ({ token }) => locator.get(SaveTokenUseCaseToken).call(new SaveTokenParams(token)),
-      },
-      sessionExpired: {
-        call: () => locator.get(SessionExpiredUseCaseToken).call(SessionExpiredParams.instance),
-      },
-      accountLock: {
-        call: () => locator.get(AccountLockUseCaseToken).call(AccountLockParams.instance),
-      },
+    return new LazyNetworkService(async () => {
+      const { createMiddlewareService } = await loadHttpServices();
+      return createMiddlewareService({
+        baseUrlProvider: async () =>
+          (await locator.getAsync(BridgeTokens.appInfoData)).middlewareBaseUrl,
+        getAuthHeader: {
+          call: () => locator.get(GetAuthHeaderUseCaseToken).call(GetAuthHeaderParams.instance),
+        },
+        saveToken: {
+          call: ({ token }) => locator.get(SaveTokenUseCaseToken).call(new SaveTokenParams(token)),
+        },
+        sessionExpired: {
+          call: () => locator.get(SessionExpiredUseCaseToken).call(SessionExpiredParams.instance),
+        },
+        accountLock: {
+          call: () => locator.get(AccountLockUseCaseToken).call(AccountLockParams.instance),
+        },
+      });
     });
   }
 
   /** The content-service service ("stapiInstanceName"): base URL only. */
   strapiNetworkService(): BasedNetworkService {
     const locator = this.locator;
-    return createContentService(
-      async () => (await locator.getAsync(BridgeTokens.appInfoData)).strapiBaseUrl,
+    return new LazyNetworkService(async () => {
+      const { createContentService } = await loadHttpServices();
+      return createContentService(
+        async () => (await locator.getAsync(BridgeTokens.appInfoData)).strapiBaseUrl,
+      );
+    });
+  }
+
+  /** Fetches the HTTP code ahead of the first request; a failure is left for that request. */
+  preloadHttp(): Promise<void> {
+    return loadHttpServices().then(
+      () => undefined,
+      () => undefined,
     );
   }
 

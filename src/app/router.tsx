@@ -108,16 +108,24 @@ export function moduleRouter(): ModuleRouter {
     const wrapper = ModuleWrapper.get(AppTokens.moduleWrapper);
     const initial = typeof window === 'undefined' ? '/' : initialRouteFrom(window.location);
     processRouter = createModuleRouter(wrapper.routes, initial);
-    prefetchLazyRoutesWhenIdle(wrapper.routes);
   }
   return processRouter;
 }
 
-type LazyLoader = () => Promise<unknown>;
+export type LazyLoader = () => Promise<unknown>;
 
-function lazyLoadersOf(routes: readonly RouteObject[]): LazyLoader[] {
+/** The loader a route's data may name for fetching its page's code ahead of use. */
+function prefetchOfHandle(handle: unknown): LazyLoader | undefined {
+  const prefetch = (handle as { prefetch?: unknown } | null | undefined)?.prefetch;
+  return typeof prefetch === 'function' ? (prefetch as LazyLoader) : undefined;
+}
+
+/** Every route's code loaders (its `lazy` members and its data's `prefetch`), depth first. */
+export function lazyLoadersOf(routes: readonly RouteObject[]): LazyLoader[] {
   return routes.flatMap((route) => {
     const own: LazyLoader[] = [];
+    const prefetch = prefetchOfHandle(route.handle);
+    if (prefetch) own.push(prefetch);
     if (typeof route.lazy === 'function') own.push(route.lazy as LazyLoader);
     else if (route.lazy && typeof route.lazy === 'object') {
       for (const load of Object.values(route.lazy)) {

@@ -1,22 +1,22 @@
 import { AnalyticsServiceName } from '../bridge/analytics/analytics_service';
 import { BridgeTokens } from '../bridge/bridge_tokens';
 import type { ServiceLocator } from '../core/di/service_locator';
-import { AmountEntryCubit } from '../send_money/presentation/amount_entry/amount_entry_cubit';
 import { AmountEntryCubitToken } from '../send_money/presentation/amount_entry/amount_entry_cubit_token';
 import {
+  AmountEntryCubitClass,
   BalanceCubitToken,
+  OtcReceiverInfoCubitClass,
+  QrScannerCubitClass,
+  SendMoneyCubitClass,
   OtcReceiverInfoCubitToken,
   QrScannerCubitToken,
   ReceiverPickerCubitToken,
   SendMoneyCubitToken,
   UserInfoCubitToken,
 } from '../send_money/presentation/cubit_tokens';
-import { SendMoneyCubit } from '../send_money/presentation/confirmation/send_money_cubit';
-import { OtcReceiverInfoCubit } from '../send_money/presentation/otc_receiver/otc_receiver_info_cubit';
 import { config } from './config';
 import { BalanceCubit } from '../send_money/presentation/cubits/balance_cubit';
 import { UserInfoCubit } from '../send_money/presentation/cubits/user_info_cubit';
-import { QrScannerCubit } from '../send_money/presentation/qr_scanner/qr_scanner_cubit';
 import { ReceiverPickerCubit } from '../send_money/presentation/receiver_picker/receiver_picker_cubit';
 import {
   CheckBeneficiaryUseCaseToken,
@@ -45,14 +45,18 @@ import {
   SaveBalanceStateUseCaseToken,
 } from '../send_money/send_money_tokens';
 
-/** The send-money state holders: every one a factory, so each page gets its own. */
+/**
+ * The send-money state holders: every one a factory, so each page gets its own.
+ * The later pages' classes load with their pages (the routes await them before
+ * the page renders); the picker's and the shared ones are part of the first page.
+ */
 export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator {
   const analytics = (name: string) => locator.get(BridgeTokens.analyticsService, name);
 
   locator.registerFactory(
     AmountEntryCubitToken,
     () =>
-      new AmountEntryCubit(
+      new (AmountEntryCubitClass.get())(
         locator.get(GetDenominationsUseCaseToken),
         locator.get(GetUserSettingUseCaseToken),
         locator.get(GetFeeUseCaseToken),
@@ -71,7 +75,7 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
   locator.registerFactory(
     QrScannerCubitToken,
     () =>
-      new QrScannerCubit(
+      new (QrScannerCubitClass.get())(
         locator.get(QrParseUseCaseToken),
         locator.get(PickPhotoUseCaseToken),
         locator.get(RetrieveQrDataUseCaseToken),
@@ -101,7 +105,7 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
   locator.registerFactory(
     OtcReceiverInfoCubitToken,
     () =>
-      new OtcReceiverInfoCubit(
+      new (OtcReceiverInfoCubitClass.get())(
         locator.get(GetNrcInfoUseCaseToken),
         analytics(AnalyticsServiceName.mixpanel),
       ),
@@ -109,7 +113,7 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
   locator.registerFactory(
     SendMoneyCubitToken,
     () =>
-      new SendMoneyCubit(
+      new (SendMoneyCubitClass.get())(
         locator.get(SendMoneyToMaUseCaseToken),
         locator.get(SendMoneyToOtcUseCaseToken),
         locator.get(ShareFileUseCaseToken),

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, type MouseEvent, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
+import { RouterProvider, type RouteObject } from 'react-router';
 import {
   LocalizationScope,
   resolveLocaleCode,
@@ -11,7 +11,14 @@ import { AppBloc } from './app_bloc';
 import { AppTokens } from './app_tokens';
 import { LoadingOverlay } from './loading_overlay';
 import { ModuleWrapper } from './module_wrapper';
-import { moduleRouter, prefetchWhenIdle, toModulePath, type ModuleRouter } from './router';
+import {
+  lazyLoadersOf,
+  moduleRouter,
+  prefetchWhenIdle,
+  toModulePath,
+  type LazyLoader,
+  type ModuleRouter,
+} from './router';
 import { SendMoneyColorsProvider } from './send_money_colors';
 import { documentLanguageOf, themeStyleFor } from './theme';
 
@@ -54,19 +61,91 @@ function onTapOutsideControls(event: MouseEvent) {
 export function AppRouteListener({ router }: { router: ModuleRouter }) {
   const bloc = useCubit(appBlocContext);
   // A layout effect subscribes within the first commit, before a host call can arrive.
-  useLayoutEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state.route === undefined) return;
-        const path = toModulePath(state.route);
-        if (path === undefined) {
-          console.warn('The host asked for a route that is not a module path');
-          return;
-        }
-        void router.navigate(path, { replace: true });
-      }),
-    [bloc, router],
-  );
+  useLayoutEffect(() => {
+    let first = true;
+    return bloc.subscribe((state) => {
+      if (state.route === undefined) return;
+      const path = toModulePath(state.route);
+      if (path === undefined) {
+        console.warn('The host asked for a route that is not a module path');
+        return;
+      }
+      // The host's first route is the page the user waits for: it renders at once,
+      // not as an interruptible transition.
+      void router.navigate(path, { replace: true, flushSync: first });
+      first = false;
+    });
+  }, [bloc, router]);
+  return null;
+}
+
+/** Calls `task` after the next frame has been painted. */
+function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+// A start that never settles (no host route) still fetches ahead, later.
+const idleWorkFallbackMs = 10_000;
+
+/**
+ * The code of later pages and heavy libraries, fetched ahead once the first
+ * page is up: the HTTP stack (the first Continue needs it), every page route,
+ * then the loader animation of the waiting dialogs.
+ */
+function laterCode(router: ModuleRouter): LazyLoader[] {
+  return [
+    () => import('../core/network/network_services'),
+    ...lazyLoadersOf(router.routes as RouteObject[]),
+    () => import('lottie-web/build/player/lottie_light'),
+    () => import('../send_money/presentation/assets/animations/loader-dots-light.json'),
+  ];
+}
+
+/**
+ * Starts fetching later code while the page is idle, but only once the first
+ * page shows: the texts have loaded, the router has settled on a page, and that
+ * page has been painted. Nothing is fetched ahead while the user still waits.
+ */
+export function IdlePrefetch({
+  router,
+  loaders = laterCode,
+}: {
+  router: ModuleRouter;
+  loaders?: (router: ModuleRouter) => LazyLoader[];
+}) {
+  const bloc = useCubit(appBlocContext);
+  useEffect(() => {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      stop();
+      afterNextPaint(() => prefetchWhenIdle(loaders(router)));
+    };
+    const check = () => {
+      const { navigation, location } = router.state;
+      if (!bloc.state.isLoading && navigation.state === 'idle' && location.pathname !== '/') {
+        start();
+      }
+    };
+    const unsubscribeBloc = bloc.subscribe(check);
+    const unsubscribeRouter = router.subscribe(check);
+    const fallback = setTimeout(start, idleWorkFallbackMs);
+    function stop() {
+      unsubscribeBloc();
+      unsubscribeRouter();
+      clearTimeout(fallback);
+    }
+    check();
+    return () => {
+      started = true;
+      stop();
+    };
+  }, [bloc, router, loaders]);
   return null;
 }
 
@@ -130,17 +209,13 @@ export function ZaveDizModuleApp({ wrapper, router: given }: ZaveDizModuleAppPro
 
   useEffect(() => {
     document.title = 'Send Money';
-    // The loader animation's player, for the waiting dialogs of later pages.
-    prefetchWhenIdle([
-      () => import('lottie-web/build/player/lottie_light'),
-      () => import('../send_money/presentation/assets/animations/loader-dots-light.json'),
-    ]);
   }, []);
 
   const shell = (
     <SendMoneyColorsProvider>
       <CubitProvider of={appBlocContext} create={() => appBlocFor(wrapper)}>
         <AppRouteListener router={router} />
+        <IdlePrefetch router={router} />
         <AppBody router={router} delegates={delegates} />
       </CubitProvider>
     </SendMoneyColorsProvider>

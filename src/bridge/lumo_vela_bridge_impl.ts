@@ -71,10 +71,22 @@ export class LumoVelaBridgeImpl implements LumoVelaBridge {
     return this.resolved;
   }
 
-  private async dispatch(method: string, argument: unknown): Promise<string | null> {
+  /** A callback that answers at once is answered at once; a promised answer is awaited. */
+  private dispatch(method: string, argument: unknown): string | null | Promise<string | null> {
     const callback = this.callbacks.get(method);
     if (!callback) return null;
-    const result = await callback(argument);
+    const result = callback(argument);
+    if (isThenable(result)) {
+      return Promise.resolve(result).then((value) => (typeof value === 'string' ? value : null));
+    }
     return typeof result === 'string' ? result : null;
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LocalizationScope, toolkitLocalizationDelegates } from '../../core/localization';
 import { LoadingOverlay } from '../loading_overlay';
 
@@ -38,5 +38,21 @@ describe('LoadingOverlay', () => {
       </LocalizationScope>,
     );
     expect(screen.getByRole('progressbar')).toHaveAccessibleName('ဖွင့်နေသည်');
+  });
+});
+
+describe('LoadingOverlay on a start that is over quickly', () => {
+  it('shows the bare circle until its delay has passed, then the animation joins it', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<LoadingOverlay animationDelayMs={700} />);
+      expect(screen.getByTestId('loading_circle')).toBeEmptyDOMElement();
+      await act(() => vi.advanceTimersByTimeAsync(699));
+      expect(screen.getByTestId('loading_circle')).toBeEmptyDOMElement();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('loading_circle').querySelector('.sm-dots')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

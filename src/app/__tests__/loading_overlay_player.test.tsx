@@ -6,7 +6,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimatio
 
 describe('LoadingOverlay once its player has loaded', () => {
   it('plays the three-dot animation in a loop, 50 px wide inside the circle', async () => {
-    const { getByTestId } = render(<LoadingOverlay />);
+    const { getByTestId } = render(<LoadingOverlay animationDelayMs={0} />);
     await waitFor(() => expect(loadAnimation).toHaveBeenCalled());
     const [options] = loadAnimation.mock.calls[0] as unknown as [
       { container: HTMLElement; loop: boolean; animationData: { layers: { nm: string }[] } },

@@ -147,7 +147,10 @@ describe('ZaveDizModuleApp', () => {
     expect(screen.getByTestId('greeting')).toHaveTextContent('from a global provider');
     await call('setRouteName', '/receiver-picker');
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('/receiver-picker', { replace: true });
+    expect(navigate).toHaveBeenCalledWith(
+      '/receiver-picker',
+      expect.objectContaining({ replace: true }),
+    );
   });
 
   it('returns to the last requested route when the language changes', async () => {

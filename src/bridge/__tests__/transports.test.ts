@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { BridgeErrorCode } from '../bridge_error_code';
+import { ViewBridgeImpl } from '../services/view_bridge_impl';
 import { LumoVelaBridgeImpl } from '../lumo_vela_bridge_impl';
 import { RequestPayload } from '../request_payload';
 import { BridgeChannelError } from '../transports/bridge_transport';
@@ -137,6 +138,24 @@ describe('ParentFrameTransport', () => {
       }),
     ]);
     expect(f.posted.every((p) => p.origin === hostOrigin)).toBe(true);
+  });
+
+  it('answers "setLangCode" before the requests it lets go and the work it starts', async () => {
+    const f = frame();
+    const bridge = new LumoVelaBridgeImpl(new ParentFrameTransport(hostOrigin, f.win));
+    const waiting = bridge.postMessage(
+      new RequestPayload({ requestTransactionId: 'r', handlerFunction: '_appInfo' }),
+    );
+    const started: string[] = [];
+    new ViewBridgeImpl(bridge).onChangedLangCode(() => {
+      queueMicrotask(() => started.push(`render after ${f.posted.length} messages`));
+    });
+    f.deliver(envelope({ kind: 'call', id: 'h1', method: 'setLangCode', arg: 'my' }));
+    await settle();
+    expect(f.posted.map((p) => p.message.kind)).toEqual(['result', 'call']);
+    expect(f.posted[0].message).toEqual(envelope({ kind: 'result', id: 'h1', result: null }));
+    expect(started).toEqual(['render after 1 messages']);
+    void waiting.catch(() => undefined);
   });
 
   it('carries a whole exchange for the bridge', async () => {

@@ -6,12 +6,14 @@ export class ViewBridgeImpl implements ViewBridge {
   constructor(private readonly bridge: LumoVelaBridge) {}
 
   onChangedLangCode(callback: (langCode: string) => void): void {
-    this.bridge.registerCallBack('setLangCode', async (argument) => {
+    // Answered at once: the host sends the route only after this answer, so it
+    // must not wait for the waiting requests to go out or the new texts to render.
+    this.bridge.registerCallBack('setLangCode', (argument) => {
       try {
         callback(typeof argument === 'string' ? argument : 'en');
       } finally {
         // The host has announced itself: requests may go now, even if the callback failed.
-        await this.bridge.resolve();
+        void this.bridge.resolve();
       }
       return null;
     });

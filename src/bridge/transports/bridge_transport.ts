@@ -1,5 +1,12 @@
-/** Host calls into the module: method name and argument in, the answer (text or null) out. */
-export type HostCallHandler = (method: string, argument: unknown) => Promise<string | null>;
+/**
+ * Host calls into the module: method name and argument in, the answer (text or
+ * null) out. A handler that knows its answer at once returns it directly, and
+ * the transport sends it before any work the call scheduled gets to run.
+ */
+export type HostCallHandler = (
+  method: string,
+  argument: unknown,
+) => string | null | Promise<string | null>;
 
 /**
  * The carrier of the channel "lumo_vela_bridge": a method call with one argument

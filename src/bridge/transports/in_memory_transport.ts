@@ -30,6 +30,11 @@ export class InMemoryTransport implements BridgeTransport {
 
   /** A host call; answered with null while no handler is installed. */
   callModule(method: string, argument: unknown): Promise<string | null> {
-    return this.handler ? this.handler(method, argument) : Promise.resolve(null);
+    if (!this.handler) return Promise.resolve(null);
+    try {
+      return Promise.resolve(this.handler(method, argument));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 }

@@ -44,8 +44,14 @@ export class NativeWebViewTransport implements BridgeTransport {
     target: { LumoVelaModule?: LumoVelaModuleEndpoint } = window,
   ) {
     target.LumoVelaModule = Object.freeze({
-      call: (method: string, argument: string | null) =>
-        this.handler ? this.handler(method, argument) : Promise.resolve(null),
+      call: (method: string, argument: string | null) => {
+        if (!this.handler) return Promise.resolve(null);
+        try {
+          return Promise.resolve(this.handler(method, argument));
+        } catch (error) {
+          return Promise.reject(error);
+        }
+      },
     });
   }
 

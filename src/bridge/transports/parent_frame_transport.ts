@@ -81,7 +81,7 @@ export class ParentFrameTransport implements BridgeTransport {
       }
       case 'call':
         if (typeof envelope['method'] === 'string') {
-          void this.answerCall(id, envelope['method'], envelope['arg'] ?? null);
+          this.answerCall(id, envelope['method'], envelope['arg'] ?? null);
         }
         break;
     }
@@ -94,17 +94,32 @@ export class ParentFrameTransport implements BridgeTransport {
     action(call);
   }
 
-  private async answerCall(id: string, method: string, argument: unknown): Promise<void> {
-    try {
-      const result = this.handler ? await this.handler(method, argument) : null;
-      this.send({ channel: channelName, kind: 'result', id, result });
-    } catch {
+  private answerCall(id: string, method: string, argument: unknown): void {
+    const fail = () =>
       this.send({
         channel: channelName,
         kind: 'error',
         id,
         error: { code: 'LM-OTHER-001', message: `The module could not handle "${method}"` },
       });
+    const answer = (result: string | null) =>
+      this.send({ channel: channelName, kind: 'result', id, result });
+    let result: string | null | Promise<string | null>;
+    try {
+      result = this.handler ? this.handler(method, argument) : null;
+    } catch {
+      fail();
+      return;
+    }
+    // An answer known at once goes at once, ahead of the renders the call may have started.
+    if (result instanceof Promise) result.then(answer, fail).catch(() => undefined);
+    else {
+      try {
+        answer(result);
+      } catch {
+        // The host frame is gone: nobody waits for the answer.
+      }
     }
   }
+
 }

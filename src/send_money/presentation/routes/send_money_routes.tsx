@@ -21,7 +21,13 @@ import type { AnyCubit } from '../../../core/ui/cubit_provider';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
-import { ReceiverPickerCubitToken } from '../cubit_tokens';
+import {
+  AmountEntryCubitClass,
+  OtcReceiverInfoCubitClass,
+  QrScannerCubitClass,
+  ReceiverPickerCubitToken,
+  SendMoneyCubitClass,
+} from '../cubit_tokens';
 import { ReceiverPickerPage } from '../receiver_picker/receiver_picker_page';
 import { AmountEntryPageArgs } from './args/amount_entry_page_args';
 import { ConfirmationPageArgs, isConfirmationMemory } from './args/confirmation_page_args';
@@ -40,6 +46,7 @@ import {
   type RouteExt,
 } from './route_ext';
 import { RouteFrame } from './route_frame';
+import type { LazyCubitClass } from './lazy_cubit_class';
 
 /** What the module gives its routes: the two ways of leaving it. */
 export interface SendMoneyRouteCallbacks {
@@ -108,17 +115,68 @@ const pageModules = import.meta.glob<Record<string, unknown>>([
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
+
+/** What a later page needs before it renders: its file and its state holder's class. */
+interface PageCode {
+  readonly file: string;
+  readonly exportName: string;
+  readonly cubitClass?: LazyCubitClass<unknown>;
+}
+
+const pageCode = {
+  qrScanner: {
+    file: '../qr_scanner/qr_scanner_page.tsx',
+    exportName: 'QRScannerPage',
+    cubitClass: QrScannerCubitClass,
+  },
+  amountEntry: {
+    file: '../amount_entry/amount_entry_page.tsx',
+    exportName: 'AmountEntryPage',
+    cubitClass: AmountEntryCubitClass,
+  },
+  otcInfo: {
+    file: '../otc_receiver/otc_receiver_picker_page.tsx',
+    exportName: 'OtcReceiverPickerPage',
+    cubitClass: OtcReceiverInfoCubitClass,
+  },
+  confirm: {
+    file: '../confirmation/send_money_confirmation_page.tsx',
+    exportName: 'SendMoneyConfirmationPage',
+    cubitClass: SendMoneyCubitClass,
+  },
+  transactions: {
+    file: '../transaction_result/transaction_result_page.tsx',
+    exportName: 'TransactionResultPage',
+    cubitClass: SendMoneyCubitClass,
+  },
+  pinFailed: {
+    file: '../pin_failed/generate_pin_failed_page.tsx',
+    exportName: 'GeneratePinFailedPage',
+  },
+} satisfies Record<string, PageCode>;
+
+/** Fetches a page's code (its file and its state holder's class) without rendering it. */
+function loadPageCode(code: PageCode): Promise<Record<string, unknown> | undefined> {
+  const load = pageModules[code.file];
+  return Promise.all([load?.(), code.cubitClass?.load()]).then(([module]) => module);
+}
+
+/** Route data of a page route: its code, fetched ahead while the page is idle. */
+function prefetchHandle(code: PageCode) {
+  return { prefetch: () => loadPageCode(code) };
+}
+
 const lazyPages = new Map<string, AnyPage | null>();
 
-function lazyPage<P>(file: string, exportName: string): ComponentType<P> | null {
+function lazyPage<P>(code: PageCode): ComponentType<P> | null {
+  const { file, exportName } = code;
   if (!lazyPages.has(file)) {
-    const load = pageModules[file];
     lazyPages.set(
       file,
-      load
+      pageModules[file]
         ? (lazy(async () => {
-            const module = await load();
-            const component = module[exportName];
+            const module = await loadPageCode(code);
+            const component = module?.[exportName];
             if (typeof component !== 'function' && typeof component !== 'object') {
               throw new Error(`${file} does not export ${exportName}`);
             }
@@ -232,7 +290,7 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
 
 function QrScannerRoute() {
   const route = useRouteExt();
-  const Page = lazyPage<QRScannerPageProps>('../qr_scanner/qr_scanner_page.tsx', 'QRScannerPage');
+  const Page = lazyPage<QRScannerPageProps>(pageCode.qrScanner);
   const onReceiverFound = (receiver: ReceiverInfo) =>
     route.pushToAmountEntryPage(
       new AmountEntryPageArgs(
@@ -275,10 +333,7 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
   const kept = useRef<AmountEntryPageArgs | RouteArgsException | null>(null);
   if (kept.current === null || outlet === null) kept.current = parsed;
   const args = kept.current;
-  const Page = lazyPage<AmountEntryPageProps>(
-    '../amount_entry/amount_entry_page.tsx',
-    'AmountEntryPage',
-  );
+  const Page = lazyPage<AmountEntryPageProps>(pageCode.amountEntry);
   let page: ReactNode;
   let onBack = route.pop;
   if (args instanceof RouteArgsException) {
@@ -335,10 +390,7 @@ function useConfirmationArgs(): ConfirmationPageArgs | RouteArgsException {
 function OtcInfoRoute() {
   const route = useRouteExt();
   const args = useConfirmationArgs();
-  const Page = lazyPage<OtcReceiverPickerPageProps>(
-    '../otc_receiver/otc_receiver_picker_page.tsx',
-    'OtcReceiverPickerPage',
-  );
+  const Page = lazyPage<OtcReceiverPickerPageProps>(pageCode.otcInfo);
   let page: ReactNode;
   if (args instanceof RouteArgsException)
     page = <RouteErrorPage onBack={route.pop} detail={args.message} />;
@@ -362,10 +414,7 @@ function ConfirmRoute() {
   const route = useRouteExt();
   const outlet = useOutlet();
   const args = useConfirmationArgs();
-  const Page = lazyPage<SendMoneyConfirmationPageProps>(
-    '../confirmation/send_money_confirmation_page.tsx',
-    'SendMoneyConfirmationPage',
-  );
+  const Page = lazyPage<SendMoneyConfirmationPageProps>(pageCode.confirm);
   let page: ReactNode;
   if (args instanceof RouteArgsException)
     page = <RouteErrorPage onBack={route.pop} detail={args.message} />;
@@ -411,10 +460,7 @@ function InMemoryRoute<T>({
 }
 
 function TransactionsRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }) {
-  const Page = lazyPage<TransactionResultPageProps>(
-    '../transaction_result/transaction_result_page.tsx',
-    'TransactionResultPage',
-  );
+  const Page = lazyPage<TransactionResultPageProps>(pageCode.transactions);
   return (
     <InMemoryRoute
       callbacks={callbacks}
@@ -443,10 +489,7 @@ function TransactionsRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }
 }
 
 function PinFailedRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }) {
-  const Page = lazyPage<GeneratePinFailedPageProps>(
-    '../pin_failed/generate_pin_failed_page.tsx',
-    'GeneratePinFailedPage',
-  );
+  const Page = lazyPage<GeneratePinFailedPageProps>(pageCode.pinFailed);
   return (
     <InMemoryRoute
       callbacks={callbacks}
@@ -484,18 +527,36 @@ export function sendMoneyRoutes(callbacks: SendMoneyRouteCallbacks): RouteObject
       element: <ReceiverPickerRoute callbacks={callbacks} />,
       errorElement: <RouteLoadError />,
       children: [
-        { path: 'scan-qr', element: <QrScannerRoute /> },
+        {
+          path: 'scan-qr',
+          element: <QrScannerRoute />,
+          handle: prefetchHandle(pageCode.qrScanner),
+        },
         {
           path: 'amount-entry',
           element: <AmountEntryRoute callbacks={callbacks} />,
+          handle: prefetchHandle(pageCode.amountEntry),
           children: [
-            { path: 'otc-info', element: <OtcInfoRoute /> },
+            {
+              path: 'otc-info',
+              element: <OtcInfoRoute />,
+              handle: prefetchHandle(pageCode.otcInfo),
+            },
             {
               path: 'confirm',
               element: <ConfirmRoute />,
+              handle: prefetchHandle(pageCode.confirm),
               children: [
-                { path: 'pin-failed', element: <PinFailedRoute callbacks={callbacks} /> },
-                { path: 'transactions', element: <TransactionsRoute callbacks={callbacks} /> },
+                {
+                  path: 'pin-failed',
+                  element: <PinFailedRoute callbacks={callbacks} />,
+                  handle: prefetchHandle(pageCode.pinFailed),
+                },
+                {
+                  path: 'transactions',
+                  element: <TransactionsRoute callbacks={callbacks} />,
+                  handle: prefetchHandle(pageCode.transactions),
+                },
               ],
             },
           ],
