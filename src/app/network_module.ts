@@ -15,9 +15,16 @@ import {
   SessionExpiredUseCaseToken,
 } from '../send_money/send_money_tokens';
 import { config } from './config';
+import { sendMoneyLaterData } from './send_money_later_data_loader';
 
-/** The HTTP client code (axios and the interceptors), fetched on first use. */
-const loadHttpServices = () => import('../core/network/network_services');
+/**
+ * The HTTP client code (axios and the interceptors), fetched on first use, with
+ * the session use cases its callbacks build.
+ */
+const loadHttpServices = () =>
+  Promise.all([import('../core/network/network_services'), sendMoneyLaterData.load()]).then(
+    ([services]) => services,
+  );
 
 /**
  * Builds the two HTTP services and the cryptographer. The host-session use

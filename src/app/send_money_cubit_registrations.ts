@@ -15,6 +15,7 @@ import {
   UserInfoCubitToken,
 } from '../send_money/presentation/cubit_tokens';
 import { config } from './config';
+import { sendMoneyLaterData } from './send_money_later_data_loader';
 import { BalanceCubit } from '../send_money/presentation/cubits/balance_cubit';
 import { UserInfoCubit } from '../send_money/presentation/cubits/user_info_cubit';
 import { ReceiverPickerCubit } from '../send_money/presentation/receiver_picker/receiver_picker_cubit';
@@ -51,6 +52,14 @@ import {
  * the page renders); the picker's and the shared ones are part of the first page.
  */
 export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator {
+  for (const lazyClass of [
+    AmountEntryCubitClass,
+    QrScannerCubitClass,
+    OtcReceiverInfoCubitClass,
+    SendMoneyCubitClass,
+  ]) {
+    lazyClass.require(() => sendMoneyLaterData.load());
+  }
   const analytics = (name: string) => locator.get(BridgeTokens.analyticsService, name);
 
   locator.registerFactory(

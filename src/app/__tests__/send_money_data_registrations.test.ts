@@ -9,6 +9,7 @@ import { RetrieveQrDataUseCase } from '../../send_money/domain/usecases/retrieve
 import { GenerateUserPinUseCase } from '../../send_money/domain/usecases/generate_user_pin_use_case';
 import * as SendMoneyTokens from '../../send_money/send_money_tokens';
 import { registerSendMoneyData } from '../send_money_data_registrations';
+import { sendMoneyLaterData } from '../send_money_later_data_loader';
 
 function locatorWithSharedServices(): ServiceLocator {
   const locator = new ServiceLocator();
@@ -38,6 +39,8 @@ const sharedConstants = new Map<Token<unknown>, unknown>([
 
 describe('registerSendMoneyData', () => {
   const locator = locatorWithSharedServices();
+  // The later pages' rows build once their classes have loaded, as their pages do first.
+  beforeAll(() => sendMoneyLaterData.load());
 
   it.each(allTokens.filter(([, tok]) => !sharedConstants.has(tok)))(
     '%s is a factory: each lookup builds a new object',
@@ -60,5 +63,19 @@ describe('registerSendMoneyData', () => {
     expect(locator.get(SendMoneyTokens.GenerateUserPinUseCaseToken)).toBeInstanceOf(
       GenerateUserPinUseCase,
     );
+  });
+});
+
+describe('the rows of the later pages', () => {
+  it('refuse plainly to build before their classes have loaded, and the first page rows build at once', async () => {
+    vi.resetModules();
+    const fresh = await import('../send_money_data_registrations');
+    const locator = new ServiceLocator();
+    locator.registerFactory(BridgeTokens.userInfoBridge, () => ({}) as never);
+    locator.registerFactory(basedNetworkServiceToken, () => ({}) as never);
+    fresh.registerSendMoneyData(locator);
+    expect(() => locator.get(SendMoneyTokens.SendMoneyToMaUseCaseToken)).toThrow(/not been loaded/);
+    expect(locator.get(SendMoneyTokens.GetWalletBalanceUseCaseToken)).toBeDefined();
+    expect(locator.get(SendMoneyTokens.CheckBeneficiaryUseCaseToken)).toBeDefined();
   });
 });

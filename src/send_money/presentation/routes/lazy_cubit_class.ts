@@ -7,6 +7,7 @@
 export class LazyCubitClass<C> {
   private loaded?: C;
   private loading?: Promise<C>;
+  private readonly requirements: Array<() => Promise<unknown>> = [];
 
   constructor(
     /** The state holder's name, for the error of a use before loading. */
@@ -14,11 +15,17 @@ export class LazyCubitClass<C> {
     private readonly fetch: () => Promise<C>,
   ) {}
 
+  /** Other code the class needs when it is built (the data its factory looks up), loaded with it. */
+  require(load: () => Promise<unknown>): void {
+    this.requirements.push(load);
+  }
+
   load(): Promise<C> {
     if (this.loaded !== undefined) return Promise.resolve(this.loaded);
     if (!this.loading) {
-      const loading = this.fetch().then(
-        (value) => (this.loaded = value),
+      const needed = this.requirements.map((load) => load());
+      const loading = Promise.all([this.fetch(), ...needed]).then(
+        ([value]) => (this.loaded = value),
         (error: unknown) => {
           this.loading = undefined;
           throw error;

@@ -1,0 +1,33 @@
+// The send-money data and domain classes only the later pages (and the HTTP
+// session callbacks) use: one chunk, loaded with the first of those pages.
+export { AuthLocalDataSourceImpl } from '../send_money/data/datasources/auth_local_data_source';
+export { AuthRemoteDataSourceImpl } from '../send_money/data/datasources/auth_remote_data_source';
+export { AuthRepoImpl } from '../send_money/data/repositories/auth_repo_impl';
+export { AccountLocalDataSourceImpl } from '../send_money/data/datasources/account_local_data_source';
+export { AccountRepoImpl } from '../send_money/data/repositories/account_repo_impl';
+export { QrRemoteDataSourceImpl } from '../send_money/data/datasources/qr_remote_data_source';
+export { QrRepoImpl } from '../send_money/data/repositories/qr_repo_impl';
+export { AccountLockUseCase } from '../send_money/domain/usecases/account_lock_use_case';
+export { CheckCameraPermissionUseCase } from '../send_money/domain/usecases/check_camera_permission_use_case';
+export { ForgotPinUseCase } from '../send_money/domain/usecases/forgot_pin_use_case';
+export { GenerateUserPinUseCase } from '../send_money/domain/usecases/generate_user_pin_use_case';
+export { GetAuthHeaderUseCase } from '../send_money/domain/usecases/get_auth_header_use_case';
+export { GetDenominationsUseCase } from '../send_money/domain/usecases/get_denominations_use_case';
+export { GetFeeUseCase } from '../send_money/domain/usecases/get_fee_use_case';
+export { GetNrcInfoUseCase } from '../send_money/domain/usecases/get_nrc_info_use_case';
+export { GetUserSettingUseCase } from '../send_money/domain/usecases/get_user_setting_use_case';
+export { OpenDevicePermissionSettingUseCase } from '../send_money/domain/usecases/open_device_permission_setting_use_case';
+export { PickPhotoUseCase } from '../send_money/domain/usecases/pick_photo_use_case';
+export { playSoundUseCase } from '../send_money/domain/usecases/play_sound_use_case';
+export { playVibrateUseCase } from '../send_money/domain/usecases/play_vibrate_use_case';
+export { QrParseUseCase } from '../send_money/domain/usecases/qr_parse_use_case';
+export { retrieveQrDataUseCase } from '../send_money/domain/usecases/retrieve_qr_data_use_case';
+export { SaveRecentUseCase } from '../send_money/domain/usecases/save_recent_use_case';
+export { SaveTokenUseCase } from '../send_money/domain/usecases/save_token_use_case';
+export { SendMoneyToMaUseCase } from '../send_money/domain/usecases/send_money_to_ma_use_case';
+export { SendMoneyToOtcUseCase } from '../send_money/domain/usecases/send_money_to_otc_use_case';
+export { SessionExpiredUseCase } from '../send_money/domain/usecases/session_expired_use_case';
+export { ShareFileUseCase } from '../send_money/domain/usecases/share_file_use_case';
+export { ShareImageToGalleryUseCase } from '../send_money/domain/usecases/share_image_to_gallery_use_case';
+export { ImageServiceImpl } from '../send_money/services/image_service';
+export { ShareServiceImpl } from '../send_money/services/share_service';
