@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type UIEvent,
+} from 'react';
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
 import {
   GlobalTranslationKeys,
@@ -271,7 +280,11 @@ function AmountEntryView({
     args.message.trim() !== '' ? args.message : t(SendMoneyTranslationKeys.sendWithOtcWarningMsg);
 
   return (
-    <div data-testid="amount_entry_page" style={{ height: '100%' }}>
+    <div
+      data-testid="amount_entry_page"
+      style={{ height: '100%' }}
+      onScrollCapture={keepClipsInPlace}
+    >
       <BackgroundScaffold>
         <PageSheet>
           <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -337,6 +350,18 @@ function AmountEntryView({
       </BackgroundScaffold>
     </div>
   );
+}
+
+/**
+ * Focusing the amount field while the page still slides in makes the browser scroll the
+ * clipping boxes around it sideways to bring the field into view, which leaves the whole
+ * page shifted and cut off at the left. Nothing here is meant to scroll sideways except the
+ * preset row (a scroller of its own), so a clipping box that moved is put back.
+ */
+function keepClipsInPlace(event: UIEvent<HTMLDivElement>) {
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target.scrollLeft === 0) return;
+  if (getComputedStyle(target).overflowX === 'hidden') target.scrollLeft = 0;
 }
 
 /** Over the balance: only when loans are known to be off. */

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, type CSSProperties } from 'react';
-import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
+import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { FormValidator } from '../../util/form_validator';
 import { MaxLengthInputFormatter } from '../../util/max_length_input_formatter';
@@ -18,9 +18,14 @@ function codePoints(text: string): number {
 
 const errorRed = '#F05050';
 
+// Myanmar letters stack marks above and below the line: a Latin line height would cut them.
+const lineHeights = { en: 20, my: 26, zw: 26 } as const;
+const visibleLines = 3;
+
 /** The optional note of an account transfer: one paragraph, at most 140 characters. */
 export function NoteField({ controller }: { controller: TextEditingController }) {
   const t = useTranslate();
+  const lineHeight = lineHeights[useLocaleCode()] ?? lineHeights.my;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(rebuild), [controller]);
   const text = controller.text;
@@ -68,8 +73,8 @@ export function NoteField({ controller }: { controller: TextEditingController })
               resize: 'none',
               font: 'inherit',
               fontSize: 14,
-              lineHeight: '20px',
-              maxHeight: 60,
+              lineHeight: `${lineHeight}px`,
+              maxHeight: lineHeight * visibleLines,
               fieldSizing: 'content',
               color: '#222222',
               padding: 0,
@@ -77,7 +82,16 @@ export function NoteField({ controller }: { controller: TextEditingController })
           }
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 4, fontSize: 12 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          gap: 8,
+          marginTop: 4,
+          fontSize: 12,
+          lineHeight: lineHeight === lineHeights.en ? 1.4 : 1.8,
+        }}
+      >
         <span
           data-testid="note_error_msg"
           style={{
@@ -91,7 +105,7 @@ export function NoteField({ controller }: { controller: TextEditingController })
         >
           {error ? t(error) : ''}
         </span>
-        <span data-testid="note_counter" style={{ color: '#777777' }}>
+        <span data-testid="note_counter" style={{ color: '#777777', flex: 'none' }}>
           {`${codePoints(text)}/${noteMaxLength}`}
         </span>
       </div>

@@ -1,6 +1,12 @@
-import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localization';
+import {
+  SendMoneyTranslationKeys,
+  useLocaleCode,
+  useTranslate,
+  type LocaleCode,
+} from '../../../core/localization';
 import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import { AmountEntryIcon } from './amount_entry_icons';
+import { withSyllableBreaks } from './syllable_breaks';
 
 export interface ReceivingMethod {
   titleKey: string;
@@ -37,12 +43,28 @@ export interface ReceivingMethodBarProps {
   onTap: (method: ReceivingMethod) => void;
 }
 
+/**
+ * Myanmar letters stack marks above and below the line and read small at Latin sizes, so
+ * they get a slightly larger pill text and taller lines.
+ */
+function metricsFor(locale: LocaleCode) {
+  const myanmar = locale !== 'en';
+  return {
+    titleLineHeight: myanmar ? 1.6 : 1.3,
+    badgeFontSize: myanmar ? 11 : 10,
+    badgeLineHeight: myanmar ? 1.7 : 1.4,
+  };
+}
+
 /** "Account" or "Agent"; the page decides what a tap does. */
 export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethodBarProps) {
   const t = useTranslate();
+  const locale = useLocaleCode();
+  const metrics = metricsFor(locale);
   return (
     <div
       role="radiogroup"
+      data-testid="receiving_method_bar"
       data-enabled={enabled}
       style={{ display: 'flex', gap: 8, padding: 4, borderRadius: 12, background: '#EEEEEE' }}
     >
@@ -59,11 +81,13 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => onTap(method)}
             style={{
-              flex: 1,
+              // Sized by its content: a method with a badge takes more of the bar, and when
+              // the bar is too narrow for both on one line each keeps at least its longest word.
+              flex: '1 1 auto',
               display: 'flex',
               alignItems: 'center',
-              gap: 8,
-              padding: '10px 10px',
+              gap: 6,
+              padding: '10px 8px',
               border: 'none',
               borderRadius: 10,
               background: isSelected ? '#FFFFFF' : 'transparent',
@@ -72,7 +96,6 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
               cursor: enabled ? 'pointer' : 'default',
               font: 'inherit',
               textAlign: 'left',
-              minWidth: 0,
               touchAction: 'manipulation',
             }}
           >
@@ -93,39 +116,56 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
               size={22}
               color={isSelected ? selectedBlue : unselectedTitle}
             />
+            {/* The badge goes under the title when the two do not fit side by side. */}
             <span
               style={{
-                fontSize: 16,
-                fontWeight: 600,
-                color: isSelected ? selectedBlue : unselectedTitle,
-                transition: 'color 300ms',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                flex: '1 1 auto',
+                display: 'flex',
+                flexWrap: 'wrap',
+                alignItems: 'center',
+                columnGap: 6,
+                rowGap: 2,
               }}
             >
-              {t(method.titleKey)}
-            </span>
-            {method.badgeKey && (
               <span
+                data-testid={`${method.type}_title`}
                 style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 2,
-                  padding: '2px 6px',
-                  borderRadius: 10,
-                  background: '#E6F7FF',
-                  color: selectedBlue,
-                  fontSize: 10,
-                  fontWeight: 700,
-                  whiteSpace: 'nowrap',
-                  flex: 'none',
+                  fontSize: 16,
+                  fontWeight: 600,
+                  lineHeight: metrics.titleLineHeight,
+                  color: isSelected ? selectedBlue : unselectedTitle,
+                  transition: 'color 300ms',
+                  overflowWrap: 'break-word',
                 }}
               >
-                <AmountEntryIcon asset="assets/icons/stars.svg" size={10} />
-                {t(method.badgeKey)}
+                {withSyllableBreaks(t(method.titleKey), locale)}
               </span>
-            )}
+              {method.badgeKey && (
+                <span
+                  data-testid={`${method.type}_badge`}
+                  style={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 2,
+                    maxWidth: '100%',
+                    boxSizing: 'border-box',
+                    padding: '1px 6px',
+                    borderRadius: 10,
+                    background: '#E6F7FF',
+                    color: selectedBlue,
+                    fontSize: metrics.badgeFontSize,
+                    fontWeight: 700,
+                    lineHeight: metrics.badgeLineHeight,
+                    overflowWrap: 'break-word',
+                  }}
+                >
+                  <AmountEntryIcon asset="assets/icons/stars.svg" size={10} />
+                  <span style={{ minWidth: 0 }}>
+                    {withSyllableBreaks(t(method.badgeKey), locale)}
+                  </span>
+                </span>
+              )}
+            </span>
           </button>
         );
       })}
