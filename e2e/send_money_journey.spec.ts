@@ -54,7 +54,14 @@ async function typePin(page: Page, pin: string) {
 
 async function confirmWithPin(page: Page, frame: FrameLocator, pin = '123456') {
   await expect(visible(frame, 'confirmation_page')).toBeVisible();
-  await visible(frame, 'continue_btn').click();
+  // Continue ignores taps for 1.2 s after its last one, and the confirmation page stays
+  // mounted under the result page: back from a quick failure, the first tap may be
+  // swallowed, as it is for a user. Tap until the host's PIN screen opens; while it is
+  // open Continue does nothing more.
+  await expect(async () => {
+    await visible(frame, 'continue_btn').click();
+    await expect(page.getByTestId('host-pin-pad')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await typePin(page, pin);
 }
 
