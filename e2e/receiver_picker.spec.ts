@@ -276,6 +276,12 @@ test.describe('receiver picker', () => {
     await frame.getByTestId('continue_btn').click();
     await expectAmountEntryFor(frame, '9791234567');
 
+    // Amount entry opens its keypad by itself: the first back only closes it.
+    await expect(frame.getByTestId('key_pad')).toBeVisible();
+    await handle.evaluate(() => history.back());
+    await expect(frame.getByTestId('key_pad')).toHaveCount(0);
+    await expect(frame.getByTestId('recent_list')).toBeHidden();
+
     await handle.evaluate(() => history.back());
     await expect(frame.getByTestId('recent_list')).toBeVisible();
     const host = hostSim(page);
