@@ -9,12 +9,16 @@
  *
  * Figures go to the console and to bench/out/results.json.
  *
+ * `npm run bench -- --startup-only` skips the keypad and writes to
+ * bench/out/startup_only/ instead.
+ *
  * Settings (environment): BENCH_RUNS (cold starts per build, default 7),
  * BENCH_KEY_ROUNDS (rounds of six digits and six deletes, default 17),
  * CHROMIUM_PATH.
  */
 
 import { mkdir, writeFile } from 'node:fs/promises';
+import type { Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { startSandbox } from '../tools/sandbox/main';
@@ -113,10 +117,109 @@ function verdict(value: number, limit: number): string {
   return value <= limit ? 'within target' : 'OVER target';
 }
 
+/** Pointer release on a key to the new amount painted, framed and WebView-like. */
+async function keypadFigures(
+  browser: Browser,
+  moduleTarget: StartupTarget,
+  moduleUrl: string,
+  sandbox: { middlewareUrl: string; contentUrl: string },
+  keyRounds: number,
+) {
+  console.log(`Keypad: ${keyRounds * 12} taps (after 12 warm-up taps)…`);
+  const keyStart = await measureStartup(browser, moduleTarget, true);
+  let keypad;
+  try {
+    const frame = await frameOfOrigin(keyStart.opened.page, new URL(moduleUrl).origin);
+    const taps = tapSequence(keyRounds + 1);
+    keypad = await measureKeypad(keyStart.opened.page, frame, taps, 12);
+  } finally {
+    await keyStart.opened.close();
+  }
+  // The same taps with the module as the top-level document and an injected
+  // native host, the way a WebView runs it.
+  const webView = await measureKeypadWebView(
+    browser,
+    {
+      moduleUrl,
+      middlewareUrl: sandbox.middlewareUrl,
+      contentUrl: sandbox.contentUrl,
+    },
+    tapSequence(keyRounds + 1),
+    12,
+  );
+  const webViewTimed = webView.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
+  const webViewMedian = round(median(webViewTimed));
+  const webViewP95 = round(percentile(webViewTimed, 95));
+  const timed = keypad.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
+  const keyMedian = round(median(timed));
+  const keyP95 = round(percentile(timed, 95));
+  // Chromium's Event Timing reports nothing under 16 ms: such taps count as 16 ms here.
+  const eventTimed = keypad.samples.flatMap((s) =>
+    s.eventTiming === undefined ? [] : [s.eventTiming ?? 16],
+  );
+  const eventTiming = {
+    taps: eventTimed.length,
+    underSixteen: eventTimed.filter((v) => v <= 16).length,
+    medianMs: round(median(eventTimed)),
+    p95Ms: round(percentile(eventTimed, 95)),
+  };
+  const phaseNames = ['inputDelay', 'handlers', 'toFrame', 'frame'] as const;
+  const phaseMedians = Object.fromEntries(
+    phaseNames.map((name) => [
+      name,
+      round(median(keypad.samples.flatMap((s) => (s.phases ? [s.phases[name]] : [])))),
+    ]),
+  ) as Record<(typeof phaseNames)[number], number>;
+
+  return {
+    report(): void {
+      console.log(`Keypad (${timed.length} taps, pointer release to amount painted):`);
+      console.log(
+        `  as a top-level page with an injected native host (WebView-like): median ${webViewMedian} ms, ` +
+          `95th percentile ${webViewP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
+          verdict(webViewP95, TARGETS.keypadP95Ms),
+      );
+      console.log(
+        `  framed in the host simulator: median ${keyMedian} ms, 95th percentile ${keyP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
+          verdict(keyP95, TARGETS.keypadP95Ms),
+      );
+      console.log(
+        `  median phases: input delay ${phaseMedians.inputDelay} ms, listeners and render ` +
+          `${phaseMedians.handlers} ms, wait for the frame ${phaseMedians.toFrame} ms, ` +
+          `style, layout and paint ${phaseMedians.frame} ms`,
+      );
+      console.log(
+        `  cross-check, Chromium's Event Timing of the releases: median ${eventTiming.medianMs} ms, ` +
+          `95th percentile ${eventTiming.p95Ms} ms (${eventTiming.underSixteen} of ${eventTiming.taps} at 16 ms or less)`,
+      );
+      if (keypad.unchanged > 0)
+        console.warn(`  warning: ${keypad.unchanged} tap(s) changed nothing`);
+    },
+    json: {
+      taps: timed.length,
+      unchanged: keypad.unchanged,
+      medianMs: keyMedian,
+      p95Ms: keyP95,
+      withinTarget: keyP95 <= TARGETS.keypadP95Ms,
+      medianPhasesMs: phaseMedians,
+      eventTiming,
+      samplesMs: keypad.samples.map((s) => (s.ms === null ? null : round(s.ms, 2))),
+      webView: {
+        taps: webViewTimed.length,
+        medianMs: webViewMedian,
+        p95Ms: webViewP95,
+        withinTarget: webViewP95 <= TARGETS.keypadP95Ms,
+      },
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const runs = count('BENCH_RUNS', 7);
   const keyRounds = count('BENCH_KEY_ROUNDS', 17);
-  const outRoot = join(projectRoot, 'bench', 'out');
+  const startupOnly = process.argv.includes('--startup-only');
+  // A start-up-only run writes apart, so it never clashes with a full one.
+  const outRoot = join(projectRoot, 'bench', 'out', ...(startupOnly ? ['startup_only'] : []));
   const moduleDir = join(outRoot, 'module');
   const emptyDir = join(outRoot, 'empty_app');
   await mkdir(outRoot, { recursive: true });
@@ -230,51 +333,9 @@ async function main(): Promise<void> {
       new Set(emptySummary.files.map((f) => f.path)),
     );
 
-    console.log(`Keypad: ${keyRounds * 12} taps (after 12 warm-up taps)…`);
-    const keyStart = await measureStartup(browser, moduleTarget, true);
-    let keypad;
-    try {
-      const frame = await frameOfOrigin(keyStart.opened.page, new URL(moduleServer.url).origin);
-      const taps = tapSequence(keyRounds + 1);
-      keypad = await measureKeypad(keyStart.opened.page, frame, taps, 12);
-    } finally {
-      await keyStart.opened.close();
-    }
-    // The same taps with the module as the top-level document and an injected
-    // native host, the way a WebView runs it.
-    const webView = await measureKeypadWebView(
-      browser,
-      {
-        moduleUrl: moduleServer.url,
-        middlewareUrl: sandbox.middlewareUrl,
-        contentUrl: sandbox.contentUrl,
-      },
-      tapSequence(keyRounds + 1),
-      12,
-    );
-    const webViewTimed = webView.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
-    const webViewMedian = round(median(webViewTimed));
-    const webViewP95 = round(percentile(webViewTimed, 95));
-    const timed = keypad.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
-    const keyMedian = round(median(timed));
-    const keyP95 = round(percentile(timed, 95));
-    // Chromium's Event Timing reports nothing under 16 ms: such taps count as 16 ms here.
-    const eventTimed = keypad.samples.flatMap((s) =>
-      s.eventTiming === undefined ? [] : [s.eventTiming ?? 16],
-    );
-    const eventTiming = {
-      taps: eventTimed.length,
-      underSixteen: eventTimed.filter((v) => v <= 16).length,
-      medianMs: round(median(eventTimed)),
-      p95Ms: round(percentile(eventTimed, 95)),
-    };
-    const phaseNames = ['inputDelay', 'handlers', 'toFrame', 'frame'] as const;
-    const phaseMedians = Object.fromEntries(
-      phaseNames.map((name) => [
-        name,
-        round(median(keypad.samples.flatMap((s) => (s.phases ? [s.phases[name]] : [])))),
-      ]),
-    ) as Record<(typeof phaseNames)[number], number>;
+    const keypad = startupOnly
+      ? undefined
+      : await keypadFigures(browser, moduleTarget, moduleServer.url, sandbox, keyRounds);
 
     console.log('');
     console.log(`Chromium: ${chromiumVersion()}, CPU throttling ×${CPU_THROTTLING_RATE}`);
@@ -303,26 +364,7 @@ async function main(): Promise<void> {
         console.log(`      ${kB(part.gzipBytes).padStart(9)}  ${part.owner}`);
       }
     }
-    console.log(`Keypad (${timed.length} taps, pointer release to amount painted):`);
-    console.log(
-      `  as a top-level page with an injected native host (WebView-like): median ${webViewMedian} ms, ` +
-        `95th percentile ${webViewP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
-        verdict(webViewP95, TARGETS.keypadP95Ms),
-    );
-    console.log(
-      `  framed in the host simulator: median ${keyMedian} ms, 95th percentile ${keyP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
-        verdict(keyP95, TARGETS.keypadP95Ms),
-    );
-    console.log(
-      `  median phases: input delay ${phaseMedians.inputDelay} ms, listeners and render ` +
-        `${phaseMedians.handlers} ms, wait for the frame ${phaseMedians.toFrame} ms, ` +
-        `style, layout and paint ${phaseMedians.frame} ms`,
-    );
-    console.log(
-      `  cross-check, Chromium's Event Timing of the releases: median ${eventTiming.medianMs} ms, ` +
-        `95th percentile ${eventTiming.p95Ms} ms (${eventTiming.underSixteen} of ${eventTiming.taps} at 16 ms or less)`,
-    );
-    if (keypad.unchanged > 0) console.warn(`  warning: ${keypad.unchanged} tap(s) changed nothing`);
+    keypad?.report();
 
     const results = {
       measuredAt: new Date().toISOString(),
@@ -342,25 +384,10 @@ async function main(): Promise<void> {
         moduleBreakdown: breakdown,
         emptyAppBreakdown: emptyBreakdown,
       },
-      keypad: {
-        taps: timed.length,
-        unchanged: keypad.unchanged,
-        medianMs: keyMedian,
-        p95Ms: keyP95,
-        withinTarget: keyP95 <= TARGETS.keypadP95Ms,
-        medianPhasesMs: phaseMedians,
-        eventTiming,
-        samplesMs: keypad.samples.map((s) => (s.ms === null ? null : round(s.ms, 2))),
-        webView: {
-          taps: webViewTimed.length,
-          medianMs: webViewMedian,
-          p95Ms: webViewP95,
-          withinTarget: webViewP95 <= TARGETS.keypadP95Ms,
-        },
-      },
+      ...(keypad ? { keypad: keypad.json } : {}),
     };
     await writeFile(join(outRoot, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    console.log(`\nResults written to bench/out/results.json`);
+    console.log(`\nResults written to ${join(outRoot, 'results.json')}`);
   } finally {
     await cleanup();
   }
