@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { GlobalTranslationKeys, useToolkitTexts, useTranslate } from '../../../core/localization';
+import {
+  GlobalTranslationKeys,
+  SendMoneyTranslationKeys,
+  useToolkitTexts,
+  useTranslate,
+} from '../../../core/localization';
 import { SvgImage } from '../widgets/svg_image';
 import { JourneyIcon } from './journey_icons';
 import {
@@ -40,9 +45,13 @@ export function SecretCodeRowItem({
         </span>
         <button
           type="button"
+          className="ui-hit"
           data-testid="visible_btn"
-          aria-label={label}
-          aria-pressed={!hidden}
+          aria-label={t(
+            hidden
+              ? SendMoneyTranslationKeys.showSecretCodeLabel
+              : SendMoneyTranslationKeys.hideSecretCodeLabel,
+          )}
           style={iconButtonStyle}
           onClick={() => setHidden((h) => !h)}
         >
@@ -54,6 +63,7 @@ export function SecretCodeRowItem({
         </button>
         <button
           type="button"
+          className="ui-hit"
           data-testid="secret_code_copy_btn"
           aria-label={texts.copyButtonLabel}
           style={iconButtonStyle}

@@ -37,6 +37,7 @@ export function SecretCodeTwoRowItem({ secretCode }: { secretCode: string }) {
         </span>
         <button
           type="button"
+          className="ui-hit"
           data-testid="visible_btn"
           tabIndex={-1}
           aria-pressed={!hidden}

@@ -155,6 +155,7 @@ export function TransactionSuccessView({
       >
         <button
           type="button"
+          className="ui-hit"
           data-testid="share_btn"
           aria-label={shareButtonLabel(locale)}
           onClick={share}

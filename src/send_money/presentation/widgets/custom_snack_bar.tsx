@@ -65,6 +65,7 @@ export function CustomSnackBar({
         {actionLabel !== undefined && (
           <button
             type="button"
+            className="ui-hit"
             data-testid="snack_bar_action"
             onClick={onAction}
             style={{

@@ -98,6 +98,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
     return text.trim() !== '' ? (props.validator?.(text) ?? undefined) : undefined;
   });
   const [hasFocus, setHasFocus] = useState(focusNode.hasFocus);
+  // The clear button stays while the focus is anywhere in the field, the button included, so
+  // a keyboard user can reach it and the focus never drops to the page.
+  const [focusInside, setFocusInside] = useState(false);
 
   useEffect(
     () =>
@@ -159,7 +162,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
   };
 
   const clear = () => {
+    const fromButton = input.current?.ownerDocument.activeElement !== input.current;
     onClear?.();
+    // The button goes with the text: keep the focus in the field.
+    if (fromButton) focusNode.requestFocus();
     const current = controller.text;
     setError(latest.current.validator?.(current) ?? undefined);
     latest.current.onChanged?.(current);
@@ -174,6 +180,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return (
     <div>
       <div
+        className="ui-field-box"
+        onFocus={() => setFocusInside(true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+            setFocusInside(false);
+        }}
         onClick={() => {
           if (!focusNode.hasFocus) focusNode.requestFocus();
           latest.current.onTap?.();
@@ -233,9 +245,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
             {suffixText}
           </span>
         )}
-        {hasFocus && text !== '' && (
+        {(hasFocus || focusInside) && text !== '' && (
           <button
             type="button"
+            className="ui-hit"
             data-testid={`${semanticsId}_clear_btn`}
             aria-label={toolkit.closeButtonLabel}
             onMouseDown={(event) => event.preventDefault()}

@@ -61,6 +61,7 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
       </span>
       <button
         type="button"
+        className="ui-hit"
         data-testid="dismiss_btn"
         onClick={() => setVisible(false)}
         style={{

@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import {
   GlobalTranslationKeys,
   SendMoneyTranslationKeys,
-  useToolkitTexts,
   useTranslate,
 } from '../../../core/localization';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
@@ -109,7 +108,6 @@ export function ReceiverInfoItem({
   showToLabel = false,
 }: ReceiverInfoItemProps) {
   const t = useTranslate();
-  const texts = useToolkitTexts();
   const hasName = name.trim().length > 0;
   const showSubtitle = hasName && phoneNo.trim().length > 0;
   return (
@@ -150,8 +148,9 @@ export function ReceiverInfoItem({
         {onNext && (
           <button
             type="button"
+            className="ui-hit"
             data-testid="next_btn"
-            aria-label={texts.backButtonTooltip}
+            aria-label={t(SendMoneyTranslationKeys.changeReceiverLabel)}
             onClick={onNext}
             style={{
               border: 'none',
