@@ -34,6 +34,7 @@ export function RouteFrame({
         className={['ui-page', transition && 'ui-page-push', covered && 'ui-page-covered']
           .filter(Boolean)
           .join(' ')}
+        role="main"
         inert={covered}
         aria-hidden={covered ? true : undefined}
         style={{ background }}
