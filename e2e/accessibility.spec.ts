@@ -1,7 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import type { LangCode } from '../tools/host_simulator/host_state';
-import { axeViolations, setPhoneSize, severe, smallTargets, type AxeViolation } from './accessibility';
+import {
+  axeViolations,
+  setPhoneSize,
+  severe,
+  smallTargets,
+  type AxeViolation,
+  type SmallTarget,
+} from './accessibility';
 import { expect, test, type Workbench } from './fixtures';
 import { hostSim, moduleFrame, moduleFrameHandle, openHost } from './helpers';
 
@@ -19,7 +26,7 @@ interface StateReport {
   state: string;
   default: AxeViolation[];
   contrastMore: AxeViolation[];
-  smallTargets: Array<{ control: string; missed: number }>;
+  smallTargets: SmallTarget[];
 }
 
 /** Runs every probe on the state now shown and records what it found. */

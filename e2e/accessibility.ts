@@ -7,7 +7,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Frame, Page } from '@playwright/test';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 export interface AxeViolation {
   id: string;
@@ -70,6 +73,8 @@ export interface SmallTarget {
   control: string;
   /** The hit-tested square's points that land elsewhere. */
   missed: number;
+  /** What the first of those points lands on, and where from the centre. */
+  landsOn: string;
 }
 
 /**
@@ -90,7 +95,7 @@ export async function smallTargets(frame: Frame): Promise<SmallTarget[]> {
     const owns = (el: Element, hit: Element | null) =>
       hit !== null &&
       (el.contains(hit) || (hit.closest('label') as HTMLLabelElement | null)?.control === el);
-    const found: Array<{ control: string; missed: number }> = [];
+    const found: Array<{ control: string; missed: number; landsOn: string }> = [];
     const frameFrame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
     for (const el of Array.from(document.querySelectorAll(selector))) {
       if ((el as HTMLElement).closest('[aria-hidden="true"], [inert]')) continue;
@@ -114,8 +119,18 @@ export async function smallTargets(frame: Frame): Promise<SmallTarget[]> {
         [cx, cy + h],
         [cx + h, cy + h],
       ];
-      const missed = probes.filter(([x, y]) => !owns(el, document.elementFromPoint(x, y))).length;
-      if (missed > 0) found.push({ control: describe(el), missed });
+      const missed = probes.filter(([x, y]) => !owns(el, document.elementFromPoint(x, y)));
+      if (missed.length > 0) {
+        const [x, y] = missed[0];
+        const hit = document.elementFromPoint(x, y);
+        found.push({
+          control: describe(el),
+          missed: missed.length,
+          landsOn: hit
+            ? `${hit.tagName.toLowerCase()}.${hit.className} at ${Math.round(x - cx)},${Math.round(y - cy)}`
+            : 'nothing',
+        });
+      }
     }
     return found;
   });
@@ -151,7 +166,9 @@ export async function clippedBy(
     // A label cut by an ellipsis or by its own box.
     const truncated = Array.from(el.querySelectorAll<HTMLElement>('*'))
       .concat(el)
-      .some((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible');
+      .some(
+        (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible',
+      );
     return { found: true, outside: Math.round(outside), truncated };
   }, selector);
 }

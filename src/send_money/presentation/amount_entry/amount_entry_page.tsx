@@ -446,11 +446,22 @@ const AmountCard = memo(function AmountCard({
         }}
       />
       {dominations.length > 0 && (
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
+        // The row scrolls, so it clips: the extra 6 px above and below hold the presets' taller
+        // hit areas without moving anything drawn.
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            overflowX: 'auto',
+            padding: '6px 0 8px',
+            margin: '-6px 0',
+          }}
+        >
           {dominations.map((preset, i) => (
             <button
               key={`${i}-${preset}`}
               type="button"
+              className="ui-hit"
               data-testid={`denomination_item_${i}`}
               data-value={preset === amount ? 'selected' : 'unselected'}
               aria-pressed={preset === amount}

@@ -37,7 +37,8 @@ export function NoteField({ controller }: { controller: TextEditingController })
   };
   return (
     <div>
-      <div style={box}>
+      {/* The whole grey box is the note's hit area and shows its focus. */}
+      <label className="ui-field-box" style={{ ...box, display: 'block', cursor: 'text' }}>
         <textarea
           data-testid="note_input"
           data-value={text}
@@ -81,7 +82,7 @@ export function NoteField({ controller }: { controller: TextEditingController })
             } as CSSProperties
           }
         />
-      </div>
+      </label>
       <div
         style={{
           display: 'flex',

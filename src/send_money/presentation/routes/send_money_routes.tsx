@@ -237,8 +237,9 @@ function leaveThen(call: () => Promise<void>, route: RouteExt): Promise<void> {
   );
 }
 
+/** Stands in while a page's code loads; the page frame is not drawn meanwhile. */
 function PageLoading() {
-  return <div style={{ height: '100%' }} aria-busy="true" />;
+  return <div style={{ height: '100%' }} aria-busy="true" data-page-loading="" />;
 }
 
 function Lazy({ children }: { children: ReactNode }) {

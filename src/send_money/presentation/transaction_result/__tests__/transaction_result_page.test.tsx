@@ -133,7 +133,7 @@ describe('TransactionResultPage: what a screen reader hears', () => {
   });
 
   it('leaves a failure to its alert, without saying it twice', async () => {
-    const { page } = setup(left(new Failure('Wrong PIN', FailureTypes.server)));
+    const { page } = setup(left(new Failure('Wrong PIN', FailureTypes.badRequest)));
     render(page());
     expect(await screen.findByRole('alert')).toHaveTextContent('Wrong PIN');
     expect(screen.getByTestId('transfer_announcement')).toHaveTextContent(/^$/);
