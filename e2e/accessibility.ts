@@ -146,7 +146,20 @@ export async function clippedBy(
       (e) => e.getClientRects().length > 0,
     );
     if (!el) return { found: false, outside: 0, truncated: false };
-    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    // Scroll only the boxes the user can scroll; a box that hides its overflow stays put.
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      const pr = p.getBoundingClientRect();
+      const er = el.getBoundingClientRect();
+      if (/(auto|scroll)/.test(style.overflowX)) {
+        if (er.right > pr.right) p.scrollLeft += er.right - pr.right;
+        if (er.left < pr.left) p.scrollLeft -= pr.left - er.left;
+      }
+      if (/(auto|scroll)/.test(style.overflowY)) {
+        if (er.bottom > pr.bottom) p.scrollTop += er.bottom - pr.bottom;
+        if (er.top < pr.top) p.scrollTop -= pr.top - er.top;
+      }
+    }
     const r = el.getBoundingClientRect();
     let left = 0;
     let top = 0;

@@ -147,11 +147,11 @@ test.describe('keyboard only', () => {
 test.describe('layout at 320 px in Myanmar', () => {
   const small = { width: 320, height: 640 };
 
-  test('the picker tools, Continue over the keypad and the Settings button are whole on screen', async ({
+  test('the picker tools and Continue over the open keypad are whole on screen', async ({
     page,
     workbench,
   }) => {
-    const { frame, module, host } = await openJourney(page, workbench, 'my', small);
+    const { frame, module } = await openJourney(page, workbench, 'my', small);
     // The phone field focused, as on a first visit: all three tools show.
     await visible(frame, 'amount_input').click();
     await expect(visible(frame, 'paste_btn')).toBeVisible();
@@ -182,14 +182,10 @@ test.describe('layout at 320 px in Myanmar', () => {
     });
     expect(continueOverKeypad.top).toBeGreaterThanOrEqual(0);
     expect(continueOverKeypad.bottom).toBeLessThanOrEqual(continueOverKeypad.padTop);
+  });
 
-    await frame.locator('[data-testid="back_btn"]:visible').click();
-    await page.waitForTimeout(500);
-    await frame
-      .locator('[data-testid="back_btn"]:visible')
-      .click()
-      .catch(() => undefined);
-    await expect(visible(frame, 'scan_btn')).toBeVisible();
+  test('the camera-refused screen shows its Settings button whole', async ({ page, workbench }) => {
+    const { frame, module, host } = await openJourney(page, workbench, 'my', small);
     await host.configure({ permissions: { CAMERA: 'LM-PERMISSION-001' } });
     await visible(frame, 'scan_btn').click();
     await expect(frame.getByTestId('permission_denied')).toHaveAttribute('data-value', 'true');

@@ -147,6 +147,16 @@ function AmountEntryView({
   // Sheet bookkeeping: whether the keypad was ever opened, and whether its sheet is open now.
   const keyPadOpened = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The open keypad's height: the page above it ends there, so Continue and the warning can
+  // always be scrolled into view rather than lying under the keys.
+  const [keyPadHeight, setKeyPadHeight] = useState(0);
+  const pageRoot = useRef<HTMLDivElement | null>(null);
+  // Once the keypad has opened, the field it types into is scrolled into view above it.
+  useLayoutEffect(() => {
+    const active = pageRoot.current?.ownerDocument.activeElement;
+    if (keyPadHeight > 0 && active instanceof HTMLElement && pageRoot.current?.contains(active))
+      revealInScroller(active.closest<HTMLElement>('.ui-field-box') ?? active);
+  }, [keyPadHeight]);
   const warning = useRef<DismissableAlertMessageState | null>(null);
   const loading = useRef<DialogHandle | null>(null);
   const hadFocusAtTap = useRef(false);
@@ -281,13 +291,22 @@ function AmountEntryView({
 
   return (
     <div
+      ref={pageRoot}
       data-testid="amount_entry_page"
       style={{ height: '100%' }}
       onScrollCapture={keepClipsInPlace}
     >
       <BackgroundScaffold>
         <PageSheet>
-          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              flex: 1,
+              minHeight: 0,
+              paddingBottom: keyPadHeight,
+            }}
+          >
             <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
             {/* Its size comes from the column alone, so edits inside never re-measure it. */}
             <div
@@ -341,6 +360,7 @@ function AmountEntryView({
           {keyPadOpened.current && (
             <KeyPadSheet
               open={sheetOpen}
+              onHeight={setKeyPadHeight}
               controller={keyPadController}
               onDone={onDone}
               onDispose={onKeyPadDispose}
@@ -362,6 +382,23 @@ function keepClipsInPlace(event: UIEvent<HTMLDivElement>) {
   const target = event.target;
   if (!(target instanceof HTMLElement) || target.scrollLeft === 0) return;
   if (getComputedStyle(target).overflowX === 'hidden') target.scrollLeft = 0;
+}
+
+/**
+ * Scrolls the nearest scrolling box around `element` just enough to show it whole. Unlike
+ * `scrollIntoView` it leaves the clipping boxes further out where they are.
+ */
+function revealInScroller(element: HTMLElement) {
+  let scroller = element.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  if (!scroller) return;
+  const margin = 8;
+  const box = scroller.getBoundingClientRect();
+  const r = element.getBoundingClientRect();
+  if (r.bottom + margin > box.bottom)
+    scroller.scrollTop += Math.min(r.bottom + margin - box.bottom, r.top - margin - box.top);
+  else if (r.top - margin < box.top) scroller.scrollTop -= box.top - (r.top - margin);
 }
 
 /** Over the balance: only when loans are known to be off. */
@@ -531,6 +568,8 @@ const ContinueButton = memo(function ContinueButton({
 
 interface KeyPadSheetProps {
   open: boolean;
+  /** Hears the sheet's height whenever it changes (0 once the keypad has left). */
+  onHeight: (height: number) => void;
   controller: KeyPadController;
   onDone: () => void;
   onDispose: () => void;
@@ -539,12 +578,22 @@ interface KeyPadSheetProps {
 /** The keypad's sheet over the lower part of the page, Continue included. */
 const KeyPadSheet = memo(function KeyPadSheet({
   open,
+  onHeight,
   controller,
   onDone,
   onDispose,
 }: KeyPadSheetProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => onHeight(Math.round(element.offsetHeight)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onHeight]);
   return (
     <div
+      ref={box}
       data-testid="key_pad_sheet"
       data-value={open ? 'open' : 'closed'}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}

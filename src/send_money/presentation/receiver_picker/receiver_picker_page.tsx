@@ -20,6 +20,7 @@ import type { DialogHandle } from '../../../core/ui/dialog_stack';
 import { useDialogs } from '../../../core/ui/dialog_stack';
 import { FocusNode } from '../../../core/ui/focus_node';
 import { useNotices } from '../../../core/ui/notice_area';
+import { useScrollFade } from '../../../core/ui/scroll_fade';
 import { useSystemBack } from '../../../core/ui/system_back';
 import { allowOnly } from '../../../core/ui/text_editing_controller';
 import type { Nrc } from '../../domain/entities/nrc';
@@ -107,6 +108,8 @@ export function ReceiverPickerPage({
   // Paste belongs to the phone field: it stays while the focus is in the field or on the tool
   // buttons, so Tab can reach it and the focus never falls to the page when it would vanish.
   const [focusInField, setFocusInField] = useState(false);
+  const toolRow = useRef<HTMLDivElement | null>(null);
+  const toolRowFade = useScrollFade(toolRow);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const cubit = useCreateCubit(
@@ -288,6 +291,7 @@ export function ReceiverPickerPage({
           so the tap would land beside the button. Each button decides about the focus itself.
         */}
           <div
+            ref={toolRow}
             style={{
               display: 'flex',
               gap: 8,
@@ -296,6 +300,7 @@ export function ReceiverPickerPage({
               overflowX: 'auto',
               flex: 'none',
               boxSizing: 'content-box',
+              ...toolRowFade,
             }}
             onPointerDown={(event) => event.preventDefault()}
             onMouseDown={(event) => event.preventDefault()}
