@@ -102,7 +102,7 @@ export async function smallTargets(frame: Frame): Promise<SmallTarget[]> {
       if ((el as HTMLButtonElement).disabled) continue;
       const first = el.getBoundingClientRect();
       if (first.width === 0 || first.height === 0) continue;
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
       await frameFrame();
       const r = el.getBoundingClientRect();
       const cx = r.left + r.width / 2;
@@ -119,16 +119,18 @@ export async function smallTargets(frame: Frame): Promise<SmallTarget[]> {
         [cx, cy + h],
         [cx + h, cy + h],
       ];
-      const missed = probes.filter(([x, y]) => !owns(el, document.elementFromPoint(x, y)));
+      // The screen's edge ends a hit area: points beyond it are not probed.
+      const onScreen = ([x, y]: number[]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      const missed = probes
+        .filter(onScreen)
+        .filter(([x, y]) => !owns(el, document.elementFromPoint(x, y)));
       if (missed.length > 0) {
         const [x, y] = missed[0];
         const hit = document.elementFromPoint(x, y);
         found.push({
           control: describe(el),
           missed: missed.length,
-          landsOn: hit
-            ? `${hit.tagName.toLowerCase()}.${hit.className} at ${Math.round(x - cx)},${Math.round(y - cy)}`
-            : 'nothing',
+          landsOn: `${hit ? `${hit.tagName.toLowerCase()}[${hit.getAttribute('style')?.slice(0, 60)}]` : 'nothing'} at ${Math.round(x - cx)},${Math.round(y - cy)} of ${Math.round(r.width)}×${Math.round(r.height)}`,
         });
       }
     }

@@ -38,7 +38,7 @@ export function NoteField({ controller }: { controller: TextEditingController })
   return (
     <div>
       {/* The whole grey box is the note's hit area and shows its focus. */}
-      <label className="ui-field-box" style={{ ...box, display: 'block', cursor: 'text' }}>
+      <label className="ui-field-box ui-hit" style={{ ...box, display: 'block', cursor: 'text' }}>
         <textarea
           data-testid="note_input"
           data-value={text}

@@ -51,10 +51,18 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
         gap: 8,
         background: '#FFFFFF',
         borderRadius: 8,
-        overflow: 'hidden',
       }}
     >
-      <span style={{ width: 4, alignSelf: 'stretch', background: orange, flex: 'none' }} />
+      {/* Rounded by itself, so the box needs no clipping and Dismiss keeps its full hit area. */}
+      <span
+        style={{
+          width: 4,
+          alignSelf: 'stretch',
+          background: orange,
+          flex: 'none',
+          borderRadius: '8px 0 0 8px',
+        }}
+      />
       <SvgImage asset="assets/icons/warning.svg" width={18} height={18} color={orange} />
       <span style={{ flex: 1, fontSize: 12, fontWeight: 600, color: '#222222', padding: '10px 0' }}>
         {message}
