@@ -240,4 +240,28 @@ test.describe('pushed pages', () => {
     );
     expect(empty).toEqual([]);
   });
+
+  test('presets arriving late move nothing below them', async ({ page, workbench }) => {
+    const { frame, module, host } = await openJourney(page, workbench, 'en');
+    await host.respondNext('_getDenominations', { hold: true });
+    const field = visible(frame, 'amount_input');
+    await field.click();
+    await field.pressSequentially('9791234567');
+    await visible(frame, 'continue_btn').click();
+    await expect(visible(frame, 'amount_entry_page')).toBeVisible();
+    await host.waitForRequest('_getDenominations', (e) => e.answer.kind === 'pending');
+    await page.waitForTimeout(400);
+    const barTop = () =>
+      module.evaluate(() =>
+        Math.round(
+          Array.from(document.querySelectorAll('[data-testid="receiving_method_bar"]'))
+            .at(-1)!
+            .getBoundingClientRect().top,
+        ),
+      );
+    const before = await barTop();
+    expect(await host.release('_getDenominations')).toBe(true);
+    await expect(visible(frame, 'denomination_item_0')).toBeVisible();
+    expect(await barTop()).toBe(before);
+  });
 });

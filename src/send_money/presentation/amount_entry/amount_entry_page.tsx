@@ -6,6 +6,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type CSSProperties,
   type UIEvent,
 } from 'react';
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
@@ -50,6 +51,7 @@ import { Toolbar } from '../widgets/toolbar';
 import type { AmountEntryCubit } from './amount_entry_cubit';
 import { AmountKeyPadField, amountOf, attachAmountReformatter } from './amount_formatter';
 import {
+  AmountEntryLoadingState,
   CalculateFeesFailedState,
   CalculateFeesLoadingState,
   CalculateFeesSuccessState,
@@ -328,6 +330,7 @@ function AmountEntryView({
                 enableSendMoneyLoan={state.enableSendMoneyLoan}
                 balance={balance}
                 dominations={state.dominations}
+                presetsPending={state instanceof AmountEntryLoadingState}
                 onFieldPointerDown={onFieldPointerDown}
                 onFieldTap={onFieldTap}
               />
@@ -401,6 +404,17 @@ function revealInScroller(element: HTMLElement) {
   else if (r.top - margin < box.top) scroller.scrollTop -= box.top - (r.top - margin);
 }
 
+const presetChipStyle: CSSProperties = {
+  flex: 'none',
+  padding: '6px 14px',
+  borderRadius: 16,
+  border: '1px solid #CCCCCC',
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 600,
+  color: '#222222',
+};
+
 /** Over the balance: only when loans are known to be off. */
 function isOverBalance(loan: boolean | undefined, balance: number, amount: number | undefined) {
   return loan === false && balance < (amount ?? 0);
@@ -416,6 +430,8 @@ interface AmountCardProps {
   enableSendMoneyLoan: boolean | undefined;
   balance: number;
   dominations: readonly number[];
+  /** The presets have not been read yet: their row's place is kept. */
+  presetsPending: boolean;
   onFieldPointerDown: () => void;
   onFieldTap: () => void;
 }
@@ -431,6 +447,7 @@ const AmountCard = memo(function AmountCard({
   enableSendMoneyLoan,
   balance,
   dominations,
+  presetsPending,
   onFieldPointerDown,
   onFieldTap,
 }: AmountCardProps) {
@@ -474,6 +491,7 @@ const AmountCard = memo(function AmountCard({
             ? t(GlobalTranslationKeys.insufficientBalanceErrMsg)
             : undefined
         }
+        label={t(GlobalTranslationKeys.enterAmountLabel)}
         suffixText={t(GlobalTranslationKeys.ks)}
         onPointerDown={onFieldPointerDown}
         onTap={onFieldTap}
@@ -482,9 +500,10 @@ const AmountCard = memo(function AmountCard({
           controller.value = { text: '', selection: collapsed(0) };
         }}
       />
-      {dominations.length > 0 && (
+      {(dominations.length > 0 || presetsPending) && (
         // The row scrolls, so it clips: the extra 6 px above and below hold the presets' taller
-        // hit areas without moving anything drawn.
+        // hit areas without moving anything drawn. While the presets load, one invisible chip
+        // holds their place, so nothing below moves when they arrive.
         <div
           style={{
             display: 'flex',
@@ -494,6 +513,11 @@ const AmountCard = memo(function AmountCard({
             margin: '-6px 0',
           }}
         >
+          {dominations.length === 0 && (
+            <span aria-hidden="true" style={{ ...presetChipStyle, visibility: 'hidden' }}>
+              {toCurrency(0)}
+            </span>
+          )}
           {dominations.map((preset, i) => (
             <button
               key={`${i}-${preset}`}
@@ -505,15 +529,8 @@ const AmountCard = memo(function AmountCard({
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => onPreset(preset)}
               style={{
-                flex: 'none',
-                padding: '6px 14px',
-                borderRadius: 16,
-                border: '1px solid #CCCCCC',
+                ...presetChipStyle,
                 background: preset === amount ? '#FFFFFF' : 'transparent',
-                font: 'inherit',
-                fontSize: 14,
-                fontWeight: 600,
-                color: '#222222',
                 cursor: 'pointer',
                 touchAction: 'manipulation',
               }}
@@ -612,6 +629,8 @@ const KeyPadSheet = memo(function KeyPadSheet({
 
 interface AmountInputProps {
   controller: TextEditingController;
+  /** The field's spoken name. */
+  label: string;
   focusNode: FocusNode;
   overBalance: boolean;
   validator: (text: string) => string | undefined;
