@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { right } from '../../either';
 import type { UseCase } from '../../use_case';
-import { Failure, FailureTypes } from '../failure';
+import { Failure, FailureTypes } from '../../failure';
 import type {
   FieldlessParams,
   HostHeaders,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import type { AuthBridge } from '../../../bridge/services/auth_bridge';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import { createMiddlewareService } from '../../../core/network/network_services';
 import { LazyCryptographer } from '../../../core/security/lazy_cryptographer';
 import {

@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';

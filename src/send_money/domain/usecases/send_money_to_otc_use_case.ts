@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { Cryptographer } from '../../../core/security/cryptographer';
 import type { UseCase } from '../../../core/use_case';
 import { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_request';

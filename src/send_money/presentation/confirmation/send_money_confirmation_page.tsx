@@ -9,7 +9,7 @@ import {
   useLocaleCode,
   useTranslate,
 } from '../../../core/localization';
-import { FailureTypes, type Failure } from '../../../core/network/failure';
+import { FailureTypes, type Failure } from '../../../core/failure';
 import { useCreateCubit } from '../../../core/ui/cubit_provider';
 import { useSystemBack } from '../../../core/ui/system_back';
 import { NrcExt, ParseMsisdn } from '../../util/parse_msisdn';

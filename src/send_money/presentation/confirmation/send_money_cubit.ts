@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
 import { left, type Either } from '../../../core/either';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
 import type { UseCase } from '../../../core/use_case';
 import type { Nrc } from '../../domain/entities/nrc';

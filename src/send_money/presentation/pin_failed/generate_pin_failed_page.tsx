@@ -1,4 +1,4 @@
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { useSystemBack } from '../../../core/ui/system_back';
 import { SendMoneyFailedState } from '../confirmation/send_money_state';
 import type { GeneratePinFailedArgs } from '../routes/args/generate_pin_failed_args';

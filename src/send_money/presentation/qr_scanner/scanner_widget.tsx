@@ -8,7 +8,7 @@ import {
   SendMoneyTranslationKeys,
   useTranslate,
 } from '../../../core/localization';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import { useCubitListener, useCubitState } from '../../../core/ui/cubit_provider';
 import { useDialogs, type DialogHandle } from '../../../core/ui/dialog_stack';
 import { useNotices } from '../../../core/ui/notice_area';

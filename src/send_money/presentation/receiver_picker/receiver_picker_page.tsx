@@ -9,7 +9,7 @@ import {
   useLocaleCode,
   useTranslate,
 } from '../../../core/localization';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import {
   useCreateCubit,
   useCubit,

@@ -1,5 +1,5 @@
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
-import { translateFailure } from '../../../core/network/failure_x';
+import { translateFailure } from '../../../core/failure_x';
 import { JourneyIcon } from '../confirmation/journey_icons';
 import type { SendMoneyCubit } from '../confirmation/send_money_cubit';
 import type { SendMoneyFailedState } from '../confirmation/send_money_state';

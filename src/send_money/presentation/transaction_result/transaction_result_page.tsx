@@ -5,7 +5,7 @@ import {
 } from '../../../bridge/analytics/analytic_values_util';
 import { locator } from '../../../core/di/service_locator';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import { useCubitState } from '../../../core/ui/cubit_provider';
 import { useNotices } from '../../../core/ui/notice_area';
 import { useSystemBack } from '../../../core/ui/system_back';

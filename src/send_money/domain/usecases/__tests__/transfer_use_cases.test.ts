@@ -4,7 +4,7 @@ import type {
   NetworkResponse,
   RequestOptions,
 } from '../../../../core/network/based_network_service';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import {
   BadRequestException,
   DbException,

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsService } from '../../../../bridge/analytics/analytics_service';
 import { left, right } from '../../../../core/either';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import { NoticeArea } from '../../../../core/ui/notice_area';
 import type { UseCase } from '../../../../core/use_case';
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
