@@ -1,20 +1,43 @@
 import type { AccountStatusTypes } from './account_status_types';
+import type { NrcText, SecretCode } from './otc_texts';
 import type { ReceiverAccountType } from './receiver_account_type';
 
 /** Everything the transfer step needs about one transfer. */
-export class SendMoneyParams {
-  constructor(
-    readonly name: string,
-    readonly phoneNo: string,
-    readonly amount: number,
-    readonly fees: number,
-    readonly status: AccountStatusTypes,
-    readonly accountType: ReceiverAccountType,
-    readonly localizeNrcString?: string,
-    /** The plain OTC secret code: kept in memory only. */
-    readonly secretCode?: string,
-    readonly note?: string,
-  ) {}
+export interface SendMoneyFields {
+  readonly name: string;
+  readonly phoneNo: string;
+  readonly amount: number;
+  readonly fees: number;
+  readonly status: AccountStatusTypes;
+  readonly accountType: ReceiverAccountType;
+  readonly localizeNrcString?: NrcText;
+  /** The plain OTC secret code: kept in memory only. */
+  readonly secretCode?: SecretCode;
+  readonly note?: string;
+}
+
+export class SendMoneyParams implements SendMoneyFields {
+  readonly name: string;
+  readonly phoneNo: string;
+  readonly amount: number;
+  readonly fees: number;
+  readonly status: AccountStatusTypes;
+  readonly accountType: ReceiverAccountType;
+  readonly localizeNrcString?: NrcText;
+  readonly secretCode?: SecretCode;
+  readonly note?: string;
+
+  constructor(fields: SendMoneyFields) {
+    this.name = fields.name;
+    this.phoneNo = fields.phoneNo;
+    this.amount = fields.amount;
+    this.fees = fields.fees;
+    this.status = fields.status;
+    this.accountType = fields.accountType;
+    this.localizeNrcString = fields.localizeNrcString;
+    this.secretCode = fields.secretCode;
+    this.note = fields.note;
+  }
 
   equals(other: unknown): boolean {
     return (

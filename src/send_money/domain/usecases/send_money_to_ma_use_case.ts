@@ -6,16 +6,32 @@ import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
 import { guard, remoteOrDbFailure } from './use_case_guard';
 
-export class SendMoneyToMaParams {
-  constructor(
-    readonly msisdn: string,
-    readonly receiverName: string,
-    readonly senderName: string,
-    readonly amount: number,
-    /** Kept in memory only. */
-    readonly pin: string,
-    readonly note?: string,
-  ) {}
+export interface SendMoneyToMaFields {
+  readonly msisdn: string;
+  readonly receiverName: string;
+  readonly senderName: string;
+  readonly amount: number;
+  /** Kept in memory only. */
+  readonly pin: string;
+  readonly note?: string;
+}
+
+export class SendMoneyToMaParams implements SendMoneyToMaFields {
+  readonly msisdn: string;
+  readonly receiverName: string;
+  readonly senderName: string;
+  readonly amount: number;
+  readonly pin: string;
+  readonly note?: string;
+
+  constructor(fields: SendMoneyToMaFields) {
+    this.msisdn = fields.msisdn;
+    this.receiverName = fields.receiverName;
+    this.senderName = fields.senderName;
+    this.amount = fields.amount;
+    this.pin = fields.pin;
+    this.note = fields.note;
+  }
 
   equals(other: unknown): boolean {
     return (

@@ -4,23 +4,44 @@ import type { Cryptographer } from '../../../core/security/cryptographer';
 import type { UseCase } from '../../../core/use_case';
 import { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_request';
 import { nrcEquals, type Nrc } from '../entities/nrc';
+import type { SecretCode } from '../entities/otc_texts';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
 import { guard, remoteOrDbFailure } from './use_case_guard';
 
-export class SendMoneyToOtcParams {
-  constructor(
-    readonly msisdn: string,
-    readonly receiverName: string,
-    readonly senderName: string,
-    readonly nrc: Nrc,
-    readonly amount: number,
-    /** The plain secret code: kept in memory only, sent encrypted. */
-    readonly secretCode: string,
-    /** Kept in memory only. */
-    readonly pin: string,
-    readonly note?: string,
-  ) {}
+export interface SendMoneyToOtcFields {
+  readonly msisdn: string;
+  readonly receiverName: string;
+  readonly senderName: string;
+  readonly nrc: Nrc;
+  readonly amount: number;
+  /** The plain secret code: kept in memory only, sent encrypted. */
+  readonly secretCode: SecretCode;
+  /** Kept in memory only. */
+  readonly pin: string;
+  readonly note?: string;
+}
+
+export class SendMoneyToOtcParams implements SendMoneyToOtcFields {
+  readonly msisdn: string;
+  readonly receiverName: string;
+  readonly senderName: string;
+  readonly nrc: Nrc;
+  readonly amount: number;
+  readonly secretCode: SecretCode;
+  readonly pin: string;
+  readonly note?: string;
+
+  constructor(fields: SendMoneyToOtcFields) {
+    this.msisdn = fields.msisdn;
+    this.receiverName = fields.receiverName;
+    this.senderName = fields.senderName;
+    this.nrc = fields.nrc;
+    this.amount = fields.amount;
+    this.secretCode = fields.secretCode;
+    this.pin = fields.pin;
+    this.note = fields.note;
+  }
 
   equals(other: unknown): boolean {
     return (

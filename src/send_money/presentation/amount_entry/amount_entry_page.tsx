@@ -232,18 +232,16 @@ function AmountEntryView({
       closeLoading();
       AnalyticValuesUtil.fee = next.fee;
       const isAccount = type === ReceiverAccountType.account;
-      const record = new ConfirmationPageArgs(
-        args.status,
-        args.name,
-        args.message,
-        args.phoneNo,
-        amountOf(amountController.text) ?? 0,
-        next.fee,
-        type,
-        isAccount ? noteController.text.trim() : undefined,
-        undefined,
-        undefined,
-      );
+      const record = new ConfirmationPageArgs({
+        status: args.status,
+        name: args.name,
+        message: args.message,
+        phoneNo: args.phoneNo,
+        amount: amountOf(amountController.text) ?? 0,
+        fees: next.fee,
+        accountType: type,
+        note: isAccount ? noteController.text.trim() : undefined,
+      });
       if (isAccount) onGoToConfirmation(record);
       else onGoToOtcInfo(record.copyWith({ localizeNrcString: args.normalizeNrcString }));
       cubit.trackSendMoneyAmountEntryAnalytic();

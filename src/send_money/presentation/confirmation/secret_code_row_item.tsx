@@ -1,3 +1,4 @@
+import type { SecretCode } from '../../domain/entities/otc_texts';
 import { useState } from 'react';
 import { GlobalTranslationKeys, useToolkitTexts, useTranslate } from '../../../core/localization';
 import { SvgImage } from '../widgets/svg_image';
@@ -16,7 +17,7 @@ export function SecretCodeRowItem({
   secretCode,
   onCopied,
 }: {
-  secretCode: string;
+  secretCode: SecretCode;
   onCopied?: () => void;
 }) {
   const t = useTranslate();

@@ -1,3 +1,4 @@
+import type { SecretCode } from '../../domain/entities/otc_texts';
 import { useState } from 'react';
 import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localization';
 import { InfoPill } from '../widgets/info_pill';
@@ -6,7 +7,7 @@ import { JourneyIcon } from './journey_icons';
 import { hiddenCode } from './row_styles';
 
 /** The confirmation's secret-code block: shown until the user hides it. */
-export function SecretCodeTwoRowItem({ secretCode }: { secretCode: string }) {
+export function SecretCodeTwoRowItem({ secretCode }: { secretCode: SecretCode }) {
   const t = useTranslate();
   const [hidden, setHidden] = useState(false);
   return (

@@ -86,18 +86,7 @@ export function SendMoneyConfirmationPage({
   const onPin = (pin: string, isUsedBiometric: boolean) => {
     AnalyticValuesUtil.authorizationArg = new AnalyticsAuthorizationArg(false);
     // A new record for every PIN: the result page makes one transfer per record.
-    const record = new TransactionResultPageArgs(
-      args.status,
-      args.name,
-      args.phoneNo,
-      args.amount,
-      args.fees,
-      args.accountType,
-      pin,
-      args.note,
-      args.localizeNrcString,
-      args.secretCode,
-    );
+    const record = TransactionResultPageArgs.fromConfirmation(args, pin);
     cubit.trackSendMoneyConfirmationAnalytic();
     cubit.trackSendMoneyAuthorizationAnalytic(isUsedBiometric);
     void onGoToResult(record);

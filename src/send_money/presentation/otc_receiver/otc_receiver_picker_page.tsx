@@ -20,6 +20,7 @@ import { CustomDropDownField } from './custom_drop_down_field';
 import { NrcState } from './nrc_state';
 import type { OtcReceiverInfoCubit } from './otc_receiver_info_cubit';
 import { OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
+import { asNrcText, asSecretCode } from '../../domain/entities/otc_texts';
 
 export interface OtcReceiverPickerPageProps {
   args: ConfirmationPageArgs;
@@ -117,8 +118,8 @@ export function OtcReceiverPickerPage({
     );
     void onGoToConfirmation(
       args.copyWith({
-        localizeNrcString: nrc.toLocalizeString(),
-        secretCode: secretCodeController.text,
+        localizeNrcString: asNrcText(nrc.toLocalizeString()),
+        secretCode: asSecretCode(secretCodeController.text),
         name: nameController.text,
       }),
     );

@@ -20,6 +20,7 @@ import { DialogHost } from '../../../core/ui/dialog_stack';
 import type { AnyCubit } from '../../../core/ui/cubit_provider';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import type { Nrc } from '../../domain/entities/nrc';
+import { optionalNrcText } from '../../domain/entities/otc_texts';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 import {
   AmountEntryCubitClass,
@@ -215,17 +216,17 @@ export function amountEntryArgsFor(
   source?: string,
   mixpanelSource?: string,
 ): AmountEntryPageArgs {
-  return new AmountEntryPageArgs(
-    receiver.name,
-    receiver.message ?? '',
-    receiver.accountStatus,
-    receiver.msisdn,
-    receiver.accountStatus !== AccountStatusTypes.notRegistered,
+  return new AmountEntryPageArgs({
+    name: receiver.name,
+    message: receiver.message ?? '',
+    status: receiver.accountStatus,
+    phoneNo: receiver.msisdn,
+    isRegistered: receiver.accountStatus !== AccountStatusTypes.notRegistered,
     amount,
-    nrc?.toNormalizeString(),
+    normalizeNrcString: optionalNrcText(nrc?.toNormalizeString()),
     source,
     mixpanelSource,
-  );
+  });
 }
 
 /** Awaits the host, then resets the stack to the root page; a failed host call leaves the page as it is. */
@@ -292,15 +293,7 @@ function QrScannerRoute() {
   const route = useRouteExt();
   const Page = lazyPage<QRScannerPageProps>(pageCode.qrScanner);
   const onReceiverFound = (receiver: ReceiverInfo) =>
-    route.pushToAmountEntryPage(
-      new AmountEntryPageArgs(
-        receiver.name,
-        receiver.message ?? '',
-        receiver.accountStatus,
-        receiver.msisdn,
-        receiver.accountStatus !== AccountStatusTypes.notRegistered,
-      ),
-    );
+    route.pushToAmountEntryPage(amountEntryArgsFor(receiver));
   return (
     <RouteFrame
       onBack={route.pop}

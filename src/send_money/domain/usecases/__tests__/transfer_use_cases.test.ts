@@ -25,6 +25,7 @@ import { QrParseParams, QrParseUseCase } from '../qr_parse_use_case';
 import { RetrieveQRDataParams, RetrieveQrDataUseCase } from '../retrieve_qr_data_use_case';
 import { SendMoneyToMaParams, SendMoneyToMaUseCase } from '../send_money_to_ma_use_case';
 import { SendMoneyToOtcParams, SendMoneyToOtcUseCase } from '../send_money_to_otc_use_case';
+import { asSecretCode } from '../../entities/otc_texts';
 
 interface Call {
   method: 'get' | 'post';
@@ -67,10 +68,25 @@ function transferUseCases(network: FakeNetwork, cryptographer?: Cryptographer) {
   return { ma: new SendMoneyToMaUseCase(repo), otc: new SendMoneyToOtcUseCase(repo, crypto), repo };
 }
 
-const maParams = new SendMoneyToMaParams('09791234567', 'Aung', 'Su', 1500, '1234');
+const maParams = new SendMoneyToMaParams({
+  msisdn: '09791234567',
+  receiverName: 'Aung',
+  senderName: 'Su',
+  amount: 1500,
+  pin: '1234',
+});
 const nrc = new Nrc('12-၁၂-၁၂', 'AhGaYa-အဂယ-အဂယ', 'N-နိုင်-ႏိုင္', '123456');
 const otcParams = (note?: string) =>
-  new SendMoneyToOtcParams('09791234567', 'Aung', 'Su', nrc, 2000, '654321', '1234', note);
+  new SendMoneyToOtcParams({
+    msisdn: '09791234567',
+    receiverName: 'Aung',
+    senderName: 'Su',
+    nrc,
+    amount: 2000,
+    secretCode: asSecretCode('654321'),
+    pin: '1234',
+    note,
+  });
 
 describe('CheckBeneficiaryUseCase', () => {
   it('posts the msisdn as JSON and builds the receiver with the msisdn that was sent', async () => {

@@ -1,20 +1,43 @@
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
+import { optionalNrcText, type NrcText } from '../../../domain/entities/otc_texts';
 import type { FormValue } from '../../../util/form_encoder';
 import { readDecimal, readNonBlank, readQuery, requireKeys, type QueryMap } from './query_text';
 
 /** The checked receiver handed to amount entry. */
-export class AmountEntryPageArgs {
-  constructor(
-    readonly name: string,
-    readonly message: string,
-    readonly status: AccountStatusTypes,
-    readonly phoneNo: string,
-    readonly isRegistered: boolean,
-    readonly amount?: number,
-    readonly normalizeNrcString?: string,
-    readonly source?: string,
-    readonly mixpanelSource?: string,
-  ) {}
+export interface AmountEntryPageFields {
+  readonly name: string;
+  readonly message: string;
+  readonly status: AccountStatusTypes;
+  readonly phoneNo: string;
+  readonly isRegistered: boolean;
+  readonly amount?: number;
+  readonly normalizeNrcString?: NrcText;
+  readonly source?: string;
+  readonly mixpanelSource?: string;
+}
+
+export class AmountEntryPageArgs implements AmountEntryPageFields {
+  readonly name: string;
+  readonly message: string;
+  readonly status: AccountStatusTypes;
+  readonly phoneNo: string;
+  readonly isRegistered: boolean;
+  readonly amount?: number;
+  readonly normalizeNrcString?: NrcText;
+  readonly source?: string;
+  readonly mixpanelSource?: string;
+
+  constructor(fields: AmountEntryPageFields) {
+    this.name = fields.name;
+    this.message = fields.message;
+    this.status = fields.status;
+    this.phoneNo = fields.phoneNo;
+    this.isRegistered = fields.isRegistered;
+    this.amount = fields.amount;
+    this.normalizeNrcString = fields.normalizeNrcString;
+    this.source = fields.source;
+    this.mixpanelSource = fields.mixpanelSource;
+  }
 
   /** Query keys in their fixed order; absent values become bare keys. */
   toMap(): Record<string, FormValue> {
@@ -33,15 +56,15 @@ export class AmountEntryPageArgs {
 
   /** A copy with a new amount; `source` and `mixpanelSource` are not carried over. */
   copyWith(change: { amount?: number }): AmountEntryPageArgs {
-    return new AmountEntryPageArgs(
-      this.name,
-      this.message,
-      this.status,
-      this.phoneNo,
-      this.isRegistered,
-      change.amount ?? this.amount,
-      this.normalizeNrcString,
-    );
+    return new AmountEntryPageArgs({
+      name: this.name,
+      message: this.message,
+      status: this.status,
+      phoneNo: this.phoneNo,
+      isRegistered: this.isRegistered,
+      amount: change.amount ?? this.amount,
+      normalizeNrcString: this.normalizeNrcString,
+    });
   }
 
   /** Throws `RouteArgsException` when a required key is missing. */
@@ -59,16 +82,16 @@ export class AmountEntryPageArgs {
     let status = AccountStatusTypes.notRegistered;
     if (isRegistered && statusText === 'inactive') status = AccountStatusTypes.inactive;
     if (isRegistered && statusText === 'active') status = AccountStatusTypes.active;
-    return new AmountEntryPageArgs(
-      query.get('name')!,
-      query.get('message')!,
+    return new AmountEntryPageArgs({
+      name: query.get('name')!,
+      message: query.get('message')!,
       status,
-      query.get('phone_no')!,
+      phoneNo: query.get('phone_no')!,
       isRegistered,
-      readDecimal(query.get('amount')),
-      readNonBlank(query.get('normalizeNrcString')),
-      query.get('source'),
-      query.get('mixpanel_source'),
-    );
+      amount: readDecimal(query.get('amount')),
+      normalizeNrcString: optionalNrcText(readNonBlank(query.get('normalizeNrcString'))),
+      source: query.get('source'),
+      mixpanelSource: query.get('mixpanel_source'),
+    });
   }
 }

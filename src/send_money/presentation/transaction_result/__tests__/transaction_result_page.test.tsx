@@ -34,33 +34,33 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
   const gallery = stub(right(undefined));
   const createCubit = vi.fn(
     () =>
-      new SendMoneyCubit(
-        send,
-        stub(right(undefined)),
-        stub(right(undefined)),
-        gallery,
-        stub(right(undefined)),
-        stub(right(undefined)),
-        stub(right(new UserSetting(false, true, false, false))),
-        stub(right(undefined)),
-        stub(right(undefined)),
-        stub(left(new Failure('', FailureTypes.unknown))),
-        service(),
-        service(),
-        service(),
-        service(),
-      ),
+      new SendMoneyCubit({
+        sendToMa: send,
+        sendToOtc: stub(right(undefined)),
+        shareFile: stub(right(undefined)),
+        shareImageToGallery: gallery,
+        playSound: stub(right(undefined)),
+        playVibrate: stub(right(undefined)),
+        getUserSetting: stub(right(new UserSetting(false, true, false, false))),
+        saveRecent: stub(right(undefined)),
+        generateUserPin: stub(right(undefined)),
+        getUserInfo: stub(left(new Failure('', FailureTypes.unknown))),
+        mixpanel: service(),
+        adjust: service(),
+        google: service(),
+        insider: service(),
+      }),
   );
   const accountLock = stub(right(undefined));
-  const args = new TransactionResultPageArgs(
-    AccountStatusTypes.active,
-    'Aung Aung',
-    '9791234567',
-    5000,
-    50,
-    ReceiverAccountType.account,
-    '123456',
-  );
+  const args = new TransactionResultPageArgs({
+    status: AccountStatusTypes.active,
+    name: 'Aung Aung',
+    phoneNo: '9791234567',
+    amount: 5000,
+    fees: 50,
+    accountType: ReceiverAccountType.account,
+    pin: '123456',
+  });
   const page = () => (
     <NoticeArea>
       <TransactionResultPage
