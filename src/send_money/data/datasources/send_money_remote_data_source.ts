@@ -1,5 +1,6 @@
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
-import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import { receivingMethodOf } from '../../domain/entities/receiving_method';
 import { encodeForm, type FormValue } from '../../util/form_encoder';
 import { toDoubleOrNull } from '../../util/parse_msisdn';
 import { isJsonObject, readObject } from '../models/json_readers';
@@ -30,7 +31,7 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
     const response = await this._network.get(SendMoneyApiEndpoints.sendMoneyFee(amount));
     const responseMap = isJsonObject(response.data) ? response.data.responseMap : undefined;
     if (!isJsonObject(responseMap)) return 0;
-    const fee = responseMap[accountType === ReceiverAccountType.agent ? 'feeOtc' : 'feeMa'];
+    const fee = responseMap[receivingMethodOf(accountType).feeMember];
     if (fee === undefined || fee === null) return 0;
     return toDoubleOrNull(String(fee)) ?? 0;
   }

@@ -1,4 +1,10 @@
 import {
+  AfterAmountEntry,
+  defaultReceivingMethod,
+  receivingMethodOf,
+  type ReceivingMethodRow,
+} from '../../domain/entities/receiving_method';
+import {
   memo,
   useCallback,
   useEffect,
@@ -55,7 +61,7 @@ import {
   CalculateFeesSuccessState,
 } from './amount_entry_state';
 import { noteErrorKey, NoteField } from './note_field';
-import { ReceivingMethodBar, type ReceivingMethod } from './receiving_method_bar';
+import { ReceivingMethodBar } from './receiving_method_bar';
 
 export interface AmountEntryPageProps {
   args: AmountEntryPageArgs;
@@ -120,10 +126,6 @@ function useStableCallback<A extends unknown[], R>(fn: (...args: A) => R): (...a
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-function sendMoneyTypeOf(type: ReceiverAccountType): string {
-  return type === ReceiverAccountType.account ? 'MA-to-MA' : 'MA-to-OTC';
-}
-
 function AmountEntryView({
   args,
   createCubit,
@@ -137,9 +139,7 @@ function AmountEntryView({
   const [objects] = useState(() => createPageObjects(args));
   const { amountController, noteController, amountFocus, keyPadController, amountField } = objects;
   const isActive = args.status === AccountStatusTypes.active;
-  const [type, setType] = useState(
-    isActive ? ReceiverAccountType.account : ReceiverAccountType.agent,
-  );
+  const [type, setType] = useState(() => defaultReceivingMethod(isActive));
   const cubit = useCreateCubit(createCubit, (c) => void c.init());
   const state = useCubitState(cubit);
   const balance = useCubitState(useCubit(BalanceCubitContext)).balance;
@@ -164,7 +164,7 @@ function AmountEntryView({
     const track = () => {
       AnalyticValuesUtil.amountEntryArg = AnalyticValuesUtil.amountEntryArg.copyWith({
         amount: amountOf(amountController.text),
-        sendMoneyType: sendMoneyTypeOf(type),
+        sendMoneyType: receivingMethodOf(type).analytics.sendMoneyType,
       });
     };
     track();
@@ -231,7 +231,7 @@ function AmountEntryView({
     } else if (next instanceof CalculateFeesSuccessState) {
       closeLoading();
       AnalyticValuesUtil.fee = next.fee;
-      const isAccount = type === ReceiverAccountType.account;
+      const method = receivingMethodOf(type);
       const record = new ConfirmationPageArgs({
         status: args.status,
         name: args.name,
@@ -240,17 +240,23 @@ function AmountEntryView({
         amount: amountOf(amountController.text) ?? 0,
         fees: next.fee,
         accountType: type,
-        note: isAccount ? noteController.text.trim() : undefined,
+        note: method.noteAllowed ? noteController.text.trim() : undefined,
       });
-      if (isAccount) onGoToConfirmation(record);
-      else onGoToOtcInfo(record.copyWith({ localizeNrcString: args.normalizeNrcString }));
+      switch (method.nextPage) {
+        case AfterAmountEntry.confirmation:
+          onGoToConfirmation(record);
+          break;
+        case AfterAmountEntry.otcReceiverInfo:
+          onGoToOtcInfo(record.copyWith({ localizeNrcString: args.normalizeNrcString }));
+          break;
+      }
       cubit.trackSendMoneyAmountEntryAnalytic();
     }
   });
 
-  const onMethodTap = useStableCallback((method: ReceivingMethod) => {
+  const onMethodTap = useStableCallback((method: ReceivingMethodRow) => {
     if (isActive) setType(method.type);
-    if (method.type === ReceiverAccountType.account) warning.current?.shake();
+    if (method.needsActiveReceiver) warning.current?.shake();
   });
   const onFieldPointerDown = useStableCallback(() => {
     hadFocusAtTap.current = amountFocus.hasFocus;
@@ -273,7 +279,7 @@ function AmountEntryView({
     warning.current = handle;
   });
 
-  const showWarning = type === ReceiverAccountType.agent && !isActive;
+  const showWarning = !isActive && !receivingMethodOf(type).needsActiveReceiver;
   const warningText =
     args.message.trim() !== '' ? args.message : t(SendMoneyTranslationKeys.sendWithOtcWarningMsg);
 
@@ -312,7 +318,7 @@ function AmountEntryView({
               />
               <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
                 <ReceivingMethodBar selected={type} enabled={isActive} onTap={onMethodTap} />
-                {type === ReceiverAccountType.account && <NoteField controller={noteController} />}
+                {receivingMethodOf(type).noteAllowed && <NoteField controller={noteController} />}
               </div>
             </div>
             <div
@@ -500,7 +506,7 @@ const ContinueButton = memo(function ContinueButton({
   const t = useTranslate();
   const amount = amountOf(useControllerText(amountController));
   const note = useControllerText(noteController);
-  const noteError = type === ReceiverAccountType.account ? noteErrorKey(note) : undefined;
+  const noteError = receivingMethodOf(type).noteAllowed ? noteErrorKey(note) : undefined;
   const enabled =
     amount !== undefined &&
     amount > 0 &&

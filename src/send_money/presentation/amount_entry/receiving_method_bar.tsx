@@ -1,37 +1,11 @@
+import { useLocaleCode, useTranslate, type LocaleCode } from '../../../core/localization';
+import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import {
-  SendMoneyTranslationKeys,
-  useLocaleCode,
-  useTranslate,
-  type LocaleCode,
-} from '../../../core/localization';
-import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+  receivingMethodRows,
+  type ReceivingMethodRow,
+} from '../../domain/entities/receiving_method';
 import { AmountEntryIcon } from './amount_entry_icons';
 import { withSyllableBreaks } from './syllable_breaks';
-
-export interface ReceivingMethod {
-  titleKey: string;
-  badgeKey?: string;
-  icon: string;
-  showsNote: boolean;
-  type: ReceiverAccountType;
-}
-
-/** The ways the receiver can get the money, in the order the bar shows them. */
-export const receivingMethods: readonly ReceivingMethod[] = [
-  {
-    titleKey: SendMoneyTranslationKeys.accountTypeLabel,
-    badgeKey: SendMoneyTranslationKeys.noFees,
-    icon: 'assets/icons/account.svg',
-    showsNote: true,
-    type: ReceiverAccountType.account,
-  },
-  {
-    titleKey: SendMoneyTranslationKeys.otcTypeLabel,
-    icon: 'assets/icons/agent.svg',
-    showsNote: false,
-    type: ReceiverAccountType.agent,
-  },
-];
 
 const selectedBlue = '#16B4FB';
 const unselectedRing = 'rgba(47, 54, 61, 0.34)';
@@ -40,7 +14,7 @@ const unselectedTitle = 'rgba(47, 54, 61, 0.67)';
 export interface ReceivingMethodBarProps {
   selected: ReceiverAccountType;
   enabled: boolean;
-  onTap: (method: ReceivingMethod) => void;
+  onTap: (method: ReceivingMethodRow) => void;
 }
 
 /**
@@ -68,7 +42,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
       data-enabled={enabled}
       style={{ display: 'flex', gap: 8, padding: 4, borderRadius: 12, background: '#EEEEEE' }}
     >
-      {receivingMethods.map((method) => {
+      {receivingMethodRows.map((method) => {
         const isSelected = method.type === selected;
         return (
           <button
@@ -112,7 +86,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
               }}
             />
             <AmountEntryIcon
-              asset={method.icon}
+              asset={method.bar.icon}
               size={22}
               color={isSelected ? selectedBlue : unselectedTitle}
             />
@@ -138,9 +112,9 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
                   overflowWrap: 'break-word',
                 }}
               >
-                {withSyllableBreaks(t(method.titleKey), locale)}
+                {withSyllableBreaks(t(method.bar.titleKey), locale)}
               </span>
-              {method.badgeKey && (
+              {method.bar.badgeKey && (
                 <span
                   data-testid={`${method.type}_badge`}
                   style={{
@@ -161,7 +135,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
                 >
                   <AmountEntryIcon asset="assets/icons/stars.svg" size={10} />
                   <span style={{ minWidth: 0 }}>
-                    {withSyllableBreaks(t(method.badgeKey), locale)}
+                    {withSyllableBreaks(t(method.bar.badgeKey), locale)}
                   </span>
                 </span>
               )}

@@ -1,3 +1,4 @@
+import { receivingMethodOf } from '../../domain/entities/receiving_method';
 import { useEffect } from 'react';
 import {
   AnalyticsAuthorizationArg,
@@ -166,7 +167,10 @@ export function SendMoneyConfirmationPage({
             <hr
               style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: 0, width: '100%' }}
             />
-            {args.secretCode !== undefined && <SecretCodeTwoRowItem secretCode={args.secretCode} />}
+            {receivingMethodOf(args.accountType).confirmation.showsSecretCode &&
+              args.secretCode !== undefined && (
+                <SecretCodeTwoRowItem secretCode={args.secretCode} />
+              )}
             <div style={{ height: 150, flex: 'none' }} />
           </div>
           <div

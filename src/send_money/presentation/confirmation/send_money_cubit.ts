@@ -7,7 +7,11 @@ import type { UseCase } from '../../../core/use_case';
 import type { Nrc } from '../../domain/entities/nrc';
 import { asSecretCode, type NrcText } from '../../domain/entities/otc_texts';
 import type { PinInfo } from '../../domain/entities/pin_info';
-import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import {
+  receivingMethodOf,
+  receivingMethodOfSendMoneyType,
+  TransferKind,
+} from '../../domain/entities/receiving_method';
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import type { UserInfo } from '../../domain/entities/user_info';
@@ -41,8 +45,6 @@ export const sendMoneyFeature = 'lp_send_money';
 /** The gallery album receipts are saved in. */
 export const receiptAlbum = 'ZaveDiz';
 export const vibrationMs = 500;
-
-const maToMa = 'MA-to-MA';
 
 /** What the transfer holder works with. */
 export interface SendMoneyCubitDeps {
@@ -144,35 +146,38 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     senderName: string,
     nrc: Nrc | undefined,
   ): Promise<Either<Failure, SendMoneyTransaction>> {
-    if (params.accountType === ReceiverAccountType.account) {
-      return this._deps.sendToMa.call(
-        new SendMoneyToMaParams({
-          msisdn: params.phoneNo,
-          receiverName: params.name,
-          senderName,
-          amount: params.amount,
-          pin,
-          note: params.note,
-        }),
-      );
+    switch (receivingMethodOf(params.accountType).transferKind) {
+      case TransferKind.mobileAccount:
+        return this._deps.sendToMa.call(
+          new SendMoneyToMaParams({
+            msisdn: params.phoneNo,
+            receiverName: params.name,
+            senderName,
+            amount: params.amount,
+            pin,
+            note: params.note,
+          }),
+        );
+      case TransferKind.overTheCounter: {
+        // Over the counter needs both; without them nothing is sent (a link cannot carry the code).
+        const secretCode = asSecretCode(params.secretCode?.trim() ?? '');
+        if (nrc === undefined || secretCode === '') {
+          return Promise.resolve(left(new Failure('', FailureTypes.unknown)));
+        }
+        return this._deps.sendToOtc.call(
+          new SendMoneyToOtcParams({
+            msisdn: params.phoneNo,
+            receiverName: params.name,
+            senderName,
+            nrc,
+            amount: params.amount,
+            secretCode,
+            pin,
+            note: params.note,
+          }),
+        );
+      }
     }
-    // Over the counter needs both; without them nothing is sent (a link cannot carry the code).
-    const secretCode = asSecretCode(params.secretCode?.trim() ?? '');
-    if (nrc === undefined || secretCode === '') {
-      return Promise.resolve(left(new Failure('', FailureTypes.unknown)));
-    }
-    return this._deps.sendToOtc.call(
-      new SendMoneyToOtcParams({
-        msisdn: params.phoneNo,
-        receiverName: params.name,
-        senderName,
-        nrc,
-        amount: params.amount,
-        secretCode,
-        pin,
-        note: params.note,
-      }),
-    );
   }
 
   /** Hands a receipt image to the share sheet; failures are ignored. */
@@ -245,20 +250,17 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   trackAnalyticsOnSuccess(): void {
     const arg = AnalyticValuesUtil.amountEntryArg;
     const complete = AnalyticValuesUtil.sendMoneyCompleteArg;
-    const isMa = arg.sendMoneyType === maToMa;
+    const labels = receivingMethodOfSendMoneyType(arg.sendMoneyType).analytics;
     const fee = AnalyticValuesUtil.fee;
     void this._deps.adjust.trackEventProperties(this._deps.adjustSuccessEventToken ?? '', {
-      is_rereredu: isMa ? 'true' : 'false',
+      is_rereredu: labels.adjustIsMa,
       total_amount: doubleText(arg.amount),
       transaction_id: complete.transactionId,
     });
-    void this._deps.google.trackEventProperties(
-      isMa ? 'sendmoney_ma_success' : 'sendmoney_otc_success',
-      {},
-    );
+    void this._deps.google.trackEventProperties(labels.googleSuccessEvent, {});
     void this._deps.insider.trackEventProperties('ins_sendmoney_success', {
       ins_transaction_amount: arg.amount,
-      ins_sendmoney_type: isMa ? 'MA-MA' : 'MA-OTC',
+      ins_sendmoney_type: labels.insiderType,
     });
     void this._deps.mixpanel.trackEventProperties('Send Money Completed', {
       'Transaction ID': complete.transactionId,
@@ -282,11 +284,8 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   trackAnalyticsOnFailed(): void {
     const arg = AnalyticValuesUtil.amountEntryArg;
     const complete = AnalyticValuesUtil.sendMoneyCompleteArg;
-    const isMa = arg.sendMoneyType === maToMa;
-    void this._deps.google.trackEventProperties(
-      isMa ? 'sendmoney_ma_failed' : 'sendmoney_otc_failed',
-      {},
-    );
+    const labels = receivingMethodOfSendMoneyType(arg.sendMoneyType).analytics;
+    void this._deps.google.trackEventProperties(labels.googleFailedEvent, {});
     void this._deps.mixpanel.trackEventProperties('Send Money Completed', {
       'Transaction ID': complete.transactionId,
       Source: AnalyticValuesUtil.source,

@@ -1,3 +1,4 @@
+import { receivingMethodOf } from '../../domain/entities/receiving_method';
 import {
   GlobalTranslationKeys,
   SendMoneyTranslationKeys,
@@ -66,7 +67,8 @@ export function ReceiptRows({
         onCopied={() => onCopied?.()}
         semanticsId="copy"
       />
-      {params.secretCode !== undefined &&
+      {receivingMethodOf(params.accountType).confirmation.showsSecretCode &&
+        params.secretCode !== undefined &&
         (forImage ? (
           <DefaultRowItem
             value={hiddenCode}
