@@ -5,7 +5,7 @@ import { AmountEntryPageArgs } from '../args/amount_entry_page_args';
 import { ConfirmationPageArgs } from '../args/confirmation_page_args';
 import { RouteArgsException, locationWithQuery } from '../args/query_text';
 import { ReceiverPickerArgs } from '../args/receiver_picker_args';
-import { deepLinkRedirect } from '../send_money_routes';
+import { deepLinkRedirect } from '../deep_link_redirect';
 import { asSecretCode } from '../../../domain/entities/otc_texts';
 
 const query = (location: string) => location.slice(location.indexOf('?') + 1);

@@ -1,5 +1,7 @@
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
+import type { Nrc } from '../../../domain/entities/nrc';
 import { optionalNrcText, type NrcText } from '../../../domain/entities/otc_texts';
+import type { ReceiverInfo } from '../../../domain/entities/receiver_info';
 import type { FormValue } from '../../../util/form_encoder';
 import { readDecimal, readNonBlank, readQuery, requireKeys, type QueryMap } from './query_text';
 
@@ -52,6 +54,24 @@ export class AmountEntryPageArgs implements AmountEntryPageFields {
       mixpanel_source: this.mixpanelSource,
       isRegistered: this.isRegistered ? 'true' : 'false',
     };
+  }
+
+  /** The arguments for a checked receiver (from the picker, a scanned code or a recent). */
+  static forReceiver(
+    receiver: ReceiverInfo,
+    extra: { amount?: number; nrc?: Nrc; source?: string; mixpanelSource?: string } = {},
+  ): AmountEntryPageArgs {
+    return new AmountEntryPageArgs({
+      name: receiver.name,
+      message: receiver.message ?? '',
+      status: receiver.accountStatus,
+      phoneNo: receiver.msisdn,
+      isRegistered: receiver.accountStatus !== AccountStatusTypes.notRegistered,
+      amount: extra.amount,
+      normalizeNrcString: optionalNrcText(extra.nrc?.toNormalizeString()),
+      source: extra.source,
+      mixpanelSource: extra.mixpanelSource,
+    });
   }
 
   /** A copy with a new amount; `source` and `mixpanelSource` are not carried over. */
