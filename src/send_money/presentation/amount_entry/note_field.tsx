@@ -1,4 +1,5 @@
-import { useEffect, useReducer, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
+import { useRedrawOn } from '../utils/use_redraw';
 import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { FormValidator } from '../../util/form_validator';
@@ -26,8 +27,7 @@ const visibleLines = 3;
 export function NoteField({ controller }: { controller: TextEditingController }) {
   const t = useTranslate();
   const lineHeight = lineHeights[useLocaleCode()] ?? lineHeights.my;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(rebuild), [controller]);
+  const rebuild = useRedrawOn(controller);
   const text = controller.text;
   const error = noteErrorKey(text);
   const box: CSSProperties = {

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useRedrawOn } from '../utils/use_redraw';
 import {
   GlobalTranslationKeys,
   SendMoneyTranslationKeys,
@@ -73,11 +74,7 @@ export function OtcReceiverPickerPage({
   const nrcState = useRef(form.nrcState).current;
   const cubit = useCreateCubit(createCubit, (c) => void c.loadNrcInfo());
   const state = useCubitState(cubit);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => nameController.addListener(rebuild), [nameController]);
-  useEffect(() => nrcNumberController.addListener(rebuild), [nrcNumberController]);
-  useEffect(() => secretCodeController.addListener(rebuild), [secretCodeController]);
+  const rebuild = useRedrawOn(nameController, nrcNumberController, secretCodeController);
 
   useSystemBack(onBack);
 

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useRedrawOn } from '../utils/use_redraw';
 import {
   AnalyticValuesUtil,
   AnalyticsRecipientArg,
@@ -104,7 +105,6 @@ export function ReceiverPickerPage({
   if (focusRef.current === null) focusRef.current = new FocusNode();
   const focusNode = focusRef.current;
   const [hasFocus, setHasFocus] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const cubit = useCreateCubit(
     () => {
@@ -143,7 +143,7 @@ export function ReceiverPickerPage({
     AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg();
   }, [balance, locale]);
 
-  useEffect(() => controller.addListener(rebuild), [controller]);
+  useRedrawOn(controller);
 
   const loading = useRef<DialogHandle | null>(null);
   const closeLoading = () => {

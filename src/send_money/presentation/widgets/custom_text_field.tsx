@@ -2,12 +2,12 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type CSSProperties,
   type HTMLAttributes,
 } from 'react';
+import { useRedraw } from '../utils/use_redraw';
 import { useToolkitTexts } from '../../../core/localization';
 import { FocusNode } from '../../../core/ui/focus_node';
 import {
@@ -92,7 +92,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     return () => own?.dispose();
   }, []);
 
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRedraw();
   const [error, setError] = useState<string | undefined>(() => {
     const text = controller.text;
     return text.trim() !== '' ? (props.validator?.(text) ?? undefined) : undefined;
@@ -109,7 +109,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         }
         rebuild();
       }),
-    [controller],
+    [controller, rebuild],
   );
 
   useEffect(() => {
