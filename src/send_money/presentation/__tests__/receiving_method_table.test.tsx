@@ -19,8 +19,8 @@ import { SendMoneyParams } from '../../domain/entities/send_money_params';
 import { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import { UserInfo } from '../../domain/entities/user_info';
 import { UserSetting } from '../../domain/entities/user_setting';
-import { AccountTypeRowItem } from '../confirmation/account_type_row_item';
-import { SendMoneyCubit } from '../confirmation/send_money_cubit';
+import { AccountTypeRowItem } from '../transfer/account_type_row_item';
+import { SendMoneyCubit } from '../transfer/send_money_cubit';
 
 vi.mock('../../../core/localization', async (original) => ({
   ...(await original<typeof import('../../../core/localization')>()),

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localization';
 import { InfoPill } from '../widgets/info_pill';
 import { SvgImage } from '../widgets/svg_image';
-import { JourneyIcon } from './journey_icons';
-import { hiddenCode } from './row_styles';
+import { JourneyIcon } from '../transfer/journey_icons';
+import { hiddenCode } from '../transfer/row_styles';
 
 /** The confirmation's secret-code block: shown until the user hides it. */
 export function SecretCodeTwoRowItem({ secretCode }: { secretCode: SecretCode }) {

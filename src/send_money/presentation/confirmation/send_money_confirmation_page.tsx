@@ -22,12 +22,12 @@ import { BackgroundScaffold, PageSheet } from '../widgets/background_scaffold';
 import { MainButton } from '../widgets/main_button';
 import { ReceiverInfoItem } from '../widgets/receiver_info_item';
 import { Toolbar } from '../widgets/toolbar';
-import { AccountTypeRowItem } from './account_type_row_item';
+import { AccountTypeRowItem } from '../transfer/account_type_row_item';
 import { ConfirmAmountRowItem } from './confirm_amount_row_item';
-import { DefaultRowItem } from './default_row_item';
-import { JourneyIcon } from './journey_icons';
+import { DefaultRowItem } from '../transfer/default_row_item';
+import { JourneyIcon } from '../transfer/journey_icons';
 import { SecretCodeTwoRowItem } from './secret_code_two_row_item';
-import type { SendMoneyCubit } from './send_money_cubit';
+import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 
 export interface SendMoneyConfirmationPageProps {
   args: ConfirmationPageArgs;

@@ -9,11 +9,11 @@ import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import { trxDateFormat } from '../../util/date_format';
 import { NrcExt, ParseMsisdn } from '../../util/parse_msisdn';
-import { AccountTypeRowItem } from '../confirmation/account_type_row_item';
-import { AmountRowItem } from '../confirmation/amount_row_item';
-import { DefaultRowItem } from '../confirmation/default_row_item';
-import { hiddenCode } from '../confirmation/row_styles';
-import { SecretCodeRowItem } from '../confirmation/secret_code_row_item';
+import { AccountTypeRowItem } from '../transfer/account_type_row_item';
+import { AmountRowItem } from './amount_row_item';
+import { DefaultRowItem } from '../transfer/default_row_item';
+import { hiddenCode } from '../transfer/row_styles';
+import { SecretCodeRowItem } from './secret_code_row_item';
 import { ReceiverInfoItem } from '../widgets/receiver_info_item';
 import { SuccessHeader } from './success_header';
 

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
-import { JourneyIcon } from '../confirmation/journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
 import { ReceiptRows } from './receipt_rows';
 
 export const receiptGradient =

@@ -5,7 +5,7 @@ import {
   useTranslate,
 } from '../../../core/localization';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
-import { JourneyIcon } from '../confirmation/journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
 
 /** The receipt's head: success mark, "Successful", the amount and "To". */
 export function SuccessHeader({ amount }: { amount: number }) {

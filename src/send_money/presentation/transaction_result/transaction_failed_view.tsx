@@ -1,8 +1,8 @@
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import { translateFailure } from '../../../core/failure_x';
-import { JourneyIcon } from '../confirmation/journey_icons';
-import type { SendMoneyCubit } from '../confirmation/send_money_cubit';
-import type { SendMoneyFailedState } from '../confirmation/send_money_state';
+import { JourneyIcon } from '../transfer/journey_icons';
+import type { SendMoneyCubit } from '../transfer/send_money_cubit';
+import type { SendMoneyFailedState } from '../transfer/send_money_state';
 import { MainButton } from '../widgets/main_button';
 
 export interface TransactionFailedViewProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useSystemBack } from '../../../core/ui/system_back';
-import { JourneyIcon } from '../confirmation/journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
 import './transaction_result.css';
 
 const grey = '#E0E0E0';

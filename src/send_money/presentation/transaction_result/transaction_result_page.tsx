@@ -12,12 +12,12 @@ import { useSystemBack } from '../../../core/ui/system_back';
 import type { UseCase } from '../../../core/use_case';
 import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
 import { AccountLockUseCaseToken } from '../../send_money_tokens';
-import type { SendMoneyCubit } from '../confirmation/send_money_cubit';
+import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import {
   SendMoneyFailedState,
   SendMoneySuccessState,
   type SendMoneyState,
-} from '../confirmation/send_money_state';
+} from '../transfer/send_money_state';
 import type { TransactionResultPageArgs } from '../routes/args/transaction_result_page_args';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { transactionDateText } from './transaction_date_text';

@@ -10,7 +10,7 @@ import { AccountStatusTypes } from '../../../domain/entities/account_status_type
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import { SendMoneyTransaction } from '../../../domain/entities/send_money_transaction';
 import { UserSetting } from '../../../domain/entities/user_setting';
-import { SendMoneyCubit } from '../../confirmation/send_money_cubit';
+import { SendMoneyCubit } from '../../transfer/send_money_cubit';
 import { TransactionResultPageArgs } from '../../routes/args/transaction_result_page_args';
 import { TransactionResultPage } from '../transaction_result_page';
 
