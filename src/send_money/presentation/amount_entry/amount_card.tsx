@@ -15,8 +15,9 @@ import { ReceiverInfoItem } from '../widgets/receiver_info_item';
 import { setAmountSource } from './amount_entry_analytics';
 import { amountOf } from './amount_formatter';
 import { isOverBalance } from './amount_rules';
+import { palette } from '../utils/palette';
 
-const red = '#F05050';
+const red = palette.error;
 const digitsOnly = allowOnly(/\d/);
 
 interface AmountCardProps {
@@ -60,7 +61,7 @@ export const AmountCard = memo(function AmountCard({
       data-testid="receiver_amount_card"
       data-value={overBalance ? 'over_balance' : 'ok'}
       style={{
-        background: overBalance ? 'rgba(240, 80, 80, 0.09)' : '#EEEEEE',
+        background: overBalance ? 'rgba(240, 80, 80, 0.09)' : palette.surface,
         borderRadius: 12,
         padding: 12,
         display: 'flex',
@@ -75,7 +76,7 @@ export const AmountCard = memo(function AmountCard({
         showToLabel
         onNext={onNext}
       />
-      <div style={{ fontSize: 14, fontWeight: 600, color: '#222222' }}>
+      <div style={{ fontSize: 14, fontWeight: 600, color: palette.ink }}>
         {t(GlobalTranslationKeys.enterAmountLabel)}
       </div>
       <AmountInput
@@ -110,12 +111,12 @@ export const AmountCard = memo(function AmountCard({
                 flex: 'none',
                 padding: '6px 14px',
                 borderRadius: 16,
-                border: '1px solid #CCCCCC',
-                background: preset === amount ? '#FFFFFF' : 'transparent',
+                border: `1px solid ${palette.border}`,
+                background: preset === amount ? palette.white : 'transparent',
                 font: 'inherit',
                 fontSize: 14,
                 fontWeight: 600,
-                color: '#222222',
+                color: palette.ink,
                 cursor: 'pointer',
                 touchAction: 'manipulation',
               }}
@@ -161,8 +162,8 @@ function AmountInput({ onPointerDown, overBalance, ...field }: AmountInputProps)
         textStyle={{
           fontSize: 26,
           fontWeight: 700,
-          color: overBalance ? red : '#222222',
-          caretColor: '#16B4FB',
+          color: overBalance ? red : palette.ink,
+          caretColor: palette.primary,
           // One line box tall, and sized without its text: a new amount lays out the field
           // alone, not the page around it.
           height: '1.5em',

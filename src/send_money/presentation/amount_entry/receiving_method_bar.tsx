@@ -6,8 +6,9 @@ import {
 } from '../../domain/entities/receiving_method';
 import { AmountEntryIcon } from './amount_entry_icons';
 import { withSyllableBreaks } from './syllable_breaks';
+import { palette } from '../utils/palette';
 
-const selectedBlue = '#16B4FB';
+const selectedBlue = palette.primary;
 const unselectedRing = 'rgba(47, 54, 61, 0.34)';
 const unselectedTitle = 'rgba(47, 54, 61, 0.67)';
 
@@ -40,7 +41,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
       role="radiogroup"
       data-testid="receiving_method_bar"
       data-enabled={enabled}
-      style={{ display: 'flex', gap: 8, padding: 4, borderRadius: 12, background: '#EEEEEE' }}
+      style={{ display: 'flex', gap: 8, padding: 4, borderRadius: 12, background: palette.surface }}
     >
       {receivingMethodRows.map((method) => {
         const isSelected = method.type === selected;
@@ -64,7 +65,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
               padding: '10px 8px',
               border: 'none',
               borderRadius: 10,
-              background: isSelected ? '#FFFFFF' : 'transparent',
+              background: isSelected ? palette.white : 'transparent',
               boxShadow: isSelected ? '0 1px 3px rgba(0,0,0,0.12)' : 'none',
               transition: 'background-color 300ms, box-shadow 300ms',
               cursor: enabled ? 'pointer' : 'default',
@@ -125,7 +126,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
                     boxSizing: 'border-box',
                     padding: '1px 6px',
                     borderRadius: 10,
-                    background: '#E6F7FF',
+                    background: palette.primaryTint,
                     color: selectedBlue,
                     fontSize: metrics.badgeFontSize,
                     fontWeight: 700,

@@ -28,6 +28,7 @@ import { DefaultRowItem } from '../transfer/default_row_item';
 import { JourneyIcon } from '../transfer/journey_icons';
 import { SecretCodeTwoRowItem } from './secret_code_two_row_item';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
+import { palette } from '../utils/palette';
 
 export interface SendMoneyConfirmationPageProps {
   args: ConfirmationPageArgs;
@@ -165,7 +166,12 @@ export function SendMoneyConfirmationPage({
               />
             )}
             <hr
-              style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: 0, width: '100%' }}
+              style={{
+                border: 'none',
+                borderTop: `1px solid ${palette.divider}`,
+                margin: 0,
+                width: '100%',
+              }}
             />
             {receivingMethodOf(args.accountType).confirmation.showsSecretCode &&
               args.secretCode !== undefined && (
@@ -188,7 +194,7 @@ export function SendMoneyConfirmationPage({
               title={t(GlobalTranslationKeys.backToEditBtnLabel)}
               icon={<JourneyIcon asset="assets/icons/edit.svg" width={18} height={18} />}
               backgroundColor="rgba(47, 54, 61, 0.11)"
-              textStyle={{ color: '#000000', fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
+              textStyle={{ color: palette.black, fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
               semanticsLabel="edit_btn"
               onTap={edit}
             />

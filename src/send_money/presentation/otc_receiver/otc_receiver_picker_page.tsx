@@ -22,6 +22,7 @@ import { NrcState } from './nrc_state';
 import type { OtcReceiverInfoCubit } from './otc_receiver_info_cubit';
 import { OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
 import { asNrcText, asSecretCode } from '../../domain/entities/otc_texts';
+import { palette } from '../utils/palette';
 
 export interface OtcReceiverPickerPageProps {
   args: ConfirmationPageArgs;
@@ -57,7 +58,7 @@ function createForm(args: ConfirmationPageArgs): FormObjects {
 const labelStyle = {
   fontSize: 14,
   fontWeight: 600,
-  color: '#222222',
+  color: palette.ink,
   margin: '16px 0 8px',
 } as const;
 
@@ -218,7 +219,7 @@ export function OtcReceiverPickerPage({
           </div>
           <div
             style={{
-              background: '#FFFFFF',
+              background: palette.white,
               padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
             }}
           >

@@ -49,6 +49,7 @@ import {
   SuccessBeneficiaryInfoState,
   type ReceiverPickerState,
 } from './receiver_picker_state';
+import { palette } from '../utils/palette';
 
 export interface ReceiverPickerPageProps {
   args: ReceiverPickerArgs;
@@ -321,7 +322,7 @@ export function ReceiverPickerPage({
                 alignItems: 'center',
                 gap: 12,
                 padding: 32,
-                color: '#777777',
+                color: palette.muted,
               }}
             >
               <SvgImage asset="assets/icons/no_recent_contact.svg" width={120} height={120} />
@@ -335,7 +336,7 @@ export function ReceiverPickerPage({
                   fontWeight: 700,
                   margin: 0,
                   padding: '8px 16px',
-                  color: '#222222',
+                  color: palette.ink,
                 }}
               >
                 {t(SendMoneyTranslationKeys.recentListTitle)}
@@ -343,7 +344,13 @@ export function ReceiverPickerPage({
               {recents.map((recent, index) => (
                 <div key={`${recent.id ?? 'x'}-${recent.phoneNumber}-${index}`}>
                   {index > 0 && (
-                    <hr style={{ margin: 0, border: 'none', borderTop: '0.5px solid #E0E0E0' }} />
+                    <hr
+                      style={{
+                        margin: 0,
+                        border: 'none',
+                        borderTop: `0.5px solid ${palette.divider}`,
+                      }}
+                    />
                   )}
                   <RecentListItem
                     recent={recent}

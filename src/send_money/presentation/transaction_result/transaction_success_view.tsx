@@ -16,6 +16,7 @@ import {
   receiptGradient,
   ScreenshotTransactionSuccessView,
 } from './screenshot_transaction_success_view';
+import { palette } from '../utils/palette';
 
 export const shareDebounceTag = 'ss-share';
 export const shareDebounceMs = 500;
@@ -164,7 +165,7 @@ export function TransactionSuccessView({
             flex: 'none',
             border: 'none',
             borderRadius: 8,
-            background: '#EEEEEE',
+            background: palette.surface,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -19,6 +19,7 @@ import {
 import { useSendMoneyColors } from '../utils/color_ext';
 import { InputTextFieldStyle } from './input_text_field_style';
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'name';
 
@@ -53,7 +54,7 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMo
   name: 'text',
 };
 
-const errorRed = '#F05050';
+const errorRed = palette.error;
 
 /**
  * A text input over a `TextEditingController`. A change to exactly empty text
@@ -222,14 +223,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
             font: 'inherit',
             fontSize: 16,
             lineHeight: 1.5,
-            color: '#222222',
+            color: palette.ink,
             padding: '10px 0',
             scrollMarginBottom: 'calc(120px + env(keyboard-inset-height, 0px))',
             ...textStyle,
           }}
         />
         {suffixText !== undefined && (
-          <span style={{ fontSize: 12, fontWeight: 500, color: textStyle?.color ?? '#222222' }}>
+          <span style={{ fontSize: 12, fontWeight: 500, color: textStyle?.color ?? palette.ink }}>
             {suffixText}
           </span>
         )}
@@ -250,7 +251,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
               borderRadius: '50%',
               border: 'none',
               background: colors.dark,
-              color: '#FFFFFF',
+              color: palette.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
