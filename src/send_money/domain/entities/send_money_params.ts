@@ -1,6 +1,7 @@
 import type { AccountStatusTypes } from './account_status_types';
 import type { NrcText, SecretCode } from './otc_texts';
 import type { ReceiverAccountType } from './receiver_account_type';
+import { recordOf } from '../../../core/record_of';
 
 /** Everything the transfer step needs about one transfer. */
 export interface SendMoneyFields {
@@ -16,29 +17,7 @@ export interface SendMoneyFields {
   readonly note?: string;
 }
 
-export class SendMoneyParams implements SendMoneyFields {
-  readonly name: string;
-  readonly phoneNo: string;
-  readonly amount: number;
-  readonly fees: number;
-  readonly status: AccountStatusTypes;
-  readonly accountType: ReceiverAccountType;
-  readonly localizeNrcString?: NrcText;
-  readonly secretCode?: SecretCode;
-  readonly note?: string;
-
-  constructor(fields: SendMoneyFields) {
-    this.name = fields.name;
-    this.phoneNo = fields.phoneNo;
-    this.amount = fields.amount;
-    this.fees = fields.fees;
-    this.status = fields.status;
-    this.accountType = fields.accountType;
-    this.localizeNrcString = fields.localizeNrcString;
-    this.secretCode = fields.secretCode;
-    this.note = fields.note;
-  }
-
+export class SendMoneyParams extends recordOf<SendMoneyFields>() {
   equals(other: unknown): boolean {
     return (
       other instanceof SendMoneyParams &&
@@ -55,7 +34,7 @@ export class SendMoneyParams implements SendMoneyFields {
   }
 
   /** Never shows the secret code. */
-  toString(): string {
+  override toString(): string {
     return `SendMoneyParams(${this.accountType}, ${this.amount})`;
   }
 }

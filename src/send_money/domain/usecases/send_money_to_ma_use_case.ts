@@ -5,6 +5,7 @@ import { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
 import { guard, remoteOrDbFailure } from './use_case_guard';
+import { recordOf } from '../../../core/record_of';
 
 export interface SendMoneyToMaFields {
   readonly msisdn: string;
@@ -16,23 +17,7 @@ export interface SendMoneyToMaFields {
   readonly note?: string;
 }
 
-export class SendMoneyToMaParams implements SendMoneyToMaFields {
-  readonly msisdn: string;
-  readonly receiverName: string;
-  readonly senderName: string;
-  readonly amount: number;
-  readonly pin: string;
-  readonly note?: string;
-
-  constructor(fields: SendMoneyToMaFields) {
-    this.msisdn = fields.msisdn;
-    this.receiverName = fields.receiverName;
-    this.senderName = fields.senderName;
-    this.amount = fields.amount;
-    this.pin = fields.pin;
-    this.note = fields.note;
-  }
-
+export class SendMoneyToMaParams extends recordOf<SendMoneyToMaFields>() {
   equals(other: unknown): boolean {
     return (
       other instanceof SendMoneyToMaParams &&
@@ -43,7 +28,7 @@ export class SendMoneyToMaParams implements SendMoneyToMaFields {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `SendMoneyToMaParams(${this.amount})`;
   }
 }

@@ -8,6 +8,7 @@ import type { SecretCode } from '../entities/otc_texts';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
 import { guard, remoteOrDbFailure } from './use_case_guard';
+import { recordOf } from '../../../core/record_of';
 
 export interface SendMoneyToOtcFields {
   readonly msisdn: string;
@@ -22,27 +23,7 @@ export interface SendMoneyToOtcFields {
   readonly note?: string;
 }
 
-export class SendMoneyToOtcParams implements SendMoneyToOtcFields {
-  readonly msisdn: string;
-  readonly receiverName: string;
-  readonly senderName: string;
-  readonly nrc: Nrc;
-  readonly amount: number;
-  readonly secretCode: SecretCode;
-  readonly pin: string;
-  readonly note?: string;
-
-  constructor(fields: SendMoneyToOtcFields) {
-    this.msisdn = fields.msisdn;
-    this.receiverName = fields.receiverName;
-    this.senderName = fields.senderName;
-    this.nrc = fields.nrc;
-    this.amount = fields.amount;
-    this.secretCode = fields.secretCode;
-    this.pin = fields.pin;
-    this.note = fields.note;
-  }
-
+export class SendMoneyToOtcParams extends recordOf<SendMoneyToOtcFields>() {
   equals(other: unknown): boolean {
     return (
       other instanceof SendMoneyToOtcParams &&
@@ -56,7 +37,7 @@ export class SendMoneyToOtcParams implements SendMoneyToOtcFields {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `SendMoneyToOtcParams(${this.amount})`;
   }
 }

@@ -4,6 +4,7 @@ import { optionalNrcText, type NrcText } from '../../../domain/entities/otc_text
 import type { ReceiverInfo } from '../../../domain/entities/receiver_info';
 import type { FormValue } from '../../../util/form_encoder';
 import { readDecimal, readNonBlank, readQuery, requireKeys, type QueryMap } from './query_text';
+import { recordOf } from '../../../../core/record_of';
 
 /** The checked receiver handed to amount entry. */
 export interface AmountEntryPageFields {
@@ -18,29 +19,7 @@ export interface AmountEntryPageFields {
   readonly mixpanelSource?: string;
 }
 
-export class AmountEntryPageArgs implements AmountEntryPageFields {
-  readonly name: string;
-  readonly message: string;
-  readonly status: AccountStatusTypes;
-  readonly phoneNo: string;
-  readonly isRegistered: boolean;
-  readonly amount?: number;
-  readonly normalizeNrcString?: NrcText;
-  readonly source?: string;
-  readonly mixpanelSource?: string;
-
-  constructor(fields: AmountEntryPageFields) {
-    this.name = fields.name;
-    this.message = fields.message;
-    this.status = fields.status;
-    this.phoneNo = fields.phoneNo;
-    this.isRegistered = fields.isRegistered;
-    this.amount = fields.amount;
-    this.normalizeNrcString = fields.normalizeNrcString;
-    this.source = fields.source;
-    this.mixpanelSource = fields.mixpanelSource;
-  }
-
+export class AmountEntryPageArgs extends recordOf<AmountEntryPageFields>() {
   /** Query keys in their fixed order; absent values become bare keys. */
   toMap(): Record<string, FormValue> {
     return {

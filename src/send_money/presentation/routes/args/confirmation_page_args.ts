@@ -8,6 +8,7 @@ import {
 } from '../../../domain/entities/otc_texts';
 import type { FormValue } from '../../../util/form_encoder';
 import { readDecimal, readNonBlank, readQuery, requireKeys, type QueryMap } from './query_text';
+import { recordOf } from '../../../../core/record_of';
 
 /**
  * The transfer as far as it is known, for the OTC form and the confirmation.
@@ -27,31 +28,7 @@ export interface ConfirmationPageFields {
   readonly localizeNrcString?: NrcText;
 }
 
-export class ConfirmationPageArgs implements ConfirmationPageFields {
-  readonly status: AccountStatusTypes;
-  readonly name: string;
-  readonly message: string;
-  readonly phoneNo: string;
-  readonly amount: number;
-  readonly fees: number;
-  readonly accountType: ReceiverAccountType;
-  readonly note?: string;
-  readonly secretCode?: SecretCode;
-  readonly localizeNrcString?: NrcText;
-
-  constructor(fields: ConfirmationPageFields) {
-    this.status = fields.status;
-    this.name = fields.name;
-    this.message = fields.message;
-    this.phoneNo = fields.phoneNo;
-    this.amount = fields.amount;
-    this.fees = fields.fees;
-    this.accountType = fields.accountType;
-    this.note = fields.note;
-    this.secretCode = fields.secretCode;
-    this.localizeNrcString = fields.localizeNrcString;
-  }
-
+export class ConfirmationPageArgs extends recordOf<ConfirmationPageFields>() {
   toMap(): Record<string, FormValue> {
     return {
       status: this.status,

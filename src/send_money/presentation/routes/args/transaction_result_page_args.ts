@@ -3,6 +3,7 @@ import { SendMoneyParams } from '../../../domain/entities/send_money_params';
 import type { NrcText, SecretCode } from '../../../domain/entities/otc_texts';
 import type { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import type { ConfirmationPageArgs } from './confirmation_page_args';
+import { recordOf } from '../../../../core/record_of';
 
 /** The transfer to make, with the PIN value; kept in memory only, never in a location. */
 export interface TransactionResultPageFields {
@@ -18,31 +19,7 @@ export interface TransactionResultPageFields {
   readonly secretCode?: SecretCode;
 }
 
-export class TransactionResultPageArgs implements TransactionResultPageFields {
-  readonly status: AccountStatusTypes;
-  readonly name: string;
-  readonly phoneNo: string;
-  readonly amount: number;
-  readonly fees: number;
-  readonly accountType: ReceiverAccountType;
-  readonly pin: string;
-  readonly note?: string;
-  readonly localizeNrcString?: NrcText;
-  readonly secretCode?: SecretCode;
-
-  constructor(fields: TransactionResultPageFields) {
-    this.status = fields.status;
-    this.name = fields.name;
-    this.phoneNo = fields.phoneNo;
-    this.amount = fields.amount;
-    this.fees = fields.fees;
-    this.accountType = fields.accountType;
-    this.pin = fields.pin;
-    this.note = fields.note;
-    this.localizeNrcString = fields.localizeNrcString;
-    this.secretCode = fields.secretCode;
-  }
-
+export class TransactionResultPageArgs extends recordOf<TransactionResultPageFields>() {
   /** The confirmed transfer with the PIN the host returned; a new record for every PIN. */
   static fromConfirmation(args: ConfirmationPageArgs, pin: string): TransactionResultPageArgs {
     return new TransactionResultPageArgs({
@@ -75,7 +52,7 @@ export class TransactionResultPageArgs implements TransactionResultPageFields {
   }
 
   /** Keeps the PIN and the secret code out of logs and error reports. */
-  toString(): string {
+  override toString(): string {
     return `TransactionResultPageArgs(${this.accountType}, ${this.amount})`;
   }
 
