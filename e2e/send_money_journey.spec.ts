@@ -67,12 +67,16 @@ async function confirmWithPin(page: Page, frame: FrameLocator, pin = '123456') {
 
 const outcome = (frame: FrameLocator) => visible(frame, 'transaction_success');
 
+/** The sandbox charges no account fee by default; these tests follow a charged one. */
+const accountFee50 = [{ upTo: null, feeMa: 50, feeOtc: 300 }];
+
 test.describe('the whole transfer', () => {
   test('to a mobile account: one transfer, the receipt, the recent, the lower balance', async ({
     page,
     workbench,
     sandbox,
   }) => {
+    await sandbox.setFees(accountFee50);
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame);
     await confirmWithPin(page, frame);
@@ -254,7 +258,12 @@ test.describe('the whole transfer', () => {
     expect(await transfers(sandbox, maPath)).toHaveLength(1);
   });
 
-  test('"Send Money Completed" carries its properties in order', async ({ page, workbench }) => {
+  test('"Send Money Completed" carries its properties in order', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    await sandbox.setFees(accountFee50);
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame);
     await confirmWithPin(page, frame);
