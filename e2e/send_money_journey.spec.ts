@@ -219,6 +219,29 @@ test.describe('the whole transfer', () => {
     expect(await transfers(sandbox, maPath)).toHaveLength(2);
   });
 
+  test('with no account fee by default, and the receipt showing the fee the transfer answered', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await expect(visible(frame, 'confirmation_page').getByTestId('fees_value')).toHaveText('0.00');
+    await sandbox.next({
+      path: maPath,
+      body: {
+        message: 'Transfer successful',
+        codeStatus: '200',
+        responseMap: { transactionId: 'SBX-FEE-75', fees: 75, commission: 0, amount: 5000 },
+      },
+    });
+    await confirmWithPin(page, frame);
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    await expect(visible(frame, 'receipt_view').getByTestId('fees_value')).toHaveText(
+      /^75\.00 Ks$/,
+    );
+  });
+
   test('a transfer without network says so', async ({ page, workbench, sandbox }) => {
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame);
