@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, openHost, type SandboxControl } from './helpers';
+import { hostSim, moduleFrame, moduleFrameHandle, openHost, type SandboxControl } from './helpers';
 
 const checkPath = 'v2/mfs-customer/check-mfs-beneficiary';
 
@@ -295,5 +295,65 @@ test.describe('receiver picker', () => {
         e.data?.eventName === 'ins_sendmoney_cancel',
     );
     expect(cancel).toHaveLength(1);
+  });
+});
+
+test.describe('the host app info', () => {
+  /** Opens the picker with a scripted first "_appInfo" answer. */
+  async function openPickerWithAppInfo(
+    page: Page,
+    workbench: Workbench,
+    reply: Parameters<ReturnType<typeof hostSim>['respondNext']>[1],
+  ): Promise<FrameLocator> {
+    await openHost(page, workbench, { manual: true });
+    await moduleFrameHandle(page, workbench);
+    const host = hostSim(page);
+    await host.respondNext('_appInfo', reply);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName('/receiver-picker');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('continue_btn')).toBeVisible();
+    return frame;
+  }
+
+  async function typeAndContinue(frame: FrameLocator, phone: string) {
+    const field = phoneField(frame);
+    await field.click();
+    await field.fill(phone);
+    await frame.getByTestId('continue_btn').click();
+  }
+
+  test('a content URL that is not a URL does not stop sending money', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openPickerWithAppInfo(page, workbench, {
+      data: {
+        appType: 'zaveDiz',
+        middlewareBaseUrl: workbench.middlewareUrl,
+        strapiBaseUrl: 'cms.example',
+      },
+    });
+    await typeAndContinue(frame, '9791234567');
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    await expectAmountEntryFor(frame, '9791234567');
+  });
+
+  test('a malformed answer is asked for again by the next request', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    // The module asks for the app info at start-up; that answer is the broken one.
+    const frame = await openPickerWithAppInfo(page, workbench, { raw: 'not json' });
+    const host = hostSim(page);
+    await expect
+      .poll(async () => (await host.log()).filter((e) => e.handler === '_appInfo'))
+      .toHaveLength(1);
+    await typeAndContinue(frame, '9791234567');
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    await expectAmountEntryFor(frame, '9791234567');
+    expect((await host.log()).filter((e) => e.handler === '_appInfo')).toHaveLength(2);
   });
 });
