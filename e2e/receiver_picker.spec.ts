@@ -357,3 +357,32 @@ test.describe('the host app info', () => {
     expect((await host.log()).filter((e) => e.handler === '_appInfo')).toHaveLength(2);
   });
 });
+
+test.describe('a host that does not answer', () => {
+  test('a lost token save ends after the host time limit, and the next request goes out', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    const frame = await openPicker(page, workbench);
+    const host = hostSim(page);
+    await host.respondNext('_saveMfsToken', { noAnswer: true });
+    const field = phoneField(frame);
+    await field.click();
+    await field.pressSequentially('9791234567');
+    await frame.getByTestId('continue_btn').click();
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    // The check is answered, but its token is never confirmed by the host: the host
+    // time limit lets the journey go on.
+    const entry = visible(frame, 'amount_entry_page');
+    await expect(entry).toBeVisible({ timeout: 40_000 });
+    for (const key of ['5', 'done']) {
+      await entry.locator(`[data-testid="key_pad_item"][data-value="${key}"]`).click();
+    }
+    await frame.getByTestId('continue_btn').locator('visible=true').click();
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((r) => r.path.endsWith('send-money-fee')))
+      .toHaveLength(1);
+  });
+});
