@@ -97,7 +97,7 @@ describe('host calls that are never answered', () => {
       try {
         return right<T>(await run());
       } catch {
-        return left<Failure>(new Failure(FailureTypes.unknown, ''));
+        return left<Failure>(new Failure('', FailureTypes.unknown));
       }
     };
     const done = { call: async () => right<void>(undefined) };
