@@ -191,6 +191,32 @@ test.describe('receiver picker', () => {
     await expect(phoneField(frame)).toHaveValue('9791234567');
   });
 
+  test('a notice takes only the taps on itself: Continue beside it still works', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openPicker(page, workbench);
+    await sandbox.next({
+      path: `/${checkPath}`,
+      status: 400,
+      body: { errorCode: 'E400', message: 'Receiver cannot be found' },
+    });
+    await phoneField(frame).fill('9791234567');
+    await frame.getByTestId('continue_btn').click();
+    const notice = frame.getByTestId('snack_bar_title');
+    await expect(notice).toBeVisible();
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    // A tap where the notice's bar lies but the notice is not: Continue takes it
+    // (after its own guard against repeated taps), while the notice is still up.
+    await expect(async () => {
+      await expect(notice).toBeVisible({ timeout: 1 });
+      await frame.getByTestId('continue_btn').click({ force: true });
+      await expect.poll(() => checkBodies(sandbox), { timeout: 300 }).toHaveLength(2);
+    }).toPass({ intervals: [100], timeout: 5_000 });
+    await expectAmountEntryFor(frame, '9791234567');
+  });
+
   test('a "promotion" link checks its number with its amount', async ({
     page,
     workbench,
