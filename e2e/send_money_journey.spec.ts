@@ -345,3 +345,30 @@ test.describe('the whole transfer', () => {
     );
   });
 });
+
+test.describe('text fields', () => {
+  test('setting the whole text of a pre-filled field replaces it, also while it takes the focus', async ({
+    page,
+    workbench,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame, { agent: true });
+    const form = visible(frame, 'otc_receiver_page');
+    const name = form.getByLabel('Name', { exact: true });
+    await expect(name).toHaveValue('Aung Aung');
+    // fill() focuses the field, selects all and inserts, as autofill and
+    // accessibility services do.
+    await name.fill('Thida');
+    await expect(name).toHaveValue('Thida');
+    // Select-all then paste, with the field already focused.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await name.evaluate((el: HTMLInputElement) => {
+      el.blur();
+    });
+    await name.focus();
+    await name.press('ControlOrMeta+a');
+    await name.evaluate(() => navigator.clipboard.writeText('Su Su Win'));
+    await name.press('ControlOrMeta+v');
+    await expect(name).toHaveValue('Su Su Win');
+  });
+});
