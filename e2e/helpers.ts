@@ -169,4 +169,11 @@ export class SandboxControl {
   async setBalance(balance: number): Promise<void> {
     await this.send('POST', '/__sandbox/balance', { balance });
   }
+
+  /** Replaces the fee schedule until the next reset; the last tier has `upTo: null`. */
+  async setFees(
+    schedule: readonly { upTo: number | null; feeMa: number; feeOtc: number }[],
+  ): Promise<void> {
+    await this.send('POST', '/__sandbox/fees', { schedule });
+  }
 }

@@ -97,6 +97,8 @@ function journey() {
 
 describe('send-money use cases against the sandbox middleware', () => {
   it('checks a recipient, prices and makes a transfer to a mobile account', async () => {
+    // The sandbox charges no account fee unless told to.
+    sandbox.middleware.feeSchedule = [{ upTo: Infinity, feeMa: 50, feeOtc: 300 }];
     const { check, fee, ma } = journey();
     const receiver = await check.call(new CheckBeneficiaryParams('9791234567'));
     expect(receiver.isRight && receiver.value).toMatchObject({

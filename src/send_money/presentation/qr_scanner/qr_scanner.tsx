@@ -31,12 +31,9 @@ function browserDevices(): CameraDevices | undefined {
 
 type Recognize = (frame: ImageData) => Promise<Array<string | undefined>>;
 
-/** The domain's QR reader, fetched when the scanner opens. */
+/** The domain's QR reader, fetched when the scanner opens: every code in the frame. */
 function loadRecognizer(): Promise<Recognize> {
-  return import('../../services/qr_code_reader').then(({ decodeQr }) => async (frame) => {
-    const text = await decodeQr(frame);
-    return text === undefined ? [] : [text];
-  });
+  return import('../../services/qr_code_reader').then(({ decodeAllQr }) => decodeAllQr);
 }
 
 /** Draws the current video picture, FRAME_WIDTH wide, and returns its pixels. */

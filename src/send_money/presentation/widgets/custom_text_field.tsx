@@ -130,11 +130,21 @@ export function CustomTextField(props: CustomTextFieldProps) {
     [focusNode],
   );
 
-  // Keep the DOM selection where the controller says, after filtering changed the text.
+  // The DOM selection follows the controller only when the controller's value
+  // changed (filtering, a set text) or a typed change was refused. Any other
+  // render leaves the element's own selection alone: one made in the moment the
+  // field takes the focus (select-all by autofill or an accessibility service)
+  // has not reached the controller yet, and a restored copy would lose it.
+  const syncedValue = useRef<TextEditingValue | null>(null);
+  const refused = useRef(false);
   useLayoutEffect(() => {
     const element = input.current;
-    if (!element || element.ownerDocument.activeElement !== element) return;
-    const { start, end } = controller.selection;
+    const value = controller.value;
+    const changed = value !== syncedValue.current || refused.current;
+    syncedValue.current = value;
+    refused.current = false;
+    if (!changed || !element || element.ownerDocument.activeElement !== element) return;
+    const { start, end } = value.selection;
     if (element.selectionStart !== start || element.selectionEnd !== end) {
       try {
         element.setSelectionRange(start, end);
@@ -156,6 +166,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     const old = controller.value;
     controller.value = formatters.reduce((value, format) => format(old, value), next);
     // Filtering may have left the controller unchanged while the DOM shows the typed character.
+    if (controller.value === old) refused.current = true;
     rebuild();
   };
 

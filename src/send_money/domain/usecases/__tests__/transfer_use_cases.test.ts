@@ -153,8 +153,8 @@ describe('GetFeeUseCase', () => {
     [{ responseMap: { feeMa: '150' } }, 150],
     [{ responseMap: { feeMa: 150 } }, 150],
     [{ responseMap: { feeMa: null } }, 0],
-    [{ responseMap: { feeMa: 'abc' } }, 0],
     [{ responseMap: {} }, 0],
+    [{ responseMap: { feeOtc: 'abc' } }, 0],
     [{ responseMap: { feeMa: 12.5 } }, 12.5],
     [{}, 0],
   ])('fee answer %j gives %s', async (answer, expected) => {
@@ -163,6 +163,23 @@ describe('GetFeeUseCase', () => {
     );
     const result = await useCase.call(new GetFeeParams(1000, ReceiverAccountType.account));
     expect(result.isRight && result.value).toBe(expected);
+  });
+
+  // A fee that is there but unreadable is not shown as a free transfer.
+  it.each([
+    [{ responseMap: { feeMa: 'abc' } }],
+    [{ responseMap: { feeMa: '' } }],
+    [{ responseMap: { feeMa: true } }],
+    [{ responseMap: { feeMa: { value: 50 } } }],
+    [{ responseMap: { feeMa: '-50' } }],
+    [{ responseMap: { feeMa: 'Infinity' } }],
+    [{ responseMap: 'feeMa=50' }],
+  ])('fee answer %j is an unknown failure', async (answer) => {
+    const useCase = new GetFeeUseCase(
+      new SendMoneyRepositoryImpl(new SendMoneyRemoteDataSourceImpl(new FakeNetwork(answer))),
+    );
+    const result = await useCase.call(new GetFeeParams(1000, ReceiverAccountType.account));
+    expect(result.isLeft && result.value.type).toBe(FailureTypes.unknown);
   });
 
   it('a timeout keeps its own failure', async () => {
