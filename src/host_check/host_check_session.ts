@@ -43,6 +43,7 @@ export class HostCheckSession {
   private langCode = 'en';
   private balanceVisible?: boolean;
   private firstLangCode?: () => void;
+  private runs = 0;
   /** Resolves when the host has called "setLangCode" for the first time. */
   readonly langCodeReceived: Promise<void>;
   readonly startedAt: Date;
@@ -63,6 +64,11 @@ export class HostCheckSession {
 
   get transportKind(): TransportKind {
     return this.options.transportKind;
+  }
+
+  /** How many group runs have ended (each run, whatever its results). */
+  get completedRuns(): number {
+    return this.runs;
   }
 
   results(): CheckResult[] {
@@ -108,7 +114,15 @@ export class HostCheckSession {
       }
       this.balanceVisible = ctx.balanceVisible ?? this.balanceVisible;
     };
-    this.queue = this.queue.then(run, run);
+    const counted = async () => {
+      try {
+        await run();
+      } finally {
+        this.runs += 1;
+        for (const listener of this.listeners) listener();
+      }
+    };
+    this.queue = this.queue.then(counted, counted);
     return this.queue;
   }
 

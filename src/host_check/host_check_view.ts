@@ -247,6 +247,7 @@ export function mountHostCheckView(root: HTMLElement, session: HostCheckSession)
       results.filter((r) => r.status === status).length;
     summary.textContent = `${count('pass')} pass · ${count('fail')} fail · ${count('skipped')} skipped · ${count('waiting') + count('running')} to run`;
     summary.dataset.fail = String(count('fail'));
+    summary.dataset.runs = String(session.completedRuns);
     report.value = JSON.stringify(session.report(), null, 2);
   };
   session.subscribe(render);
