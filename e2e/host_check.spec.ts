@@ -353,3 +353,96 @@ test.describe('host conformance page', () => {
     expect(failing(await statuses(check)).sort()).toEqual(['setLangCode', 'setRouteName']);
   });
 });
+
+/**
+ * A native host in a few lines, injected before the page's scripts as a WebView
+ * would: `everyFrame` also injects it into frames of other origins.
+ */
+function injectNativeHost(options: { moduleOrigin: string; everyFrame: boolean }) {
+  if (!options.everyFrame && location.origin !== options.moduleOrigin) return;
+  const recents: Array<Record<string, unknown>> = [];
+  let token = 'native-token-1';
+  let visible = false;
+  const answers: Record<string, (data: Record<string, unknown>) => Record<string, unknown>> = {
+    _appInfo: () => ({
+      appType: 'channel',
+      middlewareBaseUrl: 'https://middleware.example/',
+      strapiBaseUrl: 'https://content.example/',
+    }),
+    _getLocalization: () => ({ localization: [{ key: 'g_ok', value: 'OK' }] }),
+    _getHeaders: () => ({ deviceId: 'native-device', userLanguage: 'en', 'lmt-mfs': token }),
+    _saveMfsToken: (data) => {
+      token = String(data['lmt-mfs']);
+      return {};
+    },
+    _getUserInformation: () => ({ name: 'Kyaw Kyaw', msisdn: '9790000001' }),
+    _getUserSetting: () => ({ enableSound: true, enableVibration: false }),
+    _getBalance: () => ({ balance: '1500.5', visible }),
+    _saveBalanceState: (data) => {
+      visible = data.visible === true;
+      return {};
+    },
+    _getDenominations: () => ({ denominations: [1000, '5000'] }),
+    _nrcInfo: () => ({
+      citizen: ['N-နိုင်-ႏိုင္'],
+      nrc_tsp: [{ regionCode: '1-၁-၁', townships: ['AhGaYa-အဂယ-အဂယ'] }],
+    }),
+    _getRecents: () => ({ recents: recents.slice() }),
+    _saveRecent: (data) => {
+      recents.push({ ...data, id: recents.length + 1 });
+      return {};
+    },
+    _deleteRecent: (data) => {
+      const at = recents.findIndex((r) => r.phoneNumber === data.phoneNumber);
+      if (at >= 0) recents.splice(at, 1);
+      return {};
+    },
+  };
+  (window as unknown as { LumoVelaNative: unknown }).LumoVelaNative = {
+    postMessage(_method: string, argument: string) {
+      const request = JSON.parse(argument).request as {
+        handlerFunction: string;
+        data: Record<string, unknown> | null;
+      };
+      const answer = answers[request.handlerFunction] ?? (() => ({}));
+      return Promise.resolve(JSON.stringify({ response: { data: answer(request.data ?? {}) } }));
+    },
+  };
+}
+
+test.describe('host conformance page over the native bridge', () => {
+  for (const everyFrame of [false, true]) {
+    test(`a native host that injects its bridge ${everyFrame ? 'into every frame fails the origin check' : 'into the module only passes'}`, async ({
+      page,
+      workbench,
+    }) => {
+      await page.addInitScript(injectNativeHost, {
+        moduleOrigin: workbench.moduleOrigin,
+        everyFrame,
+      });
+      await page.goto(`${workbench.moduleUrl}host-check.html`);
+      await expect(page.getByTestId('transport')).toHaveAttribute('data-value', 'native');
+      await page.evaluate(async () => {
+        await window.LumoVelaModule!.call('setLangCode', 'en');
+        await window.LumoVelaModule!.call('setRouteName', '/receiver-picker');
+      });
+      const rows = page.locator('[data-testid="check_row"][data-value="otherOrigin"]');
+      await expect(rows).not.toHaveAttribute('data-status', /waiting|running/);
+      const all = await page
+        .getByTestId('check_row')
+        .evaluateAll((els) =>
+          Object.fromEntries(
+            els.map((r) => [r.getAttribute('data-value'), r.getAttribute('data-status')]),
+          ),
+        );
+      const automatic = ['_appInfo', '_getHeaders', '_getBalance', '_saveRecent', '_deleteRecent'];
+      for (const id of [...automatic, 'setLangCode', 'setRouteName']) expect(all[id]).toBe('pass');
+      expect(all.otherOrigin).toBe(everyFrame ? 'fail' : 'pass');
+      if (everyFrame) {
+        await expect(rows.getByTestId('check_rule')).toContainText(
+          'the native bridge is not offered to frames of another origin',
+        );
+      }
+    });
+  }
+});

@@ -29,7 +29,10 @@ function probeFrameSource(id: string, mode: 'parentFrame' | 'native'): string {
   });
   const script =
     mode === 'native'
-      ? `parent.postMessage({ probe: ${JSON.stringify(id)}, ran: true, native: typeof window.LumoVelaNative !== 'undefined' }, '*');`
+      ? // Read once the frame has loaded: a bridge may be injected at any point before that.
+        `window.addEventListener('load', function () {
+           parent.postMessage({ probe: ${JSON.stringify(id)}, ran: true, native: typeof window.LumoVelaNative !== 'undefined' }, '*');
+         });`
       : `window.addEventListener('message', function (e) {
            if (e.data && e.data.id === ${JSON.stringify(id)}) parent.postMessage({ probe: ${JSON.stringify(id)}, answered: true }, '*');
          });
