@@ -29,9 +29,11 @@ function probeFrameSource(id: string, mode: 'parentFrame' | 'native'): string {
   });
   const script =
     mode === 'native'
-      ? // Read once the frame has loaded: a bridge may be injected at any point before that.
+      ? // Read a moment after the frame has loaded: a bridge may be injected at any point before that.
         `window.addEventListener('load', function () {
-           parent.postMessage({ probe: ${JSON.stringify(id)}, ran: true, native: typeof window.LumoVelaNative !== 'undefined' }, '*');
+           setTimeout(function () {
+             parent.postMessage({ probe: ${JSON.stringify(id)}, ran: true, native: typeof window.LumoVelaNative !== 'undefined' }, '*');
+           }, 250);
          });`
       : `window.addEventListener('message', function (e) {
            if (e.data && e.data.id === ${JSON.stringify(id)}) parent.postMessage({ probe: ${JSON.stringify(id)}, answered: true }, '*');
