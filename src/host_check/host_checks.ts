@@ -292,7 +292,16 @@ const deleteRecent: CheckDefinition = {
     const probe = ctx.savedProbe;
     if (!probe) return skip('there was no saved recent to delete');
     ctx.savedProbe = undefined;
-    const deleted = await ctx.host.request('_deleteRecent', probe, ctx.timeLimitMs);
+    // The recent object as the module sends it: its members, in its order, from what the host listed.
+    const recent: JsonMap = {
+      id: probe['id'] ?? null,
+      phoneNumber: probe['phoneNumber'],
+      amount: probe['amount'],
+      feature: probe['feature'],
+      receiverName: probe['receiverName'],
+      nrc: probe['nrc'] ?? null,
+    };
+    const deleted = await ctx.host.request('_deleteRecent', recent, ctx.timeLimitMs);
     const listed = await listRecents(ctx);
     const verdict = judge(deleted, undefined, {}, noContentRule);
     if (verdict.status !== 'pass') return verdict;
