@@ -71,9 +71,7 @@ export const RecentActivityLocalDataSourceToken = token<RecentActivityLocalDataS
   'RecentActivityLocalDataSource',
 );
 export const RecentActivityRepoToken = token<RecentActivityRepo>('RecentActivityRepo');
-export const SendMoneyRemoteDataSourceToken = token<SendMoneyRemoteDataSource>(
-  'SendMoneyRemoteDataSource',
-);
+export const SendMoneyRemoteDataSourceToken = token<SendMoneyRemoteDataSource>('SendMoneyRemoteDataSource');
 export const SendMoneyRepositoryToken = token<SendMoneyRepository>('SendMoneyRepository');
 export const ShareServiceToken = token<ShareService>('ShareService');
 export const UserLocalDataSourceToken = token<UserLocalDataSource>('UserLocalDataSource');
@@ -83,9 +81,9 @@ export const UserRepoToken = token<UserRepo>('UserRepo');
 export const AccountLockUseCaseToken = token<UseCase<void, AccountLockParams>>(
   'UseCase<void, AccountLockParams>',
 );
-export const GetAuthHeaderUseCaseToken = token<
-  UseCase<Record<string, string>, GetAuthHeaderParams>
->('UseCase<Record<string, string>, GetAuthHeaderParams>');
+export const GetAuthHeaderUseCaseToken = token<UseCase<Record<string, string>, GetAuthHeaderParams>>(
+  'UseCase<Record<string, string>, GetAuthHeaderParams>',
+);
 export const GetDenominationsUseCaseToken = token<UseCase<number[], GetDenominationsParams>>(
   'UseCase<number[], GetDenominationsParams>',
 );
@@ -104,54 +102,44 @@ export const SendMoneyToMaUseCaseToken = token<UseCase<SendMoneyTransaction, Sen
 export const RetrieveQrDataUseCaseToken = token<UseCase<string, RetrieveQRDataParams>>(
   'UseCase<string, RetrieveQRDataParams>',
 );
-export const GetFeeUseCaseToken = token<UseCase<number, GetFeeParams>>(
-  'UseCase<number, GetFeeParams>',
+export const GetFeeUseCaseToken = token<UseCase<number, GetFeeParams>>('UseCase<number, GetFeeParams>');
+export const SendMoneyToOtcUseCaseToken = token<UseCase<SendMoneyTransaction, SendMoneyToOtcParams>>(
+  'UseCase<SendMoneyTransaction, SendMoneyToOtcParams>',
 );
-export const SendMoneyToOtcUseCaseToken = token<
-  UseCase<SendMoneyTransaction, SendMoneyToOtcParams>
->('UseCase<SendMoneyTransaction, SendMoneyToOtcParams>');
 export const SessionExpiredUseCaseToken = token<UseCase<void, SessionExpiredParams>>(
   'UseCase<void, SessionExpiredParams>',
 );
-export const OpenDevicePermissionSettingUseCaseToken = token<
-  UseCase<void, OpenDeviceSettingParams>
->('UseCase<void, OpenDeviceSettingParams>');
+export const OpenDevicePermissionSettingUseCaseToken = token<UseCase<void, OpenDeviceSettingParams>>(
+  'UseCase<void, OpenDeviceSettingParams>',
+);
 export const PlayVibrateUseCaseToken = token<UseCase<void, PlayVibrateParams>>(
   'UseCase<void, PlayVibrateParams>',
 );
-export const PlaySoundUseCaseToken = token<UseCase<void, PlaySoundParams>>(
-  'UseCase<void, PlaySoundParams>',
-);
+export const PlaySoundUseCaseToken = token<UseCase<void, PlaySoundParams>>('UseCase<void, PlaySoundParams>');
 export const CheckCameraPermissionUseCaseToken = token<UseCase<void, CheckCameraPermissionParams>>(
   'UseCase<void, CheckCameraPermissionParams>',
 );
 export const ShareImageToGalleryUseCaseToken = token<UseCase<void, ShareImageToGalleryParams>>(
   'UseCase<void, ShareImageToGalleryParams>',
 );
-export const ShareFileUseCaseToken = token<UseCase<void, ShareFileParams>>(
-  'UseCase<void, ShareFileParams>',
-);
+export const ShareFileUseCaseToken = token<UseCase<void, ShareFileParams>>('UseCase<void, ShareFileParams>');
 export const SaveRecentUseCaseToken = token<UseCase<void, SaveRecentParams>>(
   'UseCase<void, SaveRecentParams>',
 );
-export const GetRecentActivitiesUseCaseToken = token<
-  UseCase<RecentInfo[], GetRecentActivitiesParams>
->('UseCase<RecentInfo[], GetRecentActivitiesParams>');
+export const GetRecentActivitiesUseCaseToken = token<UseCase<RecentInfo[], GetRecentActivitiesParams>>(
+  'UseCase<RecentInfo[], GetRecentActivitiesParams>',
+);
 export const DeleteRecentUseCaseToken = token<UseCase<void, DeleteRecentParams>>(
   'UseCase<void, DeleteRecentParams>',
 );
-export const SaveTokenUseCaseToken = token<UseCase<void, SaveTokenParams>>(
-  'UseCase<void, SaveTokenParams>',
-);
+export const SaveTokenUseCaseToken = token<UseCase<void, SaveTokenParams>>('UseCase<void, SaveTokenParams>');
 export const GenerateUserPinUseCaseToken = token<UseCase<PinInfo, GenerateUserPinParams>>(
   'UseCase<PinInfo, GenerateUserPinParams>',
 );
 export const PickSingleContactUseCaseToken = token<UseCase<PickedContact, PickSingleContactParams>>(
   'UseCase<PickedContact, PickSingleContactParams>',
 );
-export const ForgotPinUseCaseToken = token<UseCase<void, ForgotPinParams>>(
-  'UseCase<void, ForgotPinParams>',
-);
+export const ForgotPinUseCaseToken = token<UseCase<void, ForgotPinParams>>('UseCase<void, ForgotPinParams>');
 export const PickPhotoUseCaseToken = token<UseCase<string, PickPhotoParams>>(
   'UseCase<string, PickPhotoParams>',
 );

@@ -121,4 +121,5 @@ export class ParentFrameTransport implements BridgeTransport {
       }
     }
   }
+
 }

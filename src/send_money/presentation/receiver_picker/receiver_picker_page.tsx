@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useRedrawOn } from '../utils/use_redraw';
 import {
   AnalyticValuesUtil,
   AnalyticsRecipientArg,
@@ -9,7 +10,7 @@ import {
   useLocaleCode,
   useTranslate,
 } from '../../../core/localization';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import {
   useCreateCubit,
   useCubit,
@@ -49,6 +50,7 @@ import {
   SuccessBeneficiaryInfoState,
   type ReceiverPickerState,
 } from './receiver_picker_state';
+import { palette } from '../utils/palette';
 
 export interface ReceiverPickerPageProps {
   args: ReceiverPickerArgs;
@@ -110,7 +112,6 @@ export function ReceiverPickerPage({
   const [focusInField, setFocusInField] = useState(false);
   const toolRow = useRef<HTMLDivElement | null>(null);
   const toolRowFade = useScrollFade(toolRow);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const cubit = useCreateCubit(
     () => {
@@ -149,7 +150,7 @@ export function ReceiverPickerPage({
     AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg();
   }, [balance, locale]);
 
-  useEffect(() => controller.addListener(rebuild), [controller]);
+  useRedrawOn(controller);
 
   const loading = useRef<DialogHandle | null>(null);
   const closeLoading = () => {
@@ -338,7 +339,7 @@ export function ReceiverPickerPage({
                 alignItems: 'center',
                 gap: 12,
                 padding: 32,
-                color: '#777777',
+                color: palette.muted,
               }}
             >
               <SvgImage asset="assets/icons/no_recent_contact.svg" width={120} height={120} />
@@ -352,7 +353,7 @@ export function ReceiverPickerPage({
                   fontWeight: 700,
                   margin: 0,
                   padding: '8px 16px',
-                  color: '#222222',
+                  color: palette.ink,
                 }}
               >
                 {t(SendMoneyTranslationKeys.recentListTitle)}
@@ -360,7 +361,13 @@ export function ReceiverPickerPage({
               {recents.map((recent, index) => (
                 <div key={`${recent.id ?? 'x'}-${recent.phoneNumber}-${index}`}>
                   {index > 0 && (
-                    <hr style={{ margin: 0, border: 'none', borderTop: '0.5px solid #E0E0E0' }} />
+                    <hr
+                      style={{
+                        margin: 0,
+                        border: 'none',
+                        borderTop: `0.5px solid ${palette.divider}`,
+                      }}
+                    />
                   )}
                   <RecentListItem
                     recent={recent}

@@ -1,3 +1,4 @@
+import type { SecretCode } from '../../domain/entities/otc_texts';
 import { useState } from 'react';
 import {
   GlobalTranslationKeys,
@@ -6,7 +7,7 @@ import {
   useTranslate,
 } from '../../../core/localization';
 import { SvgImage } from '../widgets/svg_image';
-import { JourneyIcon } from './journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
 import {
   copyText,
   hiddenCode,
@@ -14,14 +15,14 @@ import {
   rowLabelStyle,
   rowStyle,
   rowValueStyle,
-} from './row_styles';
+} from '../transfer/row_styles';
 
 /** The receipt's secret code: hidden behind six dots until the eye is tapped; copyable. */
 export function SecretCodeRowItem({
   secretCode,
   onCopied,
 }: {
-  secretCode: string;
+  secretCode: SecretCode;
   onCopied?: () => void;
 }) {
   const t = useTranslate();
