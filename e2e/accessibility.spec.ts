@@ -43,7 +43,8 @@ class Probe {
     await this.page.waitForTimeout(400);
     const plain = await axeViolations(this.module);
     await this.page.emulateMedia({ contrast: 'more' });
-    await this.page.waitForTimeout(100);
+    // Colours that change shade run their 300 ms transitions first.
+    await this.page.waitForTimeout(450);
     const more = await axeViolations(this.module);
     await this.page.emulateMedia({ contrast: 'no-preference' });
     const targets = await smallTargets(this.module);

@@ -15,9 +15,9 @@ import { ReceiverInfoItem } from '../widgets/receiver_info_item';
 import { setAmountSource } from './amount_entry_analytics';
 import { amountOf } from './amount_formatter';
 import { isOverBalance } from './amount_rules';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
-const red = palette.error;
+const red = themed.errorText;
 const digitsOnly = allowOnly(/\d/);
 
 interface AmountCardProps {

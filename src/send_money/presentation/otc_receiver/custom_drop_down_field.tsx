@@ -3,7 +3,7 @@ import { useLocaleCode, useToolkitTexts } from '../../../core/localization';
 import { useDialogs } from '../../../core/ui/dialog_stack';
 import { ParseMsisdn } from '../../util/parse_msisdn';
 import { SvgImage } from '../widgets/svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface CustomDropDownFieldProps {
   /** Each option holds its English, Myanmar and Zawgyi forms joined by "-". */
@@ -16,7 +16,7 @@ export interface CustomDropDownFieldProps {
   onChanged: (option: string) => void;
 }
 
-const blue = palette.primary;
+const blue = themed.primary;
 
 const arrow =
   '<svg viewBox="0 0 24 24" width="100%" height="100%"><path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';

@@ -50,7 +50,7 @@ import {
   SuccessBeneficiaryInfoState,
   type ReceiverPickerState,
 } from './receiver_picker_state';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface ReceiverPickerPageProps {
   args: ReceiverPickerArgs;
@@ -339,7 +339,7 @@ export function ReceiverPickerPage({
                 alignItems: 'center',
                 gap: 12,
                 padding: 32,
-                color: palette.muted,
+                color: themed.muted,
               }}
             >
               <SvgImage asset="assets/icons/no_recent_contact.svg" width={120} height={120} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NoticeArea } from '../../../core/ui/notice_area';
 import { PageScope, usePageDepth, useSystemBack } from '../../../core/ui/system_back';
+import { PaletteStyles } from '../utils/palette_styles';
 import { palette } from '../utils/palette';
 
 /** The page's back while it has not registered its own (for instance while it loads). */
@@ -30,6 +31,7 @@ export function RouteFrame({
   const covered = outlet !== null && outlet !== undefined;
   return (
     <PageScope>
+      <PaletteStyles />
       {onBack && <DefaultBack onBack={onBack} />}
       <div
         className={['ui-page', transition && 'ui-page-push', covered && 'ui-page-covered']

@@ -19,7 +19,7 @@ import {
 import { useSendMoneyColors } from '../utils/color_ext';
 import { InputTextFieldStyle } from './input_text_field_style';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'name';
 
@@ -54,7 +54,7 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMo
   name: 'text',
 };
 
-const errorRed = palette.error;
+const errorRed = themed.errorText;
 
 /**
  * A text input over a `TextEditingController`. A change to exactly empty text

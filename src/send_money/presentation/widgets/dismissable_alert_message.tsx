@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import './widgets.css';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface DismissableAlertMessageState {
   /** Shows the message again and swings it sideways twice (500 ms). */
@@ -15,7 +15,9 @@ export interface DismissableAlertMessageProps {
   onCreated?: (state: DismissableAlertMessageState) => void;
 }
 
-const orange = palette.warning;
+const orange = themed.warning;
+/** Dismiss's text: the warning hue in its text shade. */
+const orangeText = themed.warningText;
 
 /** An orange warning the user can dismiss; its owner can bring it back with `shake`. */
 export function DismissableAlertMessage({ message, onCreated }: DismissableAlertMessageProps) {
@@ -78,7 +80,7 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
         style={{
           border: 'none',
           background: 'transparent',
-          color: orange,
+          color: orangeText,
           fontSize: 12,
           fontWeight: 600,
           padding: '10px 12px',

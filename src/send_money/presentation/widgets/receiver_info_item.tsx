@@ -7,7 +7,7 @@ import {
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import { svgMarkup } from '../utils/svg_helper';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface ReceiverInfoItemProps {
   name: string;
@@ -17,8 +17,8 @@ export interface ReceiverInfoItemProps {
   showToLabel?: boolean;
 }
 
-const activeGreen = palette.active;
-const inactiveGrey = palette.muted;
+const activeGreen = themed.active;
+const inactiveGrey = themed.muted;
 
 // Status marks drawn here when the picture set has none of its own.
 const statusIcons: Record<string, string> = {
@@ -114,7 +114,7 @@ export function ReceiverInfoItem({
   return (
     <div style={card} data-testid="receiver_info_item">
       {showToLabel && (
-        <div style={{ fontSize: 12, color: palette.muted, marginBottom: 6 }}>
+        <div style={{ fontSize: 12, color: themed.muted, marginBottom: 6 }}>
           {t(SendMoneyTranslationKeys.to)}
         </div>
       )}
@@ -141,10 +141,7 @@ export function ReceiverInfoItem({
             <AccountStatusPill status={status} />
           </div>
           {showSubtitle && (
-            <div
-              data-testid="subtitle"
-              style={{ fontSize: 14, color: palette.muted, marginTop: 2 }}
-            >
+            <div data-testid="subtitle" style={{ fontSize: 14, color: themed.muted, marginTop: 2 }}>
               {phoneNo}
             </div>
           )}
