@@ -26,6 +26,7 @@ interface StateReport {
   state: string;
   default: AxeViolation[];
   contrastMore: AxeViolation[];
+  forcedColors: AxeViolation[];
   smallTargets: SmallTarget[];
 }
 
@@ -46,9 +47,18 @@ class Probe {
     // Colours that change shade run their 300 ms transitions first.
     await this.page.waitForTimeout(450);
     const more = await axeViolations(this.module);
-    await this.page.emulateMedia({ contrast: 'no-preference' });
+    await this.page.emulateMedia({ contrast: 'no-preference', forcedColors: 'active' });
+    await this.page.waitForTimeout(450);
+    const forced = await axeViolations(this.module);
+    await this.page.emulateMedia({ forcedColors: 'none' });
     const targets = await smallTargets(this.module);
-    this.reports.push({ state, default: plain, contrastMore: more, smallTargets: targets });
+    this.reports.push({
+      state,
+      default: plain,
+      contrastMore: more,
+      forcedColors: forced,
+      smallTargets: targets,
+    });
   }
 
   /** Writes the reports when A11Y_REPORT names a folder, then asserts on them. */
@@ -61,6 +71,7 @@ class Probe {
     for (const r of this.reports) {
       expect.soft(severe(r.default, DEFAULT_PALETTE_EXCEPTIONS), `${r.state}: default`).toEqual([]);
       expect.soft(severe(r.contrastMore), `${r.state}: prefers-contrast: more`).toEqual([]);
+      expect.soft(severe(r.forcedColors), `${r.state}: forced-colors: active`).toEqual([]);
       expect.soft(r.smallTargets, `${r.state}: hit areas under 44×44`).toEqual([]);
     }
   }

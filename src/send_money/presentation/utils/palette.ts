@@ -45,7 +45,8 @@ export const textShades = {
 type ThemedName = PaletteName | keyof typeof textShades;
 
 /**
- * Stronger shades for people who ask for more contrast (`prefers-contrast: more`): white
+ * Stronger shades for people who ask for more contrast (`prefers-contrast: more`, and
+ * `forced-colors: active`): white
  * text on each fill, and each text on white or on the grey of a box, meets WCAG 2.2 AA
  * (4.5:1); rings and borders meet 3:1.
  */
@@ -76,8 +77,11 @@ export const themed = Object.fromEntries(
   ]),
 ) as Record<ThemedName, string>;
 
-/** The style sheet that sets the stronger shades when more contrast is asked for. */
-export const paletteStyleSheet = `@media (prefers-contrast: more) {
+/**
+ * The style sheet that sets the stronger shades when more contrast is asked for, and in
+ * forced-colours mode (where a browser that keeps some author colours keeps these).
+ */
+export const paletteStyleSheet = `@media (prefers-contrast: more), (forced-colors: active) {
   :root {
 ${Object.entries(moreContrastShades)
   .map(([name, shade]) => `    ${propertyOf(name as ThemedName)}: ${shade};`)
