@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 import type { LangCode } from '../tools/host_simulator/host_state';
 import {
   axeViolations,
@@ -10,11 +10,7 @@ import {
   type SmallTarget,
 } from './accessibility';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, moduleFrameHandle, openHost } from './helpers';
-
-// Covered pages stay mounted underneath: look only at what is visible.
-const visible = (frame: FrameLocator, testId: string): Locator =>
-  frame.locator(`[data-testid="${testId}"]:visible`).first();
+import { hostSim, moduleFrame, moduleFrameHandle, openHost, visibleIn as visible } from './helpers';
 
 /**
  * Rules of the default palette that wait on the colour work; with `prefers-contrast: more`

@@ -1,6 +1,6 @@
 /** Helpers for browser tests: the module's frame, the host simulator's API and the sandbox's control API. */
 
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import type { HostStatePatch, LangCode } from '../tools/host_simulator/host_state';
 import type { LogEntry, ScriptedReply, TrafficEntry } from '../tools/host_simulator/host_simulator';
 import type { CallResult } from '../tools/host_simulator/host_channel';
@@ -26,6 +26,14 @@ export async function openHost(
 /** The module inside the host's phone frame, for locators. */
 export function moduleFrame(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="module-frame"]');
+}
+
+/**
+ * The element with this identifier that the user can reach: shown, and not on a covered page
+ * (covered pages stay mounted and inert, and are drawn while the page above slides in).
+ */
+export function visibleIn(frame: FrameLocator, testId: string): Locator {
+  return frame.locator(`[data-testid="${testId}"]:visible:not([inert] *)`).first();
 }
 
 /** The module frame itself (for evaluating code in it), once it has loaded. */

@@ -1,12 +1,8 @@
-import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type { LangCode } from '../tools/host_simulator/host_state';
 import { clippedBy, setPhoneSize } from './accessibility';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, moduleFrameHandle, openHost } from './helpers';
-
-// Covered pages stay mounted underneath: look only at what is visible.
-const visible = (frame: FrameLocator, testId: string): Locator =>
-  frame.locator(`[data-testid="${testId}"]:visible`).first();
+import { hostSim, moduleFrame, moduleFrameHandle, openHost, visibleIn as visible } from './helpers';
 
 async function openJourney(
   page: Page,
