@@ -3,14 +3,13 @@ import type { Frame, FrameLocator, Page } from '@playwright/test';
 import type { LangCode } from '../tools/host_simulator/host_state';
 import {
   axeViolations,
-  setPhoneSize,
   severe,
   smallTargets,
   type AxeViolation,
   type SmallTarget,
 } from './accessibility';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, moduleFrameHandle, openHost, visibleIn as visible } from './helpers';
+import { openPickerIn, visibleIn as visible } from './helpers';
 
 /**
  * Rules of the default palette that wait on the colour work; with `prefers-contrast: more`
@@ -74,15 +73,8 @@ class Probe {
 }
 
 async function openJourney(page: Page, workbench: Workbench, lang: LangCode) {
-  await openHost(page, workbench, { manual: true });
-  await setPhoneSize(page, 320, 640);
-  const module = await moduleFrameHandle(page, workbench);
-  const host = hostSim(page);
-  await expect.poll(async () => (await host.setLangCode(lang)).kind).toBe('result');
-  await host.setRouteName('/receiver-picker');
-  const frame = moduleFrame(page);
-  await expect(visible(frame, 'continue_btn')).toBeVisible();
-  return { frame, module, host, probe: new Probe(page, module) };
+  const opened = await openPickerIn(page, workbench, lang, { width: 320, height: 640 });
+  return { ...opened, probe: new Probe(page, opened.module) };
 }
 
 async function tapKeys(frame: FrameLocator, keys: string) {

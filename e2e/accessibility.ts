@@ -5,7 +5,7 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -60,13 +60,6 @@ export function severe(violations: AxeViolation[], except: readonly string[] = [
   return violations.filter(
     (v) => (v.impact === 'critical' || v.impact === 'serious') && !except.includes(v.id),
   );
-}
-
-/** Shrinks the host's phone to a screen of this size (the module frame follows it). */
-export async function setPhoneSize(page: Page, width: number, height: number): Promise<void> {
-  await page.addStyleTag({
-    content: `.phone { width: ${width}px !important; height: ${height}px !important; }`,
-  });
 }
 
 export interface SmallTarget {
@@ -143,7 +136,14 @@ export async function clippedBy(
   frame: Frame,
   selector: string,
 ): Promise<{ found: boolean; outside: number; truncated: boolean }> {
-  return frame.evaluate((sel) => {
+  return frame.evaluate(async (sel) => {
+    // Measured at rest: after the pages' slides have ended.
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSAnimation && a.animationName === 'ui-page-in')
+        .map((a) => a.finished.catch(() => undefined)),
+    );
     const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find(
       (e) => e.getClientRects().length > 0,
     );

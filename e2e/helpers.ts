@@ -23,6 +23,37 @@ export async function openHost(
   await page.waitForFunction(() => window.hostSimulator !== undefined);
 }
 
+/** Shrinks the host's phone to a screen of this size (the module frame follows it). */
+export async function setPhoneSize(page: Page, width: number, height: number): Promise<void> {
+  await page.addStyleTag({
+    content: `.phone { width: ${width}px !important; height: ${height}px !important; }`,
+  });
+}
+
+/**
+ * Opens the receiver picker in `lang`, the host sending only what it is told, on a phone
+ * of `size` when given; resolves once the picker shows.
+ */
+export async function openPickerIn(
+  page: Page,
+  workbench: Workbench,
+  lang: LangCode,
+  size?: { width: number; height: number },
+) {
+  await openHost(page, workbench, { manual: true });
+  if (size) await setPhoneSize(page, size.width, size.height);
+  const module = await moduleFrameHandle(page, workbench);
+  const host = hostSim(page);
+  for (;;) {
+    if ((await host.setLangCode(lang)).kind === 'result') break;
+    await page.waitForTimeout(50);
+  }
+  await host.setRouteName('/receiver-picker');
+  const frame = moduleFrame(page);
+  await visibleIn(frame, 'continue_btn').waitFor();
+  return { frame, module, host };
+}
+
 /** The module inside the host's phone frame, for locators. */
 export function moduleFrame(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="module-frame"]');

@@ -1,24 +1,19 @@
-import type { Frame, Page } from '@playwright/test';
-import type { LangCode } from '../tools/host_simulator/host_state';
-import { clippedBy, setPhoneSize } from './accessibility';
-import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, moduleFrameHandle, openHost, visibleIn as visible } from './helpers';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { clippedBy } from './accessibility';
+import { expect, test } from './fixtures';
+import { openPickerIn, visibleIn as visible } from './helpers';
 
-async function openJourney(
-  page: Page,
-  workbench: Workbench,
-  lang: LangCode,
-  size?: { width: number; height: number },
-) {
-  await openHost(page, workbench, { manual: true });
-  if (size) await setPhoneSize(page, size.width, size.height);
-  const module = await moduleFrameHandle(page, workbench);
-  const host = hostSim(page);
-  await expect.poll(async () => (await host.setLangCode(lang)).kind).toBe('result');
-  await host.setRouteName('/receiver-picker');
-  const frame = moduleFrame(page);
-  await expect(visible(frame, 'continue_btn')).toBeVisible();
-  return { frame, module, host };
+const openJourney = openPickerIn;
+
+/** From the picker: the number, Continue, then the amount on the keypad and its tick. */
+async function typeAmountFor(frame: FrameLocator, phone: string, amount: string) {
+  const field = visible(frame, 'amount_input');
+  await field.click();
+  await field.pressSequentially(phone);
+  await visible(frame, 'continue_btn').click();
+  await expect(visible(frame, 'amount_entry_page')).toBeVisible();
+  for (const key of [...amount, 'done'])
+    await frame.locator(`[data-testid="key_pad_item"][data-value="${key}"]:visible`).click();
 }
 
 /** The focused element of the module, by identifier (or tag name), and whether it is shown. */
@@ -91,13 +86,7 @@ test.describe('keyboard only', () => {
     workbench,
   }) => {
     const { frame, module } = await openJourney(page, workbench, 'en');
-    const field = visible(frame, 'amount_input');
-    await field.click();
-    await field.pressSequentially('9791234567');
-    await visible(frame, 'continue_btn').click();
-    await expect(visible(frame, 'amount_entry_page')).toBeVisible();
-    for (const key of ['5', '0', '0', '0', 'done'])
-      await frame.locator(`[data-testid="key_pad_item"][data-value="${key}"]:visible`).click();
+    await typeAmountFor(frame, '9791234567', '5000');
     await visible(frame, 'agent').click();
     await visible(frame, 'continue_btn').click();
     const form = visible(frame, 'otc_receiver_page');
@@ -221,13 +210,7 @@ test.describe('pushed pages', () => {
       };
       requestAnimationFrame(sample);
     });
-    const field = visible(frame, 'amount_input');
-    await field.click();
-    await field.pressSequentially('9791234567');
-    await visible(frame, 'continue_btn').click();
-    await expect(visible(frame, 'amount_entry_page')).toBeVisible();
-    for (const key of ['5', '0', '0', '0', 'done'])
-      await frame.locator(`[data-testid="key_pad_item"][data-value="${key}"]:visible`).click();
+    await typeAmountFor(frame, '9791234567', '5000');
     await visible(frame, 'continue_btn').click();
     await expect(visible(frame, 'confirmation_page')).toBeVisible();
     await page.waitForTimeout(400);
