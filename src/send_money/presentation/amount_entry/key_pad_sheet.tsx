@@ -148,15 +148,22 @@ export function keepClipsInPlace(event: UIEvent<HTMLDivElement>) {
 
 /**
  * The open keypad's height, for the page to end above it: Continue and the warning can then
- * always be scrolled into view rather than lying under the keys. Once the keypad has opened,
- * the focused field inside `page` is scrolled into view above it.
+ * always be scrolled into view rather than lying under the keys. While the keypad is open,
+ * the focused field inside `page` and its error line are kept in view above it.
  */
 export function useSpaceAboveKeyPad(page: RefObject<HTMLElement | null>) {
   const [keyPadHeight, setKeyPadHeight] = useState(0);
   useLayoutEffect(() => {
     const active = page.current?.ownerDocument.activeElement;
-    if (keyPadHeight > 0 && active instanceof HTMLElement && page.current?.contains(active))
-      revealInScroller(active.closest<HTMLElement>('.ui-field-box') ?? active);
+    if (keyPadHeight === 0 || !(active instanceof HTMLElement) || !page.current?.contains(active))
+      return;
+    // The field with its error line: shown again whenever that line comes or goes.
+    const field = active.closest<HTMLElement>('.ui-field-box')?.parentElement ?? active;
+    revealInScroller(field);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => revealInScroller(field));
+    observer.observe(field);
+    return () => observer.disconnect();
   }, [keyPadHeight, page]);
   return { keyPadHeight, onKeyPadHeight: setKeyPadHeight };
 }
