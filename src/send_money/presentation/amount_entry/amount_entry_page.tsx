@@ -215,7 +215,8 @@ function AmountEntryView({
               flexDirection: 'column',
               flex: 1,
               minHeight: 0,
-              paddingBottom: keyPadHeight,
+              // Given back as soon as the keypad starts to leave, so nothing moves after it has gone.
+              paddingBottom: sheet.sheetOpen ? keyPadHeight : 0,
             }}
           >
             <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
