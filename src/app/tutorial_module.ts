@@ -3,13 +3,26 @@ import type { AppType } from '../bridge/models/app_info_data';
 import type { AppInfoBridge } from '../bridge/services/app_info_bridge';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { TutorialLocalizationDelegate } from '../core/localization';
+import {
+  currentEnvConfig,
+  envConfigFor,
+  setEnvConfig,
+  type EnvConfig,
+} from '../tutorial/data/env_config';
+import { storyRoutes } from '../tutorial/presentation/routes/story_routes';
+import { registerTutorial } from '../tutorial/tutorial_registrations';
 import type { GlobalProvider, Module, TranslationDelegate } from './module';
-import { envConfigFor, ZaveDizEnvConfig, type EnvConfig } from './tutorial_env_config';
 
-/** The story library. Its screens and data are not part of this build yet, so it adds no routes. */
+/** The story library: its content configuration, registrations and story routes. */
 export class TutorialModule implements Module {
   /** The configuration in force; the consumer wallet's until `inject` chooses. */
-  static envConfig: EnvConfig = ZaveDizEnvConfig;
+  static get envConfig(): EnvConfig {
+    return currentEnvConfig();
+  }
+
+  static set envConfig(config: EnvConfig) {
+    setEnvConfig(config);
+  }
 
   constructor(
     readonly appType: AppType,
@@ -18,12 +31,12 @@ export class TutorialModule implements Module {
   ) {}
 
   async inject(locator: ServiceLocator): Promise<ServiceLocator> {
-    TutorialModule.envConfig = envConfigFor(this.appType);
-    return locator;
+    setEnvConfig(envConfigFor(this.appType));
+    return registerTutorial(locator);
   }
 
   goRoutes(): RouteObject[] {
-    return [];
+    return storyRoutes({ onRemovedPage: this.onRemovedPage });
   }
 
   globalProviders(): GlobalProvider[] {
