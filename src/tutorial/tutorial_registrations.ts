@@ -30,7 +30,10 @@ export function registerTutorial(locator: ServiceLocator): ServiceLocator {
         locator.get(basedNetworkServiceToken, stapiInstanceName),
       ),
   );
-  locator.registerFactory(T.storyRepo, () => new (code().StoryRepoImpl)(locator.get(T.storyRemoteDatasource)));
+  locator.registerFactory(
+    T.storyRepo,
+    () => new (code().StoryRepoImpl)(locator.get(T.storyRemoteDatasource)),
+  );
   locator.registerFactory(
     T.tutorialRemoteDatasource,
     () => new (code().TutorialRemoteDatasourceImpl)(locator.get(basedNetworkServiceToken)),
@@ -39,12 +42,18 @@ export function registerTutorial(locator: ServiceLocator): ServiceLocator {
     T.tutorialRepo,
     () => new (code().TutorialRepoImpl)(locator.get(T.tutorialRemoteDatasource)),
   );
-  locator.registerFactory(T.getStoryCategory, () => new (code().GetStoryCategory)(locator.get(T.storyRepo)));
+  locator.registerFactory(
+    T.getStoryCategory,
+    () => new (code().GetStoryCategory)(locator.get(T.storyRepo)),
+  );
   locator.registerFactory(
     T.getTutorialCategory,
     () => new (code().GetTutorialCategory)(locator.get(T.tutorialRepo)),
   );
-  locator.registerFactory(T.getStoryDetails, () => new (code().GetStoryDetails)(locator.get(T.storyRepo)));
+  locator.registerFactory(
+    T.getStoryDetails,
+    () => new (code().GetStoryDetails)(locator.get(T.storyRepo)),
+  );
   locator.registerFactory(
     T.getTutorialDetails,
     () => new (code().GetTutorialDetails)(locator.get(T.tutorialRepo)),

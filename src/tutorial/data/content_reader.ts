@@ -32,7 +32,8 @@ export class ContentReader {
 
   text(member: string): string {
     const value = this.map[member];
-    if (typeof value !== 'string') throw new ContentFormatError(`${this.name(member)} is not a text`);
+    if (typeof value !== 'string')
+      throw new ContentFormatError(`${this.name(member)} is not a text`);
     return value;
   }
 

@@ -22,7 +22,8 @@ export class StoryRemoteDatasourceImpl implements StoryRemoteDatasource {
   async remoteStoryCategories(): Promise<StoryCategoryMapper[]> {
     const { apiConfig, jsonKeyConfig } = currentEnvConfig();
     const response = await this._service.get(apiConfig.storyCategoriesPath);
-    if (!isContentMap(response.data)) throw new ContentFormatError('the story list is not an object');
+    if (!isContentMap(response.data))
+      throw new ContentFormatError('the story list is not an object');
     return new ContentReader(response.data, 'story list').list('data', (item, at) =>
       StoryCategoryMapper.fromJson(item, jsonKeyConfig, at),
     );

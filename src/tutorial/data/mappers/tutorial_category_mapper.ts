@@ -21,11 +21,7 @@ function subCategory(json: unknown, what: string): TutorialSubCategory {
   };
 }
 
-function category(
-  json: unknown,
-  keys: EnvConfig['jsonKeyConfig'],
-  what: string,
-): TutorialCategory {
+function category(json: unknown, keys: EnvConfig['jsonKeyConfig'], what: string): TutorialCategory {
   const r = ContentReader.of(json, what);
   const title = r.bilingual('title');
   return {
@@ -39,7 +35,10 @@ function category(
 export class TutorialCategoryWithTitleMapper implements TutorialCategoryWithTitle {
   constructor(readonly categories: readonly TutorialCategory[]) {}
 
-  static fromJson(json: unknown, keys: EnvConfig['jsonKeyConfig']): TutorialCategoryWithTitleMapper {
+  static fromJson(
+    json: unknown,
+    keys: EnvConfig['jsonKeyConfig'],
+  ): TutorialCategoryWithTitleMapper {
     const r = ContentReader.of(json, 'tutorial catalogue');
     return new TutorialCategoryWithTitleMapper(
       r.list('categories', (item, at) => category(item, keys, at)),

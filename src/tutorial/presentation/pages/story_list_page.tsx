@@ -10,10 +10,24 @@ import { StoryListSkeleton } from '../widgets/story_skeletons';
 import { StoryTopBar } from '../widgets/story_top_bar';
 import { useCloseOnUnmount } from './use_close_on_unmount';
 
-function StoryTile({ story, langCode, onTap }: { story: Story; langCode: string; onTap: () => void }) {
+function StoryTile({
+  story,
+  langCode,
+  onTap,
+}: {
+  story: Story;
+  langCode: string;
+  onTap: () => void;
+}) {
   const title = StoryExt.title(story, langCode);
   return (
-    <button type="button" className="story-tile" data-testid="story_tile" data-value={story.id} onClick={onTap}>
+    <button
+      type="button"
+      className="story-tile"
+      data-testid="story_tile"
+      data-value={story.id}
+      onClick={onTap}
+    >
       <img className="story-tile-cover" src={story.imageUrl} alt="" draggable={false} />
       <span className="story-tile-shade" aria-hidden="true" />
       <span className="story-tile-title">{title}</span>
@@ -33,10 +47,17 @@ function CategoryView({
   return (
     <section className="story-category" data-testid="story_category">
       <h2 className="story-category-title">{StoryCateoryExt.title(category, langCode)}</h2>
-      <p className="story-category-description">{StoryCateoryExt.description(category, langCode)}</p>
+      <p className="story-category-description">
+        {StoryCateoryExt.description(category, langCode)}
+      </p>
       <div className="story-grid">
         {category.stories.map((story) => (
-          <StoryTile key={story.id} story={story} langCode={langCode} onTap={() => onTapStory(story)} />
+          <StoryTile
+            key={story.id}
+            story={story}
+            langCode={langCode}
+            onTap={() => onTapStory(story)}
+          />
         ))}
       </div>
     </section>

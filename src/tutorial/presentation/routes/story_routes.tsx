@@ -47,7 +47,9 @@ export function useStoryNavigation(): StoryNavigation {
     () => ({
       pushToStoryDetailsPage: (id) => {
         const state: StoryPushState = { storyPushed: true };
-        void Promise.resolve(navigate(StoryPaths.storyDetails(id), { state })).catch(() => undefined);
+        void Promise.resolve(navigate(StoryPaths.storyDetails(id), { state })).catch(
+          () => undefined,
+        );
       },
       pop: (fallback) => {
         const going = pushed ? navigate(-1) : navigate(fallback, { replace: true });
@@ -60,9 +62,11 @@ export function useStoryNavigation(): StoryNavigation {
 
 /** Awaits the host's leave, then pops; a failed host call leaves the page as it is. */
 function leaveThen(callbacks: StoryRouteCallbacks, pop: () => void): void {
-  callbacks.onRemovedPage().then(pop, (error: unknown) =>
-    console.warn('Leaving the module failed', error instanceof Error ? error.name : 'error'),
-  );
+  callbacks
+    .onRemovedPage()
+    .then(pop, (error: unknown) =>
+      console.warn('Leaving the module failed', error instanceof Error ? error.name : 'error'),
+    );
 }
 
 /** One story page, with the pages pushed above it drawn on top. */

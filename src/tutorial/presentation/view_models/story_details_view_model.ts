@@ -22,7 +22,9 @@ export class StoryDetailsViewModel extends BaseViewModel<StoryDetailState> {
   async loadStoryDetail(id: string): Promise<void> {
     const result = await this._getStoryDetails.call(new StoryDetailsParams(id));
     this.setState(
-      result.isLeft ? StoryDetailState.failed(result.value) : StoryDetailState.success(result.value),
+      result.isLeft
+        ? StoryDetailState.failed(result.value)
+        : StoryDetailState.success(result.value),
     );
   }
 

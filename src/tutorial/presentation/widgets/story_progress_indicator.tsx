@@ -26,7 +26,12 @@ export function StoryProgressIndicator({
                 ? 'running'
                 : 'paused';
         return (
-          <div key={i} className="story-progress-bar" data-testid="story_progress_bar" data-value={state}>
+          <div
+            key={i}
+            className="story-progress-bar"
+            data-testid="story_progress_bar"
+            data-value={state}
+          >
             {state === 'full' && <div className="story-progress-fill" style={{ width: '100%' }} />}
             {(state === 'running' || state === 'paused') && (
               <div

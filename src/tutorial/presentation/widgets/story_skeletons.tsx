@@ -4,7 +4,12 @@ import { useToolkitTexts } from '../../../core/localization';
 export function StoryListSkeleton() {
   const texts = useToolkitTexts();
   return (
-    <div className="story-list-skeleton story-shimmer" data-testid="story_list_skeleton" role="status" aria-label={texts.loadingLabel}>
+    <div
+      className="story-list-skeleton story-shimmer"
+      data-testid="story_list_skeleton"
+      role="status"
+      aria-label={texts.loadingLabel}
+    >
       <div className="story-bone" style={{ width: '55%', height: 18 }} />
       <div className="story-bone" style={{ width: '80%', height: 14, marginTop: 8 }} />
       <div className="story-grid" style={{ marginTop: 16 }}>
@@ -20,7 +25,12 @@ export function StoryListSkeleton() {
 export function StoryDetailSkeleton({ onClose }: { onClose: () => void }) {
   const texts = useToolkitTexts();
   return (
-    <div className="story-detail-skeleton" data-testid="story_detail_skeleton" role="status" aria-label={texts.loadingLabel}>
+    <div
+      className="story-detail-skeleton"
+      data-testid="story_detail_skeleton"
+      role="status"
+      aria-label={texts.loadingLabel}
+    >
       <div className="story-top">
         <div className="story-progress story-shimmer">
           {[0, 1, 2].map((i) => (
@@ -41,7 +51,12 @@ export function StoryDetailSkeleton({ onClose }: { onClose: () => void }) {
             onClick={onClose}
           >
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+              <path
+                d="M6 6l12 12M18 6L6 18"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
         </div>
