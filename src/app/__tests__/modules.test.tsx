@@ -51,7 +51,12 @@ describe('ModuleWrapper', () => {
     const routes = wrapper.routes;
     expect(routes).toHaveLength(1);
     expect(routes[0].path).toBe('/');
-    expect(routes[0].children?.map((r) => r.path)).toEqual(['receiver-picker']);
+    expect(routes[0].children?.map((r) => r.path)).toEqual([
+      'receiver-picker',
+      'stories',
+      'story-details/name/:id',
+      'story-details/:id',
+    ]);
   });
 
   it('gives the translation delegates in module order and one global provider', () => {

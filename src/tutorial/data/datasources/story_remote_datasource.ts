@@ -8,12 +8,21 @@ export interface StoryRemoteDatasource {
   remoteStory(id: string): Promise<StoryDetailMapper>;
 }
 
+const byNamePrefix = 'name/';
+
+/** One path segment that stays one segment: "/" is encoded and "." or ".." never steps up. */
+function segment(text: string): string {
+  return text === '.' || text === '..' ? text.replace(/\./g, '%2E') : encodeURIComponent(text);
+}
+
 /**
- * A story id as a path: each segment percent-encoded, so "name/" and a name
- * stay two segments and no id can step out of the detail path.
+ * A story id as a path: "name/" stays as it is and the rest is one encoded
+ * segment, so no id can step out of the detail path.
  */
 export function storyIdPath(id: string): string {
-  return id.split('/').map(encodeURIComponent).join('/');
+  return id.startsWith(byNamePrefix)
+    ? byNamePrefix + segment(id.slice(byNamePrefix.length))
+    : segment(id);
 }
 
 export class StoryRemoteDatasourceImpl implements StoryRemoteDatasource {
