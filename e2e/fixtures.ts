@@ -25,6 +25,7 @@ import {
   startModuleDevServer,
   type RunningServer,
 } from '../tools/host_simulator/servers';
+import { CONTENT_HOST, contentHostRule, contentHostUrl } from './chromium';
 import { SandboxControl } from './helpers';
 
 export interface Workbench {
@@ -43,15 +44,6 @@ export interface Workbench {
   contentUrl: string;
   /** The same service at its loopback address, for requests made from Node. */
   sandboxContentUrl: string;
-}
-
-/** The host name the browser tests give the content service. */
-export const CONTENT_HOST = 'content.sandbox.test';
-
-/** Chromium's mapping of the content host name, whatever the port, to the sandbox's port. */
-export function contentHostRule(sandboxContentUrl: string): string {
-  const { host } = new URL(sandboxContentUrl);
-  return `--host-resolver-rules=MAP ${CONTENT_HOST} ${host}`;
 }
 
 interface WorkerFixtures {
@@ -95,7 +87,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           moduleServer = await serveStatic(outDir, 0);
         }
         running.push(moduleServer);
-        const contentUrl = `http://${CONTENT_HOST}:${new URL(sandbox.contentUrl).port}`;
+        const contentUrl = contentHostUrl(sandbox.contentUrl);
         const host = await startHostSimulator({
           port: hostPort,
           moduleUrl: moduleServer.url,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsServiceName } from '../../bridge/analytics/analytics_service';
 import { BridgeTokens } from '../../bridge/bridge_tokens';
-import { ServiceLocator } from '../../core/di/service_locator';
+import { ServiceLocator, type Token } from '../../core/di/service_locator';
 import type { BasedNetworkService } from '../../core/network/based_network_service';
 import { basedNetworkServiceToken, stapiInstanceName } from '../../core/network/network_tokens';
 import { NoParams } from '../../core/use_case';
@@ -79,12 +79,13 @@ describe('tutorial registrations', () => {
   it('every view model is a new one on each lookup', async () => {
     await loadStoryCode();
     const locator = locatorWith([]);
-    for (const token of [
+    const tokens: Array<Token<unknown>> = [
       TutorialTokens.storyListViewModel,
       TutorialTokens.storyDetailsViewModel,
       TutorialTokens.tutorialListViewModel,
       TutorialTokens.tutorialDetailViewModel,
-    ]) {
+    ];
+    for (const token of tokens) {
       expect(locator.get(token)).not.toBe(locator.get(token));
     }
   });
