@@ -2,6 +2,7 @@ export {
   LumoChannelEnvConfig,
   LumoMerchantEnvConfig,
   ZaveDizEnvConfig,
+  currentEnvConfig,
   envConfigFor,
   type EnvConfig,
 } from '../tutorial/data/env_config';

@@ -3,27 +3,13 @@ import type { AppType } from '../bridge/models/app_info_data';
 import type { AppInfoBridge } from '../bridge/services/app_info_bridge';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { TutorialLocalizationDelegate } from '../core/localization';
-import {
-  currentEnvConfig,
-  envConfigFor,
-  setEnvConfig,
-  type EnvConfig,
-} from '../tutorial/data/env_config';
+import { chooseContentAppType } from '../tutorial/data/app_type_choice';
 import { storyRoutes } from '../tutorial/presentation/routes/story_routes';
-import { registerTutorial } from '../tutorial/tutorial_registrations';
+import { registerTutorialOnLoad } from '../tutorial/story_code_loader';
 import type { GlobalProvider, Module, TranslationDelegate } from './module';
 
 /** The story library: its content configuration, registrations and story routes. */
 export class TutorialModule implements Module {
-  /** The configuration in force; the consumer wallet's until `inject` chooses. */
-  static get envConfig(): EnvConfig {
-    return currentEnvConfig();
-  }
-
-  static set envConfig(config: EnvConfig) {
-    setEnvConfig(config);
-  }
-
   constructor(
     readonly appType: AppType,
     readonly appInfoBridgeProvider: () => AppInfoBridge,
@@ -31,8 +17,11 @@ export class TutorialModule implements Module {
   ) {}
 
   async inject(locator: ServiceLocator): Promise<ServiceLocator> {
-    setEnvConfig(envConfigFor(this.appType));
-    return registerTutorial(locator);
+    // Every story reader takes its content paths and keys from this choice.
+    chooseContentAppType(this.appType);
+    // The story registrations are made when the story code loads, with the first story route.
+    registerTutorialOnLoad(locator);
+    return locator;
   }
 
   goRoutes(): RouteObject[] {

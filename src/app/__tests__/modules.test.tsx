@@ -17,7 +17,9 @@ import type { Module } from '../module';
 import { ModuleWrapper } from '../module_wrapper';
 import { SendMoneyModule } from '../send_money_module';
 import { TutorialModule } from '../tutorial_module';
+import { chooseContentAppType } from '../../tutorial/data/app_type_choice';
 import {
+  currentEnvConfig,
   LumoChannelEnvConfig,
   LumoMerchantEnvConfig,
   ZaveDizEnvConfig,
@@ -36,7 +38,7 @@ function featureModules(host = new FakeHost()) {
 
 afterEach(() => {
   LumoVelaBridgeImpl.resetInstance();
-  TutorialModule.envConfig = ZaveDizEnvConfig;
+  chooseContentAppType(AppType.zaveDiz);
 });
 
 describe('ModuleWrapper', () => {
@@ -153,8 +155,8 @@ describe('TutorialModule', () => {
       noop,
     );
     await module.inject(new ServiceLocator());
-    expect(TutorialModule.envConfig).toBe(expected);
-    expect(TutorialModule.envConfig.apiConfig.storyCategoriesPath).toBe(categories);
-    expect(TutorialModule.envConfig.apiConfig.storyDetails(7)).toBe(details);
+    expect(currentEnvConfig()).toBe(expected);
+    expect(currentEnvConfig().apiConfig.storyCategoriesPath).toBe(categories);
+    expect(currentEnvConfig().apiConfig.storyDetails(7)).toBe(details);
   });
 });

@@ -7,7 +7,6 @@ import { basedNetworkServiceToken, stapiInstanceName } from '../../core/network/
 import { NoParams } from '../../core/use_case';
 import { StoryDetailsParams } from '../domain/entities/story';
 import { MixPanelStoryAnalysisService } from '../presentation/analytics/story_analysis_service';
-import { loadStoryCode } from '../story_code';
 import { registerTutorial } from '../tutorial_registrations';
 import { lumoChannelEnvironment, TutorialTokens } from '../tutorial_tokens';
 
@@ -43,18 +42,9 @@ function locatorWith(asked: string[], environments: string[] = []) {
 }
 
 describe('tutorial registrations', () => {
-  // Runs first in this file: the story code is not loaded yet.
-  it('build nothing before the story code has loaded, and say so plainly', () => {
-    const locator = locatorWith([]);
-    expect(() => locator.get(TutorialTokens.storyListViewModel)).toThrow(
-      'The story code has not been loaded yet',
-    );
-  });
-
   it.each([[[]], [[lumoChannelEnvironment]]])(
     'the story analysis service is the Mixpanel one (environments %j)',
     async (environments) => {
-      await loadStoryCode();
       const locator = locatorWith([], environments);
       const analysis = locator.get(TutorialTokens.storyAnalysisService);
       expect(analysis).toBeInstanceOf(MixPanelStoryAnalysisService);
@@ -63,7 +53,6 @@ describe('tutorial registrations', () => {
   );
 
   it('stories go through the content service, the catalogue through the middleware one', async () => {
-    await loadStoryCode();
     const asked: string[] = [];
     const locator = locatorWith(asked);
     await locator.get(TutorialTokens.getStoryCategory).call(NoParams.instance);
@@ -77,7 +66,6 @@ describe('tutorial registrations', () => {
   });
 
   it('every view model is a new one on each lookup', async () => {
-    await loadStoryCode();
     const locator = locatorWith([]);
     const tokens: Array<Token<unknown>> = [
       TutorialTokens.storyListViewModel,

@@ -1,4 +1,5 @@
 import { AppType } from '../../bridge/models/app_info_data';
+import { chosenContentAppType } from './app_type_choice';
 
 /** Content paths and JSON keys of the story library, which differ per host app. */
 export interface EnvConfig {
@@ -74,14 +75,7 @@ export function envConfigFor(appType: AppType): EnvConfig {
   }
 }
 
-let inForce: EnvConfig = ZaveDizEnvConfig;
-
-/** The configuration every story reader uses: the consumer wallet's until the module chooses. */
+/** The configuration in force: the one of the app type the tutorial module chose. */
 export function currentEnvConfig(): EnvConfig {
-  return inForce;
-}
-
-/** Chosen once, when the tutorial module registers its services. */
-export function setEnvConfig(config: EnvConfig): void {
-  inForce = config;
+  return envConfigFor(chosenContentAppType());
 }

@@ -3,10 +3,11 @@ import type {
   BasedNetworkService,
   NetworkResponse,
 } from '../../../core/network/based_network_service';
+import { AppType } from '../../../bridge/models/app_info_data';
+import { chooseContentAppType } from '../app_type_choice';
 import {
   LumoChannelEnvConfig,
   LumoMerchantEnvConfig,
-  setEnvConfig,
   ZaveDizEnvConfig,
   type EnvConfig,
 } from '../env_config';
@@ -77,21 +78,26 @@ const detail = (deeplinkKey: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const configs: Array<[string, EnvConfig, string, string]> = [
-  ['zaveDiz', ZaveDizEnvConfig, '/lp-tutorial-story-lists', '/lp-tutorial-stories/7'],
-  ['channel', LumoChannelEnvConfig, '/lc-story-lists', '/lc-story-contents/7'],
-  ['merchant', LumoMerchantEnvConfig, '/merchant-tutorial-stories', '/merchant-tutorial-stories/7'],
+const configs: Array<[AppType, EnvConfig, string, string]> = [
+  [AppType.zaveDiz, ZaveDizEnvConfig, '/lp-tutorial-story-lists', '/lp-tutorial-stories/7'],
+  [AppType.channel, LumoChannelEnvConfig, '/lc-story-lists', '/lc-story-contents/7'],
+  [
+    AppType.merchant,
+    LumoMerchantEnvConfig,
+    '/merchant-tutorial-stories',
+    '/merchant-tutorial-stories/7',
+  ],
 ];
 
-afterEach(() => setEnvConfig(ZaveDizEnvConfig));
+afterEach(() => chooseContentAppType(AppType.zaveDiz));
 
 describe.each(configs)(
   'story data source with the %s configuration',
-  (_, config, listPath, detailPath) => {
+  (appType, config, listPath, detailPath) => {
     const { storiesKey, deeplinkKey } = config.jsonKeyConfig;
 
     it('reads the categories from its path and stories key, in the answer order', async () => {
-      setEnvConfig(config);
+      chooseContentAppType(appType);
       const service = new FakeService({
         data: [category(storiesKey), category(storiesKey, { position: '1' })],
       });
@@ -112,7 +118,7 @@ describe.each(configs)(
     });
 
     it('reads a detail from its prefix and deep-link key', async () => {
-      setEnvConfig(config);
+      chooseContentAppType(appType);
       const service = new FakeService(detail(deeplinkKey));
       const read = await new StoryRemoteDatasourceImpl(service).remoteStory('7');
       expect(service.paths).toEqual([detailPath]);
@@ -131,7 +137,7 @@ describe.each(configs)(
     });
 
     it("a button whose link sits under another configuration's key fails the read", async () => {
-      setEnvConfig(config);
+      chooseContentAppType(appType);
       const other = deeplinkKey === 'deeplink' ? 'lc_deeplink' : 'deeplink';
       const service = new FakeService(
         detail(deeplinkKey, { options: { autoPlay: true, buttons: [button(other)] } }),
@@ -262,7 +268,7 @@ describe('tutorial catalogue', () => {
   });
 
   it("reads categories and entries under the configuration's key", async () => {
-    setEnvConfig(LumoChannelEnvConfig);
+    chooseContentAppType(AppType.channel);
     const service = new FakeService({
       categories: [
         {
