@@ -3,7 +3,7 @@ import type { AppType } from '../bridge/models/app_info_data';
 import type { AppInfoBridge } from '../bridge/services/app_info_bridge';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { TutorialLocalizationDelegate } from '../core/localization';
-import { chooseContentAppType } from '../tutorial/data/app_type_choice';
+import { contentAppType } from '../tutorial/data/app_type_choice';
 import { storyRoutes } from '../tutorial/presentation/routes/story_routes';
 import { registerTutorialOnLoad } from '../tutorial/story_code_loader';
 import type { GlobalProvider, Module, TranslationDelegate } from './module';
@@ -18,7 +18,7 @@ export class TutorialModule implements Module {
 
   async inject(locator: ServiceLocator): Promise<ServiceLocator> {
     // Every story reader takes its content paths and keys from this choice.
-    chooseContentAppType(this.appType);
+    contentAppType.current = this.appType;
     // The story registrations are made when the story code loads, with the first story route.
     registerTutorialOnLoad(locator);
     return locator;

@@ -14,18 +14,10 @@ export function registerTutorialOnLoad(locator: ServiceLocator): void {
   target = locator;
 }
 
-/** Fetches the story screens and data layer once and registers them; a failed fetch is tried again. */
+/** Fetches the story screens and data layer once, and makes their registrations. */
 export function loadStoryCode(): Promise<StoryRoutePages> {
-  loading ??= import('./presentation/routes/story_route_pages').then(
-    (pages) => {
-      if (target) pages.registerTutorial(target);
-      target = undefined;
-      return pages;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return (loading ??= import('./presentation/routes/story_route_pages').then((pages) => {
+    if (target) pages.registerTutorial(target);
+    return pages;
+  }));
 }

@@ -17,7 +17,7 @@ import type { Module } from '../module';
 import { ModuleWrapper } from '../module_wrapper';
 import { SendMoneyModule } from '../send_money_module';
 import { TutorialModule } from '../tutorial_module';
-import { chooseContentAppType } from '../../tutorial/data/app_type_choice';
+import { contentAppType } from '../../tutorial/data/app_type_choice';
 import {
   currentEnvConfig,
   LumoChannelEnvConfig,
@@ -38,7 +38,7 @@ function featureModules(host = new FakeHost()) {
 
 afterEach(() => {
   LumoVelaBridgeImpl.resetInstance();
-  chooseContentAppType(AppType.zaveDiz);
+  contentAppType.current = AppType.zaveDiz;
 });
 
 describe('ModuleWrapper', () => {

@@ -1,5 +1,5 @@
 import { AppType } from '../../bridge/models/app_info_data';
-import { chosenContentAppType } from './app_type_choice';
+import { contentAppType } from './app_type_choice';
 
 /** Content paths and JSON keys of the story library, which differ per host app. */
 export interface EnvConfig {
@@ -77,5 +77,5 @@ export function envConfigFor(appType: AppType): EnvConfig {
 
 /** The configuration in force: the one of the app type the tutorial module chose. */
 export function currentEnvConfig(): EnvConfig {
-  return envConfigFor(chosenContentAppType());
+  return envConfigFor(contentAppType.current);
 }

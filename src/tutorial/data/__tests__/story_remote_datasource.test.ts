@@ -4,7 +4,7 @@ import type {
   NetworkResponse,
 } from '../../../core/network/based_network_service';
 import { AppType } from '../../../bridge/models/app_info_data';
-import { chooseContentAppType } from '../app_type_choice';
+import { contentAppType } from '../app_type_choice';
 import {
   LumoChannelEnvConfig,
   LumoMerchantEnvConfig,
@@ -89,7 +89,7 @@ const configs: Array<[AppType, EnvConfig, string, string]> = [
   ],
 ];
 
-afterEach(() => chooseContentAppType(AppType.zaveDiz));
+afterEach(() => (contentAppType.current = AppType.zaveDiz));
 
 describe.each(configs)(
   'story data source with the %s configuration',
@@ -97,7 +97,7 @@ describe.each(configs)(
     const { storiesKey, deeplinkKey } = config.jsonKeyConfig;
 
     it('reads the categories from its path and stories key, in the answer order', async () => {
-      chooseContentAppType(appType);
+      contentAppType.current = appType;
       const service = new FakeService({
         data: [category(storiesKey), category(storiesKey, { position: '1' })],
       });
@@ -118,7 +118,7 @@ describe.each(configs)(
     });
 
     it('reads a detail from its prefix and deep-link key', async () => {
-      chooseContentAppType(appType);
+      contentAppType.current = appType;
       const service = new FakeService(detail(deeplinkKey));
       const read = await new StoryRemoteDatasourceImpl(service).remoteStory('7');
       expect(service.paths).toEqual([detailPath]);
@@ -137,7 +137,7 @@ describe.each(configs)(
     });
 
     it("a button whose link sits under another configuration's key fails the read", async () => {
-      chooseContentAppType(appType);
+      contentAppType.current = appType;
       const other = deeplinkKey === 'deeplink' ? 'lc_deeplink' : 'deeplink';
       const service = new FakeService(
         detail(deeplinkKey, { options: { autoPlay: true, buttons: [button(other)] } }),
@@ -268,7 +268,7 @@ describe('tutorial catalogue', () => {
   });
 
   it("reads categories and entries under the configuration's key", async () => {
-    chooseContentAppType(AppType.channel);
+    contentAppType.current = AppType.channel;
     const service = new FakeService({
       categories: [
         {

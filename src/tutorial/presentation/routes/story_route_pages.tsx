@@ -8,7 +8,7 @@ import { TutorialTokens } from '../../tutorial_tokens';
 import { StoryDetailPage } from '../pages/story_detail_page';
 import { StoryListPage } from '../pages/story_list_page';
 import '../tutorial.css';
-import type { StoryRouteCallbacks, StoryRouteKind } from './story_routes';
+import type { StoryRouteCallbacks } from './story_routes';
 
 export { registerTutorial } from '../../tutorial_registrations';
 
@@ -145,20 +145,35 @@ function StoryDetailRoute({
   );
 }
 
+/** What a story route shows, from its own match. */
+export interface StoryRouteKind {
+  /** The story list ("stories"); otherwise one story. */
+  readonly list: boolean;
+  /** "…/name/:id": the story is asked for by name. */
+  readonly byName: boolean;
+  /** "story-details/…": the host opened the story alone, and closing it leaves the module. */
+  readonly leavesModule: boolean;
+}
+
+/**
+ * The list route matches no id (a route sees only its own and its parents'
+ * parameters); a story route tells its form from the matched path.
+ */
+export function storyRouteKind(id: string | undefined, pathname: string): StoryRouteKind {
+  return {
+    list: id === undefined,
+    byName: /^\/(stories|story-details)\/name\/[^/]+\/?$/.test(pathname),
+    leavesModule: pathname.startsWith('/story-details/'),
+  };
+}
+
 /** The page of one story route. */
-export default function StoryRoutePage({
-  kind,
-  callbacks,
-}: {
-  kind: StoryRouteKind;
-  callbacks: StoryRouteCallbacks;
-}) {
-  if (kind === 'list') return <StoryListRoute callbacks={callbacks} />;
+export default function StoryRoutePage({ callbacks }: { callbacks: StoryRouteCallbacks }) {
+  const { id } = useParams();
+  const { pathname } = useLocation();
+  const kind = storyRouteKind(id, pathname);
+  if (kind.list) return <StoryListRoute callbacks={callbacks} />;
   return (
-    <StoryDetailRoute
-      byName={kind === 'byName' || kind === 'leaveByName'}
-      leavesModule={kind === 'leave' || kind === 'leaveByName'}
-      callbacks={callbacks}
-    />
+    <StoryDetailRoute byName={kind.byName} leavesModule={kind.leavesModule} callbacks={callbacks} />
   );
 }

@@ -8,33 +8,29 @@ export interface StoryRouteCallbacks {
   onRemovedPage: () => Promise<void>;
 }
 
-/** The list; a story over the list, by id or by name; a story the host opens on its own. */
-export type StoryRouteKind = 'list' | 'byId' | 'byName' | 'leave' | 'leaveByName';
-
 // Everything else of the story library loads with the first story route.
 const StoryRoutePage = lazy(loadStoryCode);
 
-function StoryRoute(props: { kind: StoryRouteKind; callbacks: StoryRouteCallbacks }) {
-  return (
-    <Suspense fallback={<div className="ui-page" aria-busy="true" />}>
-      <StoryRoutePage {...props} />
+/**
+ * The story routes, hung under the shell's "/" route. Each shows the same
+ * page, which tells from its match what it is (see `storyRouteKind`).
+ */
+export function storyRoutes(callbacks: StoryRouteCallbacks): RouteObject[] {
+  const element = (
+    <Suspense fallback={<div className="ui-page" />}>
+      <StoryRoutePage callbacks={callbacks} />
     </Suspense>
   );
-}
-
-/** The story routes, hung under the shell's "/" route. */
-export function storyRoutes(callbacks: StoryRouteCallbacks): RouteObject[] {
-  const page = (kind: StoryRouteKind) => <StoryRoute kind={kind} callbacks={callbacks} />;
   return [
     {
       path: 'stories',
-      element: page('list'),
+      element,
       children: [
-        { path: ':id', element: page('byId') },
-        { path: 'name/:id', element: page('byName') },
+        { path: ':id', element },
+        { path: 'name/:id', element },
       ],
     },
-    { path: 'story-details/name/:id', element: page('leaveByName') },
-    { path: 'story-details/:id', element: page('leave') },
+    { path: 'story-details/name/:id', element },
+    { path: 'story-details/:id', element },
   ];
 }
