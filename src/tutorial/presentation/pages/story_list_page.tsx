@@ -8,6 +8,7 @@ import type { StoryListViewModel } from '../view_models/story_list_view_model';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { StoryListSkeleton } from '../widgets/story_skeletons';
 import { StoryTopBar } from '../widgets/story_top_bar';
+import { contentLang } from '../widgets/content_lang';
 import { useCloseOnUnmount } from './use_close_on_unmount';
 
 function StoryTile({
@@ -45,7 +46,11 @@ function CategoryView({
   onTapStory: (story: Story) => void;
 }) {
   return (
-    <section className="story-category" data-testid="story_category">
+    <section
+      className="story-category story-content"
+      lang={contentLang(langCode)}
+      data-testid="story_category"
+    >
       <h2 className="story-category-title">{StoryCateoryExt.title(category, langCode)}</h2>
       <p className="story-category-description">
         {StoryCateoryExt.description(category, langCode)}

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'rea
 import { useToolkitTexts } from '../../../core/localization';
 import type { StoryDetail } from '../../domain/entities/story';
 import { autoPlaySpeedOf, StoryDetailsExt, storyImageUrl } from '../../domain/entities/story_ext';
+import { contentLang } from './content_lang';
 import { CustomGestureDetector } from './custom_gesture_detector';
 import { StoryProgressIndicator } from './story_progress_indicator';
 import { defaultPageDurationMs, StoryPlayer } from './story_player';
@@ -134,7 +135,7 @@ export function ImageSlider({
         <StoryProgressIndicator pageCount={pageCount} view={view} durationMs={durationMs} />
         <div className="story-heading">
           <img className="story-avatar" src={detail.imageUrl} alt="" draggable={false} />
-          <div className="story-heading-text">
+          <div className="story-heading-text story-content" lang={contentLang(langCode)}>
             <div className="story-heading-title" data-testid="story_title">
               {title}
             </div>

@@ -8,6 +8,7 @@ import {
 } from '../../domain/entities/story_ext';
 import { ActionButtonType } from '../../domain/entities/story';
 import type { CSSProperties } from 'react';
+import { contentLang } from './content_lang';
 
 const white = 0xffffffff;
 
@@ -40,7 +41,8 @@ export function StoryActionButton({
   return (
     <button
       type="button"
-      className={`story-action story-action-${type}`}
+      className={`story-action story-action-${type} story-content`}
+      lang={contentLang(langCode)}
       data-testid="story_action_btn"
       data-value={type}
       style={actionButtonStyle(button)}
