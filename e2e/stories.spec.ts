@@ -111,6 +111,43 @@ test.describe('story list', () => {
     await expect(frame.getByTestId('story_category')).toHaveCount(3);
   });
 
+  test('the system back closes an open story, then leaves the module from the list', async ({
+    page,
+    workbench,
+  }) => {
+    const host = await openStories(page, workbench, '/stories');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('story_tile').first().click();
+    await expect(frame.getByTestId('story_slider')).toBeVisible();
+    const handle = await moduleFrameHandle(page, workbench);
+    await handle.evaluate(() => history.back());
+    await expect(frame.getByTestId('story_detail_page')).toHaveCount(0);
+    await expect(frame.getByTestId('story_category')).toHaveCount(3);
+    expect((await host.log()).some((e) => e.handler === '_exit')).toBe(false);
+    await handle.evaluate(() => history.back());
+    await host.waitForRequest('_exit');
+  });
+
+  for (const [route, control] of [
+    ['/stories', 'back_btn'],
+    ['/story-details/name/wallet-tour', 'close_btn'],
+  ] as const) {
+    test(`leaving ${route} asks the host to close the module, then shows the empty root`, async ({
+      page,
+      workbench,
+    }) => {
+      const host = await openStories(page, workbench, route);
+      const frame = moduleFrame(page);
+      const leave =
+        control === 'close_btn'
+          ? frame.getByTestId('story_slider').getByTestId(control)
+          : frame.getByTestId(control);
+      await leave.click();
+      await host.waitForRequest('_exit');
+      await expect(frame.getByTestId('home_page')).toBeEmpty();
+    });
+  }
+
   test('a content-service failure shows its text, and pulling down loads again', async ({
     page,
     workbench,
