@@ -1,5 +1,5 @@
-import { FailureTypes, type Failure } from '../../core/network/failure';
-import { translateFailure } from '../../core/network/failure_x';
+import { FailureTypes, type Failure } from '../../core/failure';
+import { translateFailure } from '../../core/failure_x';
 import { TutorialTranslationKeys } from '../../core/localization';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import {
   NotFoundException,
   ServerException,

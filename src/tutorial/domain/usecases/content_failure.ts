@@ -1,5 +1,5 @@
 import { left, right, type Either } from '../../../core/either';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { NetworkException } from '../../../core/network/network_exceptions';
 
 /** A network error keeps its own failure; any other is `unknown` with the error's text form. */

@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { NoParams, UseCase } from '../../../core/use_case';
 import type { StoryCategory } from '../entities/story';
 import type { StoryRepo } from '../repositories/story_repo';

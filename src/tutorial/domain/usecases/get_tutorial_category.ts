@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { NoParams, UseCase } from '../../../core/use_case';
 import type { TutorialCategoryWithTitle } from '../entities/tutorial';
 import type { TutorialRepo } from '../repositories/tutorial_repo';

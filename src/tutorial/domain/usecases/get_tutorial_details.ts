@@ -1,5 +1,5 @@
 import { left, type Either } from '../../../core/either';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import type { GetTutorialDetailsParams, TutorialDetails } from '../entities/tutorial';
 import type { TutorialRepo } from '../repositories/tutorial_repo';

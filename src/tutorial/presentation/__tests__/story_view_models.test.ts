@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../core/either';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import type { StoryDetail } from '../../domain/entities/story';
 import { RefusedLinkError, type UrlLauncher } from '../../services/url_launcher';
 import type { StoryAnalysisService } from '../analytics/story_analysis_service';

@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { StoryCategory, StoryDetail } from '../../domain/entities/story';
 import type { TutorialCategoryWithTitle, TutorialDetails } from '../../domain/entities/tutorial';
 
