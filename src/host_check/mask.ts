@@ -32,14 +32,20 @@ export interface MaskOptions {
   readonly dataMembersShown?: readonly string[];
 }
 
+/** `text` with every occurrence of each secret text replaced by `masked`, longest first. */
+export function hideTexts(text: string, secrets: Iterable<string>): string {
+  return [...secrets]
+    .filter((s) => s !== '')
+    .sort((a, b) => b.length - a.length)
+    .reduce((out, secret) => out.split(secret).join(masked), text);
+}
+
 /**
  * A copy of an answer that can be shown and copied: secret members and the
  * given secret texts are replaced.
  */
 export function maskValue(value: unknown, options: MaskOptions = {}): unknown {
-  const secrets = (options.secrets ?? []).filter((s) => s !== '');
-  const maskText = (text: string): string =>
-    secrets.reduce((out, secret) => out.split(secret).join(masked), text);
+  const maskText = (text: string): string => hideTexts(text, options.secrets ?? []);
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return maskText(v);
     if (Array.isArray(v)) return v.map(walk);

@@ -50,8 +50,10 @@ const refusedToken = 'contract-check-refused-token';
 const unknownPath = 'v2/mfs-customer/contract-check-no-such-path';
 const pinPlaceholder = '{PIN}';
 
+/** The start of an answer, for a failure's detail; the PIN and session tokens are hidden. */
 function snippet(answer: MiddlewareAnswer): string {
-  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  const raw = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  const text = answer.hideSecrets(raw);
   const shown = text.length > 160 ? `${text.slice(0, 160)}…` : text;
   return `HTTP ${answer.status}: ${shown}`;
 }
@@ -402,6 +404,7 @@ export const contractRules: readonly RuleDefinition[] = [
 /** Runs every rule in order; a rule that cannot reach the middleware fails with the reason. */
 export async function runContract(run: ContractRun): Promise<RuleResult[]> {
   const state: RunState = { ...run };
+  run.client.keepSecret(run.pin);
   const results: RuleResult[] = [];
   for (const rule of contractRules) {
     try {
@@ -416,7 +419,13 @@ export async function runContract(run: ContractRun): Promise<RuleResult[]> {
         error instanceof RuleFailure
           ? error.message
           : `the request failed: ${(error as Error).message}${(error as { cause?: Error }).cause ? ` (${(error as { cause: Error }).cause.message})` : ''}`;
-      results.push({ id: rule.id, title: rule.title, status: 'fail', detail });
+      // A reader's message may quote the answer: hide what was missed above.
+      results.push({
+        id: rule.id,
+        title: rule.title,
+        status: 'fail',
+        detail: run.client.hideSecrets(detail),
+      });
     }
   }
   return results;
