@@ -140,6 +140,28 @@ describe('middleware contract check against the sandbox', () => {
       ],
       detail: '"feeMa" is "fifty"',
     },
+    ...[-5, 'Infinity', ' 1e400'].map((feeMa) => ({
+      rule: 'fee',
+      faults: [
+        {
+          path: MFS_PATHS.sendMoneyFee,
+          body: { message: 'ok', responseMap: { feeMa, feeOtc: 300 } },
+        },
+      ],
+      detail: 'not an amount',
+    })),
+    {
+      rule: 'fee',
+      faults: [{ path: MFS_PATHS.sendMoneyFee, body: { message: 'ok', responseMap: [0, 300] } }],
+      detail: '"responseMap" is not an object',
+    },
+    {
+      rule: 'fee',
+      faults: [
+        { path: MFS_PATHS.sendMoneyFee, body: { message: 'ok', responseMap: { feeOtc: 300 } } },
+      ],
+      detail: '"feeMa" is absent',
+    },
     {
       rule: 'qr-static-msisdn',
       faults: [
