@@ -1,3 +1,4 @@
+import { hostAnswerTimeLimitMs } from '../bridge/lumo_vela_bridge_impl';
 import type { BridgeTransport } from '../bridge/transports/bridge_transport';
 import { describe } from './host_answer';
 import { HostClient } from './host_client';
@@ -16,7 +17,7 @@ export type TransportKind = 'parentFrame' | 'native' | 'none';
 export interface HostCheckSessionOptions {
   readonly transport: BridgeTransport;
   readonly transportKind: TransportKind;
-  /** Time limit of a request that needs no person. */
+  /** Time limit of a request that needs no person; by default the module's own. */
   readonly timeLimitMs?: number;
   /** Time limit of a request the person answers (PIN screen, contact picker, dialogs). */
   readonly personTimeLimitMs?: number;
@@ -91,7 +92,7 @@ export class HostCheckSession {
         host: this.host,
         timeLimitMs: personGroups.has(group)
           ? (this.options.personTimeLimitMs ?? 180_000)
-          : (this.options.timeLimitMs ?? 10_000),
+          : (this.options.timeLimitMs ?? hostAnswerTimeLimitMs),
         langCode: this.langCode,
         balanceVisible: group === 'automatic' ? undefined : this.balanceVisible,
         random: this.options.random ?? Math.random,

@@ -1,3 +1,4 @@
+import { hostAnswerTimeLimitMs } from '../../bridge/lumo_vela_bridge_impl';
 import { InMemoryTransport } from '../../bridge/transports/in_memory_transport';
 import { HostCheckSession } from '../host_check_session';
 
@@ -55,6 +56,28 @@ describe('HostCheckSession', () => {
     });
     expect(row('_accountLocked')?.status).toBe('pass');
     expect(row('_forgotPin')?.status).toBe('pass');
+  });
+
+  it('waits for a host answer as long as the module does', async () => {
+    vi.useFakeTimers();
+    try {
+      const late = hostAnswerTimeLimitMs - 1000;
+      const transport = new InMemoryTransport(
+        () => new Promise((resolve) => setTimeout(() => resolve(ok({})), late)),
+      );
+      const session = new HostCheckSession({
+        transport,
+        transportKind: 'parentFrame',
+        probe: async () => ({ status: 'pass', note: 'probe' }),
+      });
+      const done = session.runGroup('takeover');
+      await vi.advanceTimersByTimeAsync(3 * late + 100);
+      await done;
+      const takeovers = session.results().filter((r) => r.group === 'takeover');
+      expect(takeovers.map((r) => r.status)).toEqual(['pass', 'pass', 'pass']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes a dismissed PIN screen as a pass and never shows the PIN', async () => {
