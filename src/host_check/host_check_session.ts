@@ -1,5 +1,6 @@
 import { hostAnswerTimeLimitMs } from '../bridge/lumo_vela_bridge_impl';
 import type { BridgeTransport } from '../bridge/transports/bridge_transport';
+import { supportedLocaleCodes } from '../core/localization/locale_code';
 import { describe } from './host_answer';
 import { HostClient } from './host_client';
 import {
@@ -9,7 +10,6 @@ import {
   type CheckGroup,
   type CheckResult,
 } from './host_checks';
-import { langCodes } from './member_rules';
 import { probeOtherOrigin, type ProbeOutcome } from './origin_probe';
 
 export type TransportKind = 'parentFrame' | 'native' | 'none';
@@ -170,7 +170,8 @@ export class HostCheckSession {
   private onHostCall(method: string, argument: unknown): void {
     if (method === 'setLangCode') {
       const ok =
-        typeof argument === 'string' && (langCodes as readonly string[]).includes(argument);
+        typeof argument === 'string' &&
+        (supportedLocaleCodes as readonly string[]).includes(argument);
       if (ok) this.langCode = argument;
       const previous = this.rows.get('setLangCode');
       // A wrong code, once seen, stays reported even when a later call is right.

@@ -16,8 +16,8 @@ import {
   checkRecents,
   checkUserInfo,
   checkUserSetting,
-  recentsFeature,
 } from './member_rules';
+import { recentsFeature } from '../bridge/services/recent_activity_bridge_impl';
 
 export type CheckStatus = 'waiting' | 'running' | 'pass' | 'fail' | 'skipped';
 
