@@ -91,7 +91,7 @@ export async function buildModuleForBench(
     clearScreen: false,
     define: buildSettings({ ...process.env, SEND_MONEY_HOST_ORIGIN: hostOrigin }),
     plugins: [chunkRecorder(chunks)],
-    build: { outDir, emptyOutDir: true, manifest: true },
+    build: { outDir, emptyOutDir: true, manifest: true, minify: process.env.BENCH_MINIFY !== '0' },
   });
   return saveRecord({ outDir, chunks });
 }

@@ -393,22 +393,70 @@ interface MemoryPoint {
   listeners: number;
 }
 
-async function memoryAfterGc(cdp: CDPSession): Promise<MemoryPoint> {
+/** A heap snapshot's self sizes by kind of node. */
+export interface HeapParts {
+  /** Everything in the snapshot. */
+  totalBytes: number;
+  /** V8's compiled code and its feedback: it grows as functions warm up, then settles. */
+  codeBytes: number;
+  /** The browser's own objects (DOM, performance entries, DevTools' network records). */
+  nativeBytes: number;
+  /** The rest: the module's JavaScript objects, strings, arrays and closures. */
+  objectBytes: number;
+}
+
+async function collectGarbage(cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await cdp.send('HeapProfiler.collectGarbage');
     await settle(100);
   }
+}
+
+async function memoryAfterGc(cdp: CDPSession): Promise<MemoryPoint> {
+  await collectGarbage(cdp);
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   return { heapBytes: heap.usedSize, domNodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
+interface SnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** Takes a heap snapshot (which collects garbage first) and sums its nodes by kind. */
+async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as SnapshotJson;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const parts = { totalBytes: 0, codeBytes: 0, nativeBytes: 0, objectBytes: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    parts.totalBytes += size;
+    if (type === 'code') parts.codeBytes += size;
+    else if (type === 'native') parts.nativeBytes += size;
+    else parts.objectBytes += size;
+  }
+  return parts;
+}
+
 export interface MemoryResult {
   transfers: number;
   /** After the first transfer, back at the host's home screen. */
-  first: MemoryPoint;
+  first: MemoryPoint & { parts: HeapParts };
   /** After the last one. */
-  last: MemoryPoint;
+  last: MemoryPoint & { parts: HeapParts };
   /** Heap after each transfer, in bytes. */
   heapBytes: number[];
   domNodes: number[];
@@ -417,7 +465,8 @@ export interface MemoryResult {
 /**
  * `transfers` account transfers in one module run, each back to the host's
  * home screen and reopened on the picker; the heap after garbage collection
- * and the DOM nodes after each, at full CPU speed.
+ * and the DOM nodes after each, at full CPU speed, and a heap snapshot's
+ * parts after the first and the last.
  */
 export async function measureMemory(
   browser: Browser,
@@ -430,6 +479,7 @@ export async function measureMemory(
     await cdp.send('HeapProfiler.enable');
     await page.goto(setup.moduleUrl, { waitUntil: 'load' });
     const points: MemoryPoint[] = [];
+    const parts: HeapParts[] = [];
     for (let i = 0; i < transfers; i++) {
       await accountTransfer(page);
       await backHomeAndReopen(page);
@@ -437,11 +487,12 @@ export async function measureMemory(
       await visible(page, 'balance_text').waitFor({ state: 'visible', timeout: 30_000 });
       await settle(1500);
       points.push(await memoryAfterGc(cdp));
+      if (i === 0 || i === transfers - 1) parts.push(await heapParts(cdp));
     }
     return {
       transfers,
-      first: points[0],
-      last: points[points.length - 1],
+      first: { ...points[0], parts: parts[0] },
+      last: { ...points[points.length - 1], parts: parts[parts.length - 1] },
       heapBytes: points.map((p) => p.heapBytes),
       domNodes: points.map((p) => p.domNodes),
     };

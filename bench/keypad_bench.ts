@@ -145,9 +145,7 @@ export async function measureKeypadWebView(
               categories: [
                 'devtools.timeline',
                 'disabled-by-default-devtools.timeline',
-                'disabled-by-default-devtools.timeline.stack',
                 'blink.user_timing',
-                'disabled-by-default-devtools.timeline.invalidationTracking',
               ],
             }),
           stop: async () => void (await browser.stopTracing()),

@@ -569,19 +569,33 @@ async function main(): Promise<void> {
     }
     if (memory) {
       const growth = memory.last.heapBytes - memory.first.heapBytes;
-      const nodes = memory.last.domNodes - memory.first.domNodes;
+      const { first, last } = memory;
+      const objectGrowth = last.parts.objectBytes - first.parts.objectBytes;
+      const nodes = last.domNodes - first.domNodes;
+      const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kB(bytes)}`;
       console.log(`Memory after ${memory.transfers} account transfers in one run (after GC):`);
       console.log(
-        `  heap ${kB(memory.first.heapBytes)} after the first, ${kB(memory.last.heapBytes)} after the last: ` +
-          `${growth >= 0 ? '+' : ''}${kB(growth)} (target ≤ ${kB(TARGETS.heapGrowthBytes)}): ` +
+        `  JS heap ${kB(first.heapBytes)} after the first, ${kB(last.heapBytes)} after the last: ` +
+          `${signed(growth)} (target ≤ ${kB(TARGETS.heapGrowthBytes)}): ` +
           verdict(growth, TARGETS.heapGrowthBytes),
       );
       console.log(
-        `  DOM nodes ${memory.first.domNodes} after the first, ${memory.last.domNodes} after the last: ` +
+        `    of which the module's objects (heap snapshot without compiled code and browser objects): ` +
+          `${kB(first.parts.objectBytes)} → ${kB(last.parts.objectBytes)}, ${signed(objectGrowth)} ` +
+          `(target ≤ ${kB(TARGETS.heapGrowthBytes)}): ${verdict(objectGrowth, TARGETS.heapGrowthBytes)}`,
+      );
+      console.log(
+        `    V8's compiled code and feedback: ${kB(first.parts.codeBytes)} → ${kB(last.parts.codeBytes)}, ` +
+          `${signed(last.parts.codeBytes - first.parts.codeBytes)}; browser objects: ` +
+          `${kB(first.parts.nativeBytes)} → ${kB(last.parts.nativeBytes)}, ` +
+          `${signed(last.parts.nativeBytes - first.parts.nativeBytes)}`,
+      );
+      console.log(
+        `  DOM nodes ${first.domNodes} after the first, ${last.domNodes} after the last: ` +
           `${nodes >= 0 ? '+' : ''}${nodes} (target ${TARGETS.domNodeGrowth}): ${verdict(nodes, TARGETS.domNodeGrowth)}`,
       );
       console.log(
-        `  heap per transfer (kB): ${memory.heapBytes.map((b) => (b / 1024).toFixed(0)).join(' ')}`,
+        `  JS heap per transfer (kB): ${memory.heapBytes.map((b) => (b / 1024).toFixed(0)).join(' ')}`,
       );
       console.log(`  DOM nodes per transfer: ${memory.domNodes.join(' ')}`);
     }
