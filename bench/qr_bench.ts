@@ -14,7 +14,7 @@ import { writeFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { blankVideo, qrVideo } from '../e2e/fake_camera';
+import { qrVideo } from '../e2e/qr_video';
 import { openWebViewModule } from './journey_bench';
 import type { NativeHostSetup } from './native_host';
 
@@ -120,8 +120,9 @@ export async function measureQr(
   await mkdir(workDir, { recursive: true });
   const codeFile = join(workDir, 'seeded_receiver.y4m');
   const blankFile = join(workDir, 'no_code.y4m');
-  await writeFile(codeFile, qrVideo('09791234567'));
-  await writeFile(blankFile, blankVideo());
+  await writeFile(codeFile, qrVideo(['09791234567']));
+  // No code at all: a white picture.
+  await writeFile(blankFile, qrVideo([]));
 
   const figures: QrFigures = { withCode: [], withoutCode: [], openToFirstReadMs: [] };
   const withCode = await cameraBrowser(codeFile);

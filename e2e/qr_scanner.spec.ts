@@ -1,20 +1,13 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { qrVideo } from './fake_camera';
 import { expect, test, type Workbench } from './fixtures';
 import { hostSim, moduleFrame, openHost, type SandboxControl } from './helpers';
+import { qrVideoFile } from './qr_video';
 
 const parseQrPath = 'v2/mfs-customer/parse-qr';
 
-// Test files are loaded by the runner and by each worker: every load writes the same bytes.
-const videoDir = join(tmpdir(), 'send-money-qr-e2e');
-mkdirSync(videoDir, { recursive: true });
-const videoFile = join(videoDir, 'seeded_receiver.y4m');
-writeFileSync(videoFile, qrVideo('09791234567'));
+const videoFile = qrVideoFile('seeded_receiver', ['09791234567']);
 
 // This file's browser gets a fake back camera that films the seeded receiver's QR code.
 test.use({

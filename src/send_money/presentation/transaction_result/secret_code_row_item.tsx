@@ -1,7 +1,8 @@
+import type { SecretCode } from '../../domain/entities/otc_texts';
 import { useState } from 'react';
 import { GlobalTranslationKeys, useToolkitTexts, useTranslate } from '../../../core/localization';
 import { SvgImage } from '../widgets/svg_image';
-import { JourneyIcon } from './journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
 import {
   copyText,
   hiddenCode,
@@ -9,14 +10,14 @@ import {
   rowLabelStyle,
   rowStyle,
   rowValueStyle,
-} from './row_styles';
+} from '../transfer/row_styles';
 
 /** The receipt's secret code: hidden behind six dots until the eye is tapped; copyable. */
 export function SecretCodeRowItem({
   secretCode,
   onCopied,
 }: {
-  secretCode: string;
+  secretCode: SecretCode;
   onCopied?: () => void;
 }) {
   const t = useTranslate();

@@ -3,16 +3,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticValuesUtil } from '../../../../bridge/analytics/analytic_values_util';
 import type { AnalyticsService } from '../../../../bridge/analytics/analytics_service';
 import { left, right, type Either } from '../../../../core/either';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import type { UseCase } from '../../../../core/use_case';
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
 import { PinInfo } from '../../../domain/entities/pin_info';
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import { SendMoneyParams } from '../../../domain/entities/send_money_params';
+import {
+  asNrcText,
+  asSecretCode,
+  type NrcText,
+  type SecretCode,
+} from '../../../domain/entities/otc_texts';
 import { SendMoneyTransaction } from '../../../domain/entities/send_money_transaction';
 import { UserInfo } from '../../../domain/entities/user_info';
 import { UserSetting } from '../../../domain/entities/user_setting';
 import { failedSoundPath, successSoundPath } from '../../../domain/usecases/play_sound_use_case';
+import { ConfirmationPageArgs } from '../../routes/args/confirmation_page_args';
+import { locationWithQuery } from '../../routes/args/query_text';
+import { TransactionResultPageArgs } from '../../routes/args/transaction_result_page_args';
 import { SendMoneyCubit } from '../send_money_cubit';
 import { SendMoneyFailedState, SendMoneySuccessState } from '../send_money_state';
 
@@ -62,47 +71,45 @@ function make(
     google: analytics(),
     insider: analytics(),
   };
-  const cubit = new SendMoneyCubit(
-    uc.ma,
-    uc.otc,
-    uc.shareFile,
-    uc.gallery,
-    uc.sound,
-    uc.vibrate,
-    uc.setting,
-    uc.recent,
-    uc.pin,
-    uc.user,
-    a.mixpanel,
-    a.adjust,
-    a.google,
-    a.insider,
-    'abc123',
-  );
+  const cubit = new SendMoneyCubit({
+    sendToMa: uc.ma,
+    sendToOtc: uc.otc,
+    shareFile: uc.shareFile,
+    shareImageToGallery: uc.gallery,
+    playSound: uc.sound,
+    playVibrate: uc.vibrate,
+    getUserSetting: uc.setting,
+    saveRecent: uc.recent,
+    generateUserPin: uc.pin,
+    getUserInfo: uc.user,
+    mixpanel: a.mixpanel,
+    adjust: a.adjust,
+    google: a.google,
+    insider: a.insider,
+    adjustSuccessEventToken: 'abc123',
+  });
   return { cubit, uc, a };
 }
 
-const maParams = new SendMoneyParams(
-  'Aung Aung',
-  '9791234567',
-  5000,
-  50,
-  AccountStatusTypes.active,
-  ReceiverAccountType.account,
-  undefined,
-  undefined,
-  'tea',
-);
-const otcParams = new SendMoneyParams(
-  'Mya Mya',
-  '9791234567',
-  5000,
-  500,
-  AccountStatusTypes.active,
-  ReceiverAccountType.agent,
-  '12-၁၂-၁၂/AhGaYa-x-y(N-n-n)123456',
-  '654321',
-);
+const maParams = new SendMoneyParams({
+  name: 'Aung Aung',
+  phoneNo: '9791234567',
+  amount: 5000,
+  fees: 50,
+  status: AccountStatusTypes.active,
+  accountType: ReceiverAccountType.account,
+  note: 'tea',
+});
+const otcParams = new SendMoneyParams({
+  name: 'Mya Mya',
+  phoneNo: '9791234567',
+  amount: 5000,
+  fees: 500,
+  status: AccountStatusTypes.active,
+  accountType: ReceiverAccountType.agent,
+  localizeNrcString: asNrcText('12-၁၂-၁၂/AhGaYa-x-y(N-n-n)123456'),
+  secretCode: asSecretCode('654321'),
+});
 
 beforeEach(() => AnalyticValuesUtil.reset());
 
@@ -144,15 +151,15 @@ describe('SendMoneyCubit.makeTransfer', () => {
 
   it('sends nothing for an agent transfer without a secret code', async () => {
     const { cubit, uc } = make();
-    const noCode = new SendMoneyParams(
-      'Mya',
-      '9791234567',
-      5000,
-      500,
-      AccountStatusTypes.active,
-      ReceiverAccountType.agent,
-      '12/AhGaYa(N)123456',
-    );
+    const noCode = new SendMoneyParams({
+      name: 'Mya',
+      phoneNo: '9791234567',
+      amount: 5000,
+      fees: 500,
+      status: AccountStatusTypes.active,
+      accountType: ReceiverAccountType.agent,
+      localizeNrcString: asNrcText('12/AhGaYa(N)123456'),
+    });
     await cubit.makeTransfer(noCode, '123456');
     expect(uc.otc.call).not.toHaveBeenCalled();
     expect(cubit.state).toBeInstanceOf(SendMoneyFailedState);
@@ -256,5 +263,72 @@ describe('SendMoneyCubit analytics', () => {
       total_amount: '5000.0',
       transaction_id: '',
     });
+  });
+});
+
+describe('confirmation → result hand-over of the secret code', () => {
+  const confirmed = new ConfirmationPageArgs({
+    status: AccountStatusTypes.active,
+    name: 'Mya Mya',
+    message: '',
+    phoneNo: '9791234567',
+    amount: 5000,
+    fees: 500,
+    accountType: ReceiverAccountType.agent,
+    note: 'tea',
+    secretCode: asSecretCode('654321'),
+    localizeNrcString: asNrcText('12/AhGaYa(N)123456'),
+  });
+
+  it('carries the code in memory to the transfer and the NRC to the NRC field and the recent', async () => {
+    // The route writes the location and the navigation memory; the page reads both back.
+    const location = locationWithQuery('/confirmation', confirmed.toMap());
+    expect(location).not.toContain('654321');
+    const shown = ConfirmationPageArgs.fromQuery(
+      new URL(location, 'http://x').searchParams,
+      confirmed.memory(),
+    );
+    const record = TransactionResultPageArgs.fromConfirmation(shown, '111111');
+    expect(record).toMatchObject({ secretCode: '654321', localizeNrcString: '12/AhGaYa(N)123456' });
+    expect(record.toSendMoneyParams()).toEqual(
+      new SendMoneyParams({
+        name: 'Mya Mya',
+        phoneNo: '9791234567',
+        amount: 5000,
+        fees: 500,
+        status: AccountStatusTypes.active,
+        accountType: ReceiverAccountType.agent,
+        localizeNrcString: asNrcText('12/AhGaYa(N)123456'),
+        secretCode: asSecretCode('654321'),
+        note: 'tea',
+      }),
+    );
+
+    const { cubit, uc } = make();
+    await cubit.makeTransfer(record.toSendMoneyParams(), record.pin);
+    const sent = uc.otc.call.mock.calls[0][0];
+    expect(sent.secretCode).toBe('654321');
+    expect(sent.nrc.toNormalizeString()).toBe('12/AhGaYa(N)123456');
+    expect(sent.pin).toBe('111111');
+    expect(JSON.stringify(uc.recent.call.mock.calls[0][0])).not.toContain('654321');
+  });
+
+  it('does not compile when an NRC text is passed where a secret code goes, or the other way', () => {
+    const nrc = asNrcText('12/AhGaYa(N)123456');
+    const code = asSecretCode('654321');
+    const swapped = new TransactionResultPageArgs({
+      ...confirmed,
+      pin: '111111',
+      // @ts-expect-error an NRC text is not a secret code
+      secretCode: confirmed.localizeNrcString,
+      // @ts-expect-error a secret code is not an NRC text
+      localizeNrcString: confirmed.secretCode,
+    });
+    // @ts-expect-error typed text must be marked as a secret code on purpose
+    const plain: SecretCode = '654321';
+    // @ts-expect-error nor can an NRC text be passed as one
+    const fromNrc: SecretCode = nrc;
+    const fromCode: NrcText = nrc;
+    expect([swapped.secretCode, plain, fromNrc, fromCode]).toEqual([nrc, code, nrc, nrc]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 

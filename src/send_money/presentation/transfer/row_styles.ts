@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { palette } from '../utils/palette';
 
 export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 };
 export const rowLabelStyle: CSSProperties = {
@@ -6,14 +7,14 @@ export const rowLabelStyle: CSSProperties = {
   minWidth: 0,
   fontSize: 14,
   fontWeight: 600,
-  color: '#4D4D4D',
+  color: palette.dark,
 };
 export const rowValueStyle: CSSProperties = {
   flex: 3,
   minWidth: 0,
   fontSize: 14,
   fontWeight: 600,
-  color: '#222222',
+  color: palette.ink,
   textAlign: 'right',
   overflowWrap: 'anywhere',
 };
@@ -23,7 +24,7 @@ export const iconButtonStyle: CSSProperties = {
   padding: 2,
   cursor: 'pointer',
   display: 'inline-flex',
-  color: '#222222',
+  color: palette.ink,
   flex: 'none',
 };
 

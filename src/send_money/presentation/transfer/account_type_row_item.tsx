@@ -1,12 +1,13 @@
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
-import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import { receivingMethodOf } from '../../domain/entities/receiving_method';
 import { JourneyIcon } from './journey_icons';
 import { rowLabelStyle, rowStyle, rowValueStyle } from './row_styles';
 
 /** The receiving method: mobile account or agent. */
 export function AccountTypeRowItem({ accountType }: { accountType: ReceiverAccountType }) {
   const t = useTranslate();
-  const isAccount = accountType === ReceiverAccountType.account;
+  const row = receivingMethodOf(accountType).confirmation;
   return (
     <div style={rowStyle}>
       <div style={rowLabelStyle}>{t(GlobalTranslationKeys.trxTypeLabel)}</div>
@@ -21,14 +22,8 @@ export function AccountTypeRowItem({ accountType }: { accountType: ReceiverAccou
         data-testid="account_type_value"
         data-value={accountType}
       >
-        <JourneyIcon
-          asset={isAccount ? 'assets/icons/account.svg' : 'assets/icons/agent.svg'}
-          width={20}
-          height={20}
-        />
-        <span>
-          {t(isAccount ? GlobalTranslationKeys.trxMaLabel : GlobalTranslationKeys.trxOtcLabel)}
-        </span>
+        <JourneyIcon asset={row.icon} width={20} height={20} />
+        <span>{t(row.labelKey)}</span>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
-import { rowLabelStyle, rowStyle, rowValueStyle } from './row_styles';
+import { rowLabelStyle, rowStyle, rowValueStyle } from '../transfer/row_styles';
 
 /** An amount with two decimals and the currency unit (5,000.00 Ks). */
 export function AmountRowItem({

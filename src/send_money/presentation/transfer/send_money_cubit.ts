@@ -1,12 +1,17 @@
 import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
 import { left, type Either } from '../../../core/either';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
 import type { UseCase } from '../../../core/use_case';
 import type { Nrc } from '../../domain/entities/nrc';
+import { asSecretCode, type NrcText } from '../../domain/entities/otc_texts';
 import type { PinInfo } from '../../domain/entities/pin_info';
-import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import {
+  receivingMethodOf,
+  receivingMethodOfSendMoneyType,
+  TransferKind,
+} from '../../domain/entities/receiving_method';
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import type { UserInfo } from '../../domain/entities/user_info';
@@ -41,7 +46,25 @@ export const sendMoneyFeature = 'lp_send_money';
 export const receiptAlbum = 'ZaveDiz';
 export const vibrationMs = 500;
 
-const maToMa = 'MA-to-MA';
+/** What the transfer holder works with. */
+export interface SendMoneyCubitDeps {
+  readonly sendToMa: UseCase<SendMoneyTransaction, SendMoneyToMaParams>;
+  readonly sendToOtc: UseCase<SendMoneyTransaction, SendMoneyToOtcParams>;
+  readonly shareFile: UseCase<void, ShareFileParams>;
+  readonly shareImageToGallery: UseCase<void, ShareImageToGalleryParams>;
+  readonly playSound: UseCase<void, PlaySoundParams>;
+  readonly playVibrate: UseCase<void, PlayVibrateParams>;
+  readonly getUserSetting: UseCase<UserSetting, GetUserSettingParams>;
+  readonly saveRecent: UseCase<void, SaveRecentParams>;
+  readonly generateUserPin: UseCase<PinInfo, GenerateUserPinParams>;
+  readonly getUserInfo: UseCase<UserInfo, GetUserInfoParams>;
+  readonly mixpanel: AnalyticsService;
+  readonly adjust: AnalyticsService;
+  readonly google: AnalyticsService;
+  readonly insider: AnalyticsService;
+  /** Adjust's event token of a completed transfer (a build setting). */
+  readonly adjustSuccessEventToken?: string;
+}
 
 /**
  * The transfer: asks the host for the PIN (confirmation page), makes the
@@ -52,24 +75,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   userSetting?: UserSetting;
   private _pinPending = false;
 
-  constructor(
-    private readonly _sendToMa: UseCase<SendMoneyTransaction, SendMoneyToMaParams>,
-    private readonly _sendToOtc: UseCase<SendMoneyTransaction, SendMoneyToOtcParams>,
-    private readonly _shareFile: UseCase<void, ShareFileParams>,
-    private readonly _shareImageToGallery: UseCase<void, ShareImageToGalleryParams>,
-    private readonly _playSound: UseCase<void, PlaySoundParams>,
-    private readonly _playVibrate: UseCase<void, PlayVibrateParams>,
-    private readonly _getUserSetting: UseCase<UserSetting, GetUserSettingParams>,
-    private readonly _saveRecent: UseCase<void, SaveRecentParams>,
-    private readonly _generateUserPin: UseCase<PinInfo, GenerateUserPinParams>,
-    private readonly _getUserInfo: UseCase<UserInfo, GetUserInfoParams>,
-    private readonly _mixpanel: AnalyticsService,
-    private readonly _adjust: AnalyticsService,
-    private readonly _google: AnalyticsService,
-    private readonly _insider: AnalyticsService,
-    /** Adjust's event token of a completed transfer (a build setting). */
-    private readonly _adjustSuccessEventToken: string = '',
-  ) {
+  constructor(private readonly _deps: SendMoneyCubitDeps) {
     super(new SendMoneyLoadingState());
   }
 
@@ -89,7 +95,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   ): void {
     if (this._pinPending) return;
     this._pinPending = true;
-    void this._generateUserPin.call(GenerateUserPinParams.instance).then(
+    void this._deps.generateUserPin.call(GenerateUserPinParams.instance).then(
       (result) => {
         this._pinPending = false;
         if (result.isRight) onSuccess(result.value.pin, result.value.isUsedBiometric);
@@ -106,31 +112,31 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   async makeTransfer(params: SendMoneyParams, pin: string): Promise<void> {
     this.emit(new SendMoneyLoadingState());
 
-    const user = await this._getUserInfo.call(GetUserInfoParams.instance);
+    const user = await this._deps.getUserInfo.call(GetUserInfoParams.instance);
     const senderName = user.isRight ? user.value.name : '';
     const nrc = nrcOf(params.localizeNrcString);
 
     const result = await this._transfer(params, pin, senderName, nrc);
 
-    const setting = await this._getUserSetting.call(GetUserSettingParams.instance);
+    const setting = await this._deps.getUserSetting.call(GetUserSettingParams.instance);
     if (setting.isRight) this.userSetting = setting.value;
 
     if (result.isRight) {
       this.emit(new SendMoneySuccessState(params, result.value));
-      void this._saveRecent.call(
+      void this._deps.saveRecent.call(
         new SaveRecentParams(params.name, params.phoneNo, nrc, params.amount, sendMoneyFeature),
       );
       if (this.userSetting?.enableSound === true) {
-        void this._playSound.call(new PlaySoundParams(successSoundPath));
+        void this._deps.playSound.call(new PlaySoundParams(successSoundPath));
       }
     } else {
       this.emit(new SendMoneyFailedState(result.value));
       if (this.userSetting?.enableSound === true) {
-        void this._playSound.call(new PlaySoundParams(failedSoundPath));
+        void this._deps.playSound.call(new PlaySoundParams(failedSoundPath));
       }
     }
     if (this.userSetting?.enableVibration === true) {
-      void this._playVibrate.call(new PlayVibrateParams(vibrationMs)).catch(() => undefined);
+      void this._deps.playVibrate.call(new PlayVibrateParams(vibrationMs)).catch(() => undefined);
     }
   }
 
@@ -140,40 +146,43 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     senderName: string,
     nrc: Nrc | undefined,
   ): Promise<Either<Failure, SendMoneyTransaction>> {
-    if (params.accountType === ReceiverAccountType.account) {
-      return this._sendToMa.call(
-        new SendMoneyToMaParams(
-          params.phoneNo,
-          params.name,
-          senderName,
-          params.amount,
-          pin,
-          params.note,
-        ),
-      );
+    switch (receivingMethodOf(params.accountType).transferKind) {
+      case TransferKind.mobileAccount:
+        return this._deps.sendToMa.call(
+          new SendMoneyToMaParams({
+            msisdn: params.phoneNo,
+            receiverName: params.name,
+            senderName,
+            amount: params.amount,
+            pin,
+            note: params.note,
+          }),
+        );
+      case TransferKind.overTheCounter: {
+        // Over the counter needs both; without them nothing is sent (a link cannot carry the code).
+        const secretCode = asSecretCode(params.secretCode?.trim() ?? '');
+        if (nrc === undefined || secretCode === '') {
+          return Promise.resolve(left(new Failure('', FailureTypes.unknown)));
+        }
+        return this._deps.sendToOtc.call(
+          new SendMoneyToOtcParams({
+            msisdn: params.phoneNo,
+            receiverName: params.name,
+            senderName,
+            nrc,
+            amount: params.amount,
+            secretCode,
+            pin,
+            note: params.note,
+          }),
+        );
+      }
     }
-    // Over the counter needs both; without them nothing is sent (a link cannot carry the code).
-    const secretCode = params.secretCode?.trim() ?? '';
-    if (nrc === undefined || secretCode === '') {
-      return Promise.resolve(left(new Failure('', FailureTypes.unknown)));
-    }
-    return this._sendToOtc.call(
-      new SendMoneyToOtcParams(
-        params.phoneNo,
-        params.name,
-        senderName,
-        nrc,
-        params.amount,
-        secretCode,
-        pin,
-        params.note,
-      ),
-    );
   }
 
   /** Hands a receipt image to the share sheet; failures are ignored. */
   shareFile(imageBytes: Uint8Array, screenSize: ShareSize): void {
-    void this._shareFile.call(new ShareFileParams(imageBytes, screenSize));
+    void this._deps.shareFile.call(new ShareFileParams(imageBytes, screenSize));
   }
 
   /** Saves a receipt image to the gallery when the user's settings allow it. */
@@ -182,19 +191,19 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     const id = state instanceof SendMoneySuccessState ? `${state.transaction.transactionId}-` : '';
     const name = `zavediz-${id}${Date.now()}`;
     if (this.userSetting?.enableScreenshot !== true) return;
-    const result = await this._shareImageToGallery.call(
+    const result = await this._deps.shareImageToGallery.call(
       new ShareImageToGalleryParams(imageBytes, name, receiptAlbum),
     );
     if (result.isRight) onSaved();
   }
 
   trackAnalyticsOnTapConfirmBtn(): void {
-    void this._google.trackEventProperties('send_money_summary', {});
+    void this._deps.google.trackEventProperties('send_money_summary', {});
   }
 
   trackSendMoneyConfirmationAnalytic(): void {
     const arg = AnalyticValuesUtil.amountEntryArg;
-    void this._mixpanel.trackEventProperties('Send Money Summary', {
+    void this._deps.mixpanel.trackEventProperties('Send Money Summary', {
       Source: AnalyticValuesUtil.source,
       'Recipient Contact Source': AnalyticValuesUtil.recipientArg.recipientContactSource,
       'Recipient Status': arg.recipientStatus,
@@ -207,7 +216,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   }
 
   trackSendMoneyAuthorizationAnalytic(isBiometric: boolean): void {
-    void this._mixpanel.trackEventProperties('Authorize Transaction', {
+    void this._deps.mixpanel.trackEventProperties('Authorize Transaction', {
       Source: AnalyticValuesUtil.source,
       'Authorization Type': isBiometric ? 'Biometric' : 'Pin',
       'Authorization Cancelled': AnalyticValuesUtil.authorizationArg.authorizationCancelled,
@@ -216,7 +225,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
 
   trackSendMoneyCanceledAnalytic(): void {
     const arg = AnalyticValuesUtil.amountEntryArg;
-    void this._mixpanel.trackEventProperties('Send Money Cancelled', {
+    void this._deps.mixpanel.trackEventProperties('Send Money Cancelled', {
       'Step Cancelled': AnalyticValuesUtil.stepCancelled,
       Source: AnalyticValuesUtil.source,
       'Send Money Type': arg.sendMoneyType,
@@ -226,13 +235,13 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   }
 
   trackSendMoneyEditAnalytic(): void {
-    void this._mixpanel.trackEventProperties('Edit Transaction', {
+    void this._deps.mixpanel.trackEventProperties('Edit Transaction', {
       Source: AnalyticValuesUtil.source,
     });
   }
 
   trackSendMoneyRetryAnalytic(): void {
-    void this._mixpanel.trackEventProperties('Send Money Retry', {
+    void this._deps.mixpanel.trackEventProperties('Send Money Retry', {
       Source: AnalyticValuesUtil.source,
       'Send Money Type': AnalyticValuesUtil.amountEntryArg.sendMoneyType,
     });
@@ -241,22 +250,19 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   trackAnalyticsOnSuccess(): void {
     const arg = AnalyticValuesUtil.amountEntryArg;
     const complete = AnalyticValuesUtil.sendMoneyCompleteArg;
-    const isMa = arg.sendMoneyType === maToMa;
+    const labels = receivingMethodOfSendMoneyType(arg.sendMoneyType).analytics;
     const fee = AnalyticValuesUtil.fee;
-    void this._adjust.trackEventProperties(this._adjustSuccessEventToken, {
-      is_rereredu: isMa ? 'true' : 'false',
+    void this._deps.adjust.trackEventProperties(this._deps.adjustSuccessEventToken ?? '', {
+      is_rereredu: labels.adjustIsMa,
       total_amount: doubleText(arg.amount),
       transaction_id: complete.transactionId,
     });
-    void this._google.trackEventProperties(
-      isMa ? 'sendmoney_ma_success' : 'sendmoney_otc_success',
-      {},
-    );
-    void this._insider.trackEventProperties('ins_sendmoney_success', {
+    void this._deps.google.trackEventProperties(labels.googleSuccessEvent, {});
+    void this._deps.insider.trackEventProperties('ins_sendmoney_success', {
       ins_transaction_amount: arg.amount,
-      ins_sendmoney_type: isMa ? 'MA-MA' : 'MA-OTC',
+      ins_sendmoney_type: labels.insiderType,
     });
-    void this._mixpanel.trackEventProperties('Send Money Completed', {
+    void this._deps.mixpanel.trackEventProperties('Send Money Completed', {
       'Transaction ID': complete.transactionId,
       Source: AnalyticValuesUtil.source,
       'Recipient Contact Source': AnalyticValuesUtil.recipientArg.recipientContactSource,
@@ -268,22 +274,19 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
       'Transaction Date': complete.transactionDate,
       Currency: arg.currency,
     });
-    void this._mixpanel.setOnceUserProperty('First Send Money Type', arg.sendMoneyType);
-    void this._mixpanel.setOnceUserProperty('First Send Money Amount', arg.amount);
-    void this._mixpanel.setOnceUserProperty('First Send Money Date', complete.transactionDate);
-    void this._mixpanel.increment('Total Send Money Amount', arg.amount);
-    void this._mixpanel.increment('Total Fees', fee ?? 0);
+    void this._deps.mixpanel.setOnceUserProperty('First Send Money Type', arg.sendMoneyType);
+    void this._deps.mixpanel.setOnceUserProperty('First Send Money Amount', arg.amount);
+    void this._deps.mixpanel.setOnceUserProperty('First Send Money Date', complete.transactionDate);
+    void this._deps.mixpanel.increment('Total Send Money Amount', arg.amount);
+    void this._deps.mixpanel.increment('Total Fees', fee ?? 0);
   }
 
   trackAnalyticsOnFailed(): void {
     const arg = AnalyticValuesUtil.amountEntryArg;
     const complete = AnalyticValuesUtil.sendMoneyCompleteArg;
-    const isMa = arg.sendMoneyType === maToMa;
-    void this._google.trackEventProperties(
-      isMa ? 'sendmoney_ma_failed' : 'sendmoney_otc_failed',
-      {},
-    );
-    void this._mixpanel.trackEventProperties('Send Money Completed', {
+    const labels = receivingMethodOfSendMoneyType(arg.sendMoneyType).analytics;
+    void this._deps.google.trackEventProperties(labels.googleFailedEvent, {});
+    void this._deps.mixpanel.trackEventProperties('Send Money Completed', {
       'Transaction ID': complete.transactionId,
       Source: AnalyticValuesUtil.source,
       Success: complete.success,
@@ -294,12 +297,12 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
       'Transaction Date': complete.transactionDate,
       Currency: arg.currency,
     });
-    void this._insider.trackEventProperties('ins_sendmoney_fail', {
+    void this._deps.insider.trackEventProperties('ins_sendmoney_fail', {
       ins_transaction_amount: arg.amount,
     });
   }
 }
 
-function nrcOf(text: string | undefined): Nrc | undefined {
+function nrcOf(text: NrcText | undefined): Nrc | undefined {
   return text === undefined || text.trim() === '' ? undefined : ParseMsisdn.toNrc(text);
 }
