@@ -485,6 +485,10 @@ export async function measureMemory(
       await backHomeAndReopen(page);
       await visible(page, 'amount_input').waitFor({ state: 'visible', timeout: 30_000 });
       await visible(page, 'balance_text').waitFor({ state: 'visible', timeout: 30_000 });
+      // The benchmark's own record of host requests would count as the module's.
+      await page.evaluate(() =>
+        (window as unknown as { __benchHost: { clear(): void } }).__benchHost.clear(),
+      );
       await settle(1500);
       points.push(await memoryAfterGc(cdp));
       if (i === 0 || i === transfers - 1) parts.push(await heapParts(cdp));
