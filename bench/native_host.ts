@@ -77,7 +77,9 @@ export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOpti
     if (handler.startsWith('_trackingEvent')) return String(data.eventName);
     return undefined;
   };
-  window.__benchHost = { log, clear: () => log.splice(0) };
+  // The host's own calls into the module, with when they were made.
+  const calls = [];
+  window.__benchHost = { log, calls, clear: () => log.splice(0) };
   window.LumoVelaNative = {
     postMessage(method, argument) {
       if (method !== 'postMessage') {
@@ -101,7 +103,11 @@ export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOpti
     const open = () => {
       const module = window.LumoVelaModule;
       if (!module) { setTimeout(open, 5); return; }
-      void module.call('setLangCode', langCode).then(() => module.call('setRouteName', route));
+      calls.push({ method: 'setLangCode', at: performance.now() });
+      void module.call('setLangCode', langCode).then(() => {
+        calls.push({ method: 'setRouteName', at: performance.now() });
+        return module.call('setRouteName', route);
+      });
     };
     open();
   });

@@ -236,7 +236,11 @@ export interface WebViewStartupTarget {
 const WEBVIEW_TIMELINE_SCRIPT = `(() => {
   const nav = performance.getEntriesByType('navigation')[0] || {};
   const calls = {};
-  for (const call of (window.__benchHost ? window.__benchHost.log : [])) {
+  const host = window.__benchHost || { log: [], calls: [] };
+  for (const call of host.calls) {
+    if (calls[call.method] === undefined) calls[call.method] = call.at;
+  }
+  for (const call of host.log) {
     if (calls[call.handler] === undefined) calls[call.handler] = call.at;
   }
   return {
