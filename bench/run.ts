@@ -15,7 +15,9 @@
  *    in one module run;
  *  - QR: analysis time per camera frame and the scanner's time to its first
  *    read, with Chromium's fake camera;
- *  - receipt capture at full speed and at the benchmark's slow-down.
+ *  - receipt capture at full speed and at the benchmark's slow-down;
+ *  - story open: the host's route call to the story's first image painted
+ *    (cold: first open in a fresh context; warm: the same story again).
  *
  * Every figure is printed with its target and its ratio; all of them go to
  * bench/out/results.json.
@@ -26,8 +28,9 @@
  * Settings (environment): BENCH_RUNS (cold starts per build and way,
  * default 7), BENCH_KEY_ROUNDS (rounds of six digits and six deletes,
  * default 17), BENCH_TRANSFERS (transfers of the memory run, default 20),
- * BENCH_QR_OPENS (scanner openings, default 5), BENCH_PARTS (which of
- * "keypad,journey,memory,capture,qr" follow start-up; all by default),
+ * BENCH_QR_OPENS (scanner openings, default 5; BENCH_RUNS is also the number
+ * of story opens), BENCH_PARTS (which of "keypad,journey,memory,capture,qr,story"
+ * follow start-up; all by default),
  * CHROMIUM_PATH.
  */
 
@@ -78,6 +81,8 @@ import {
   type WebViewStartupTarget,
 } from './startup_bench';
 import { chunkBreakdown, type ChunkBreakdown } from './startup_analysis';
+import { measureStoryOpen, type StoryOpenRun } from './story_bench';
+import { contentHostRule, contentHostUrl } from '../e2e/chromium';
 
 const TARGETS = {
   sizeRatio: 1.3,
@@ -91,6 +96,7 @@ const TARGETS = {
   domNodeGrowth: 0,
 } as const;
 const PHONE_FIELD = 'input[data-testid="amount_input"]';
+const STORY_ROUTE = '/stories/1';
 const EMPTY_FIELD = 'input[data-testid="empty_input"]';
 
 function count(name: string, fallback: number): number {
@@ -328,7 +334,9 @@ async function main(): Promise<void> {
   const qrOpens = count('BENCH_QR_OPENS', 5);
   const startupOnly = process.argv.includes('--startup-only');
   const parts = new Set(
-    startupOnly ? [] : (process.env.BENCH_PARTS ?? 'keypad,journey,memory,capture,qr').split(','),
+    startupOnly
+      ? []
+      : (process.env.BENCH_PARTS ?? 'keypad,journey,memory,capture,qr,story').split(','),
   );
   // A start-up-only run writes apart, so it never clashes with a full one.
   const outRoot = join(projectRoot, 'bench', 'out', ...(startupOnly ? ['startup_only'] : []));
@@ -356,6 +364,8 @@ async function main(): Promise<void> {
     const sandbox = await startSandbox({ middlewarePort: 0, contentPort: 0 });
     closers.push(() => sandbox.close());
     const sandboxControl = new SandboxControl(sandbox.middlewareUrl);
+    // The module drops the content URL's port; the browser maps the name to the sandbox.
+    const contentUrl = contentHostUrl(sandbox.contentUrl);
     const moduleServer = await serveStatic(moduleDir, 0);
     closers.push(() => moduleServer.close());
     const emptyServer = await serveStatic(emptyDir, 0);
@@ -364,7 +374,7 @@ async function main(): Promise<void> {
       port: hostPort,
       moduleUrl: moduleServer.url,
       middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: sandbox.contentUrl,
+      contentUrl,
     });
     closers.push(() => host.close());
     const hostUrl = `${hostOrigin}/`;
@@ -375,16 +385,16 @@ async function main(): Promise<void> {
       port: emptyHostPort,
       moduleUrl: emptyServer.url,
       middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: sandbox.contentUrl,
+      contentUrl,
     });
     closers.push(() => emptyHost.close());
 
-    const browser = await launchBrowser();
+    const browser = await launchBrowser([contentHostRule(sandbox.contentUrl)]);
     closers.push(() => browser.close());
     const setup: NativeHostSetup = {
       moduleUrl: moduleServer.url,
       middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: sandbox.contentUrl,
+      contentUrl,
     };
 
     const moduleTarget: StartupTarget = {
@@ -488,7 +498,7 @@ async function main(): Promise<void> {
         port: floorHostPort,
         moduleUrl: floorServer.url,
         middlewareUrl: sandbox.middlewareUrl,
-        contentUrl: sandbox.contentUrl,
+        contentUrl,
       });
       closers.push(() => floorHost.close());
       keypad = await keypadFigures(
@@ -527,6 +537,26 @@ async function main(): Promise<void> {
       qr = await measureQr(setup, join(outRoot, 'fake_camera'), qrOpens, 12, () =>
         sandboxControl.reset(),
       );
+    }
+
+    let story: { runs: StoryOpenRun[]; coldMedianMs: number; warmMedianMs: number } | undefined;
+    if (parts.has('story')) {
+      console.log(`Story open: ${runs} cold and warm opens of ${STORY_ROUTE}…`);
+      const storyRuns: StoryOpenRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        storyRuns.push(
+          await measureStoryOpen(browser, {
+            hostUrl,
+            moduleOrigin: new URL(moduleServer.url).origin,
+            route: STORY_ROUTE,
+          }),
+        );
+      }
+      story = {
+        runs: storyRuns.map((r) => ({ coldMs: round(r.coldMs), warmMs: round(r.warmMs) })),
+        coldMedianMs: round(median(storyRuns.map((r) => r.coldMs))),
+        warmMedianMs: round(median(storyRuns.map((r) => r.warmMs))),
+      };
     }
 
     console.log('');
@@ -637,6 +667,15 @@ async function main(): Promise<void> {
       );
     }
 
+    if (story) {
+      console.log(
+        `Story open (${STORY_ROUTE}, host route call to the first page image painted; no target yet):`,
+      );
+      console.log(
+        `  cold (fresh context) median ${story.coldMedianMs} ms; warm (opened again) median ${story.warmMedianMs} ms`,
+      );
+    }
+
     const results = {
       measuredAt: new Date().toISOString(),
       chromium: chromiumVersion(),
@@ -664,6 +703,7 @@ async function main(): Promise<void> {
       ...(memory ? { memory } : {}),
       ...(capture ? { receiptCapture: capture } : {}),
       ...(qr ? { qr } : {}),
+      ...(story ? { storyOpen: story } : {}),
     };
     await writeFile(join(outRoot, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log(`\nResults written to ${join(outRoot, 'results.json')}`);
