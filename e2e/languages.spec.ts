@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import {
   defaultsFor,
   globalDefaultTable,
+  loadDefaultsFor,
   sendMoneyDefaultTable,
 } from '../src/core/localization/defaults/default_tables';
 import type { LocaleCode } from '../src/core/localization/locale_code';
@@ -17,6 +18,11 @@ import {
 } from './helpers';
 
 const maPath = 'v2/mfs-customer/send-money-ma';
+
+// The Zawgyi defaults come in their own chunk, fetched on first use.
+test.beforeAll(async () => {
+  await loadDefaultsFor('zw');
+});
 
 /** The built-in texts of one language, by key (the host sends no overrides here). */
 function textsOf(code: LocaleCode): (key: string) => string {

@@ -1,0 +1,141 @@
+// The story routes' pages, their data layer and their registrations: one chunk,
+// fetched when a story route first opens.
+import { useCallback, useMemo } from 'react';
+import { useLocation, useNavigate, useOutlet, useParams } from 'react-router';
+import { locator } from '../../../core/di/service_locator';
+import { leaveThen, PageFrame } from '../../../core/ui/page_frame';
+import { palette } from '../../../core/ui/palette';
+import { TutorialTokens } from '../../tutorial_tokens';
+import { StoryDetailPage } from '../pages/story_detail_page';
+import { StoryListPage } from '../pages/story_list_page';
+import '../tutorial.css';
+import type { StoryRouteCallbacks } from './story_routes';
+
+export { registerTutorial } from '../../tutorial_registrations';
+
+export const StoryPaths = {
+  stories: '/stories',
+  storyDetails: (id: string) => `/stories/${id}`,
+} as const;
+
+interface StoryPushState {
+  readonly storyPushed: true;
+}
+
+function isStoryPush(state: unknown): state is StoryPushState {
+  return typeof state === 'object' && state !== null && 'storyPushed' in state;
+}
+
+export interface StoryNavigation {
+  /** Pushes "/stories/" followed by the id. */
+  pushToStoryDetailsPage(id: string): void;
+  /** Back to the page underneath; `fallback` replaces a page the host opened directly. */
+  pop(fallback: string): void;
+}
+
+export function useStoryNavigation(): StoryNavigation {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const pushed = isStoryPush(location.state);
+  return useMemo(
+    () => ({
+      pushToStoryDetailsPage: (id) => {
+        const state: StoryPushState = { storyPushed: true };
+        void Promise.resolve(navigate(StoryPaths.storyDetails(id), { state })).catch(
+          () => undefined,
+        );
+      },
+      pop: (fallback) => {
+        const going = pushed ? navigate(-1) : navigate(fallback, { replace: true });
+        void Promise.resolve(going).catch(() => undefined);
+      },
+    }),
+    [navigate, pushed],
+  );
+}
+
+function StoryListRoute({ callbacks }: { callbacks: StoryRouteCallbacks }) {
+  const outlet = useOutlet();
+  const navigation = useStoryNavigation();
+  const onBack = useCallback(
+    () => leaveThen(callbacks.onRemovedPage, () => navigation.pop('/')),
+    [callbacks, navigation],
+  );
+  return (
+    <PageFrame
+      transition={false}
+      outlet={outlet}
+      page={
+        <StoryListPage
+          createViewModel={() => locator.get(TutorialTokens.storyListViewModel)}
+          onTapStory={(id) => navigation.pushToStoryDetailsPage(id)}
+          onBack={onBack}
+        />
+      }
+    />
+  );
+}
+
+function StoryDetailRoute({
+  byName,
+  leavesModule,
+  callbacks,
+}: {
+  byName: boolean;
+  leavesModule: boolean;
+  callbacks: StoryRouteCallbacks;
+}) {
+  const params = useParams();
+  const navigation = useStoryNavigation();
+  const id = `${byName ? 'name/' : ''}${params.id ?? ''}`;
+  const onClose = leavesModule
+    ? () => leaveThen(callbacks.onRemovedPage, () => navigation.pop('/'))
+    : () => navigation.pop(StoryPaths.stories);
+  return (
+    <PageFrame
+      transition={!leavesModule}
+      background={palette.black}
+      page={
+        <StoryDetailPage
+          key={id}
+          id={id}
+          createViewModel={() => locator.get(TutorialTokens.storyDetailsViewModel)}
+          onClose={onClose}
+        />
+      }
+    />
+  );
+}
+
+/** What a story route shows, from its own match. */
+export interface StoryRouteKind {
+  /** The story list ("stories"); otherwise one story. */
+  readonly list: boolean;
+  /** "…/name/:id": the story is asked for by name. */
+  readonly byName: boolean;
+  /** "story-details/…": the host opened the story alone, and closing it leaves the module. */
+  readonly leavesModule: boolean;
+}
+
+/**
+ * The list route matches no id (a route sees only its own and its parents'
+ * parameters); a story route tells its form from the matched path.
+ */
+export function storyRouteKind(id: string | undefined, pathname: string): StoryRouteKind {
+  return {
+    list: id === undefined,
+    byName: /^\/(stories|story-details)\/name\/[^/]+\/?$/.test(pathname),
+    leavesModule: pathname.startsWith('/story-details/'),
+  };
+}
+
+/** The page of one story route. */
+export default function StoryRoutePage({ callbacks }: { callbacks: StoryRouteCallbacks }) {
+  const { id } = useParams();
+  const { pathname } = useLocation();
+  const kind = storyRouteKind(id, pathname);
+  if (kind.list) return <StoryListRoute callbacks={callbacks} />;
+  return (
+    <StoryDetailRoute byName={kind.byName} leavesModule={kind.leavesModule} callbacks={callbacks} />
+  );
+}
