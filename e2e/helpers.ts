@@ -1,6 +1,6 @@
 /** Helpers for browser tests: the module's frame, the host simulator's API and the sandbox's control API. */
 
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import type { HostStatePatch, LangCode } from '../tools/host_simulator/host_state';
 import type { LogEntry, ScriptedReply, TrafficEntry } from '../tools/host_simulator/host_simulator';
 import type { CallResult } from '../tools/host_simulator/host_channel';
@@ -23,9 +23,48 @@ export async function openHost(
   await page.waitForFunction(() => window.hostSimulator !== undefined);
 }
 
+/** Shrinks the host's phone to a screen of this size (the module frame follows it). */
+export async function setPhoneSize(page: Page, width: number, height: number): Promise<void> {
+  await page.addStyleTag({
+    content: `.phone { width: ${width}px !important; height: ${height}px !important; }`,
+  });
+}
+
+/**
+ * Opens the receiver picker in `lang`, the host sending only what it is told, on a phone
+ * of `size` when given; resolves once the picker shows.
+ */
+export async function openPickerIn(
+  page: Page,
+  workbench: Workbench,
+  lang: LangCode,
+  size?: { width: number; height: number },
+) {
+  await openHost(page, workbench, { manual: true });
+  if (size) await setPhoneSize(page, size.width, size.height);
+  const module = await moduleFrameHandle(page, workbench);
+  const host = hostSim(page);
+  for (;;) {
+    if ((await host.setLangCode(lang)).kind === 'result') break;
+    await page.waitForTimeout(50);
+  }
+  await host.setRouteName('/receiver-picker');
+  const frame = moduleFrame(page);
+  await visibleIn(frame, 'continue_btn').waitFor();
+  return { frame, module, host };
+}
+
 /** The module inside the host's phone frame, for locators. */
 export function moduleFrame(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="module-frame"]');
+}
+
+/**
+ * The element with this identifier that the user can reach: shown, and not on a covered page
+ * (covered pages stay mounted and inert, and are drawn while the page above slides in).
+ */
+export function visibleIn(frame: FrameLocator, testId: string): Locator {
+  return frame.locator(`[data-testid="${testId}"]:visible:not([inert] *)`).first();
 }
 
 /** The module frame itself (for evaluating code in it), once it has loaded. */

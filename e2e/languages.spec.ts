@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import {
   defaultsFor,
   globalDefaultTable,
@@ -8,7 +8,14 @@ import {
 import type { LocaleCode } from '../src/core/localization/locale_code';
 import { formatCurrencyWithTwoDecimals } from '../src/send_money/util/currency_format';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, moduleFrameHandle, openHost, type SandboxControl } from './helpers';
+import {
+  hostSim,
+  moduleFrame,
+  moduleFrameHandle,
+  openHost,
+  type SandboxControl,
+  visibleIn as visible,
+} from './helpers';
 
 const maPath = 'v2/mfs-customer/send-money-ma';
 
@@ -16,10 +23,6 @@ const maPath = 'v2/mfs-customer/send-money-ma';
 test.beforeAll(async () => {
   await loadDefaultsFor('zw');
 });
-
-// Covered pages stay mounted underneath: look only at what is visible.
-const visible = (frame: FrameLocator, testId: string): Locator =>
-  frame.locator(`[data-testid="${testId}"]:visible`).first();
 
 /** The built-in texts of one language, by key (the host sends no overrides here). */
 function textsOf(code: LocaleCode): (key: string) => string {

@@ -1,7 +1,6 @@
-import type { FrameLocator } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
-import { hostSim, moduleFrame, openHost } from './helpers';
+import { hostSim, moduleFrame, openHost, visibleIn as visible } from './helpers';
 
 // A fake back camera with Chromium's own test pattern: no QR code, so the scanner stays open
 // until it is closed.
@@ -11,9 +10,6 @@ test.use({
     '--use-fake-ui-for-media-stream',
   ]),
 });
-
-const visible = (frame: FrameLocator, testId: string) =>
-  frame.locator(`[data-testid="${testId}"]:visible`).first();
 
 // While the phone field has the focus the picker offers Paste in front of the other tool
 // buttons; a tap on one of them must still reach it.

@@ -2,7 +2,13 @@ import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, openHost, type SandboxControl } from './helpers';
+import {
+  hostSim,
+  moduleFrame,
+  openHost,
+  type SandboxControl,
+  visibleIn as visible,
+} from './helpers';
 import { qrVideoFile } from './qr_video';
 
 const parseQrPath = 'v2/mfs-customer/parse-qr';
@@ -21,9 +27,6 @@ test.use({
     ],
   },
 });
-
-const visible = (frame: FrameLocator, testId: string) =>
-  frame.locator(`[data-testid="${testId}"]:visible`).first();
 
 async function openScanner(
   page: Page,

@@ -1,12 +1,16 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, moduleFrameHandle, openHost, type SandboxControl } from './helpers';
+import {
+  hostSim,
+  moduleFrame,
+  moduleFrameHandle,
+  openHost,
+  type SandboxControl,
+  visibleIn as visible,
+} from './helpers';
 
 const checkPath = 'v2/mfs-customer/check-mfs-beneficiary';
 
-// Covered pages stay mounted underneath: look only at what is visible.
-const visible = (frame: FrameLocator, testId: string) =>
-  frame.locator(`[data-testid="${testId}"]:visible`).first();
 const phoneField = (frame: FrameLocator) => visible(frame, 'amount_input');
 
 async function openPicker(page: Page, workbench: Workbench): Promise<FrameLocator> {

@@ -1,14 +1,17 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { decryptSecretCode } from '../tools/sandbox/secret_code';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, moduleFrameHandle, openHost, type SandboxControl } from './helpers';
+import {
+  hostSim,
+  moduleFrame,
+  moduleFrameHandle,
+  openHost,
+  type SandboxControl,
+  visibleIn as visible,
+} from './helpers';
 
 const maPath = 'v2/mfs-customer/send-money-ma';
 const otcPath = 'v2/mfs-customer/send-money-otc';
-
-// Covered pages stay mounted underneath: look only at what is visible.
-const visible = (frame: FrameLocator, testId: string): Locator =>
-  frame.locator(`[data-testid="${testId}"]:visible`).first();
 
 async function transfers(sandbox: SandboxControl, path: string) {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(path));

@@ -23,25 +23,39 @@ export function KeyText({ text }: { text: string }) {
   return <>{text}</>;
 }
 
-/** A key face that is an icon, with the label assistive technology reads. */
-export function KeyIcon(props: { icon: ReactNode; semanticLabel: string; color?: string }) {
+/**
+ * A key face that is an icon. `semanticLabel` is its fixed identifier ("delete", "done");
+ * `spokenLabel` is what assistive technology reads, in the page's language.
+ */
+export function KeyIcon(props: {
+  icon: ReactNode;
+  semanticLabel: string;
+  spokenLabel?: string;
+  color?: string;
+}) {
   return <span style={{ color: props.color, display: 'inline-flex' }}>{props.icon}</span>;
 }
 
 type KeyFace =
   | { kind: 'text'; text: string }
-  | { kind: 'icon'; icon: ReactNode; semanticLabel: string; color?: string };
+  | { kind: 'icon'; icon: ReactNode; semanticLabel: string; spokenLabel?: string; color?: string };
 
 function readFace(label: ReactElement): KeyFace {
   if (isValidElement(label) && label.type === KeyText) {
     return { kind: 'text', text: (label.props as { text: string }).text };
   }
   if (isValidElement(label) && label.type === KeyIcon) {
-    const props = label.props as { icon: ReactNode; semanticLabel: string; color?: string };
+    const props = label.props as {
+      icon: ReactNode;
+      semanticLabel: string;
+      spokenLabel?: string;
+      color?: string;
+    };
     return {
       kind: 'icon',
       icon: props.icon,
       semanticLabel: props.semanticLabel,
+      spokenLabel: props.spokenLabel,
       color: props.color,
     };
   }
@@ -69,6 +83,8 @@ export interface KeyItemProps {
   cornerRadius?: number;
   /** Relative height share within the column. */
   flex?: number;
+  /** Place in the keypad's grid ("row-start / column-start / row-end / column-end"). */
+  gridArea?: string;
 }
 
 /** Runs a tap on a key: the edit of the focused field. */
@@ -112,7 +128,15 @@ export function performKeyTap(
  * while held, and never takes the focus away from the field it edits.
  */
 export function KeyItem(props: KeyItemProps) {
-  const { label, keyType, backgroundColor, insets = 0, cornerRadius = 0, flex = 1 } = props;
+  const {
+    label,
+    keyType,
+    backgroundColor,
+    insets = 0,
+    cornerRadius = 0,
+    flex = 1,
+    gridArea,
+  } = props;
   const face = readFace(label);
   const [pressedLabel] = useState(() => new LatestValueStream<string | undefined>());
   const held = useSyncExternalStore(pressedLabel.subscribe, () => pressedLabel.value);
@@ -141,6 +165,7 @@ export function KeyItem(props: KeyItemProps) {
     borderRadius: cornerRadius,
     margin: insets,
     flex: `${flex} 1 0`,
+    gridArea,
   };
 
   let content: ReactNode;
@@ -188,7 +213,7 @@ export function KeyItem(props: KeyItemProps) {
       style={style}
       data-testid="key_pad_item"
       data-value={face.kind === 'text' ? face.text : face.semanticLabel}
-      aria-label={face.kind === 'text' ? face.text : face.semanticLabel}
+      aria-label={face.kind === 'text' ? face.text : (face.spokenLabel ?? face.semanticLabel)}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         activePointer.current = e.pointerId;

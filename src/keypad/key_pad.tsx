@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'r
 import { KeyIcon, KeyItem, KeyText } from './key_item';
 import { KeyboardLayout, KeyType } from './key_type';
 import type { KeyPadController } from './key_pad_controller';
+import { useToolkitTexts } from '../core/localization';
 import { KeyPadColors } from './keypad_colors';
 import { BackspaceOutlineIcon, CheckIcon } from './keypad_icons';
 import { KeyPadStyles } from './keypad_styles';
@@ -39,10 +40,15 @@ const grabHandleRowHeight = 17.5;
 const digitKey = { backgroundColor: KeyPadColors.white, cornerRadius: 100, insets: 1 } as const;
 const actionKey = { cornerRadius: 16.67, insets: 3 } as const;
 
-const columns: ReadonlyArray<ReadonlyArray<string | null>> = [
-  ['1', '4', '7', null],
-  ['2', '5', '8', '0'],
-  ['3', '6', '9', null],
+/**
+ * The digits row by row, the way they are drawn and read: 1 2 3, 4 5 6, 7 8 9, 0 in the
+ * middle. The delete key sits right of the first row, the tick key right of the other three.
+ */
+const rows: ReadonlyArray<ReadonlyArray<string | null>> = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  [null, '0', null],
 ];
 
 /**
@@ -64,12 +70,67 @@ function KeyPadView({ controller, onDone, onDispose }: KeyPadProps) {
     disposeRef.current = onDispose;
   });
   useEffect(() => () => disposeRef.current(), []);
+  const texts = useToolkitTexts();
 
-  const column = (cells: ReactNode[], key: string) => (
-    <div key={key} style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      {cells}
-    </div>
+  const deleteKey = (
+    <KeyItem
+      key="delete"
+      label={
+        <KeyIcon
+          icon={<BackspaceOutlineIcon />}
+          semanticLabel="delete"
+          spokenLabel={texts.deleteButtonLabel}
+        />
+      }
+      keyType={KeyType.delete}
+      controller={controller}
+      backgroundColor={KeyPadColors.deleteKey}
+      gridArea="1 / 4 / 2 / 5"
+      {...actionKey}
+    />
   );
+  const doneKey = (
+    <KeyItem
+      key="done"
+      label={
+        <KeyIcon
+          icon={<CheckIcon />}
+          semanticLabel="done"
+          spokenLabel={texts.doneButtonLabel}
+          color={KeyPadColors.white}
+        />
+      }
+      keyType={KeyType.next}
+      controller={controller}
+      backgroundColor={KeyPadColors.tick}
+      gridArea="2 / 4 / 5 / 5"
+      onKeyPressed={() => onDone()}
+      {...actionKey}
+    />
+  );
+  // In reading order: each row's digits, then the action key that starts beside that row.
+  const cells: ReactNode[] = [];
+  rows.forEach((row, r) => {
+    row.forEach((digit, c) => {
+      const gridArea = `${r + 1} / ${c + 1} / ${r + 2} / ${c + 2}`;
+      cells.push(
+        digit === null ? (
+          <div key={`empty-${r}-${c}`} style={{ gridArea }} />
+        ) : (
+          <KeyItem
+            key={digit}
+            label={<KeyText text={digit} />}
+            keyType={KeyType.number}
+            controller={controller}
+            gridArea={gridArea}
+            {...digitKey}
+          />
+        ),
+      );
+    });
+    if (r === 0) cells.push(deleteKey);
+    if (r === 1) cells.push(doneKey);
+  });
 
   return (
     <div
@@ -111,55 +172,13 @@ function KeyPadView({ controller, onDone, onDispose }: KeyPadProps) {
       <div
         style={{
           height,
-          display: 'flex',
-          flexDirection: 'row',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+          gridTemplateRows: 'repeat(4, minmax(0, 1fr))',
           backgroundColor: KeyPadColors.white,
         }}
       >
-        {columns.map((cells, c) =>
-          column(
-            cells.map((digit, r) =>
-              digit === null ? (
-                <div key={`empty-${r}`} style={{ flex: '1 1 0' }} />
-              ) : (
-                <KeyItem
-                  key={digit}
-                  label={<KeyText text={digit} />}
-                  keyType={KeyType.number}
-                  controller={controller}
-                  {...digitKey}
-                />
-              ),
-            ),
-            `c${c}`,
-          ),
-        )}
-        {column(
-          [
-            <KeyItem
-              key="delete"
-              label={<KeyIcon icon={<BackspaceOutlineIcon />} semanticLabel="delete" />}
-              keyType={KeyType.delete}
-              controller={controller}
-              backgroundColor={KeyPadColors.deleteKey}
-              flex={1}
-              {...actionKey}
-            />,
-            <KeyItem
-              key="done"
-              label={
-                <KeyIcon icon={<CheckIcon />} semanticLabel="done" color={KeyPadColors.white} />
-              }
-              keyType={KeyType.next}
-              controller={controller}
-              backgroundColor={KeyPadColors.tick}
-              flex={3}
-              onKeyPressed={() => onDone()}
-              {...actionKey}
-            />,
-          ],
-          'actions',
-        )}
+        {cells}
       </div>
     </div>
   );

@@ -27,6 +27,13 @@ export const SendMoneyTranslationKeys = {
   nrcInvalid: 'g_nrc_error_invalid',
   sendWithOtcWarningMsg: 'sm_rcp_toast_inactive',
   nameLabel: 'sm_rcp_name',
+  showBalanceLabel: 'sm_a11y_balance_show',
+  hideBalanceLabel: 'sm_a11y_balance_hide',
+  showSecretCodeLabel: 'sm_a11y_code_show',
+  hideSecretCodeLabel: 'sm_a11y_code_hide',
+  changeReceiverLabel: 'sm_a11y_change_receiver',
+  /** "{amount}" and "{name}" are filled in. */
+  sendingAnnouncement: 'sm_a11y_sending',
 } as const;
 
 export type SendMoneyTranslationKey =

@@ -12,6 +12,7 @@ export interface ToolkitTexts {
   readonly closeButtonLabel: string;
   readonly backButtonTooltip: string;
   readonly doneButtonLabel: string;
+  readonly deleteButtonLabel: string;
   readonly copyButtonLabel: string;
   readonly cutButtonLabel: string;
   readonly pasteButtonLabel: string;
@@ -30,6 +31,7 @@ const toolkitTexts: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = {
     closeButtonLabel: 'Close',
     backButtonTooltip: 'Back',
     doneButtonLabel: 'Done',
+    deleteButtonLabel: 'Delete',
     copyButtonLabel: 'Copy',
     cutButtonLabel: 'Cut',
     pasteButtonLabel: 'Paste',
@@ -44,6 +46,7 @@ const toolkitTexts: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = {
     closeButtonLabel: 'ပိတ်ရန်',
     backButtonTooltip: 'နောက်သို့',
     doneButtonLabel: 'ပြီးပြီ',
+    deleteButtonLabel: 'ဖျက်ရန်',
     copyButtonLabel: 'မိတ္တူကူးရန်',
     cutButtonLabel: 'ဖြတ်ယူရန်',
     pasteButtonLabel: 'ကူးထည့်ရန်',

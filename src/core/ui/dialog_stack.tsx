@@ -1,9 +1,12 @@
 import {
   createContext,
   useContext,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { DIALOG_BACK_DEPTH, systemBack } from './system_back';
@@ -15,7 +18,10 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** What a system back does while it is on top (default: 'ignore' for dialogs, 'close' for sheets). */
   onSystemBack?: 'close' | 'ignore';
-  /** Accessible name of the dialog element. */
+  /**
+   * Accessible name of the dialog element. Without it the dialog is named by the element of
+   * its content that carries the id from `useDialogLabelId`.
+   */
   label?: string;
   /** Identifier of the dialog element. */
   testId?: string;
@@ -115,6 +121,89 @@ export interface Dialogs {
 }
 
 const DialogContext = createContext<Dialogs | null>(null);
+const DialogLabelContext = createContext<string | undefined>(undefined);
+
+/** The id that names the dialog around the caller, for an element of its content. */
+export function useDialogLabelId(): string | undefined {
+  return useContext(DialogLabelContext);
+}
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(focusable)).filter(
+    (el) => el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * A modal dialog or sheet: it takes the focus when it opens (its selected option, else its
+ * first control, else itself), keeps Tab inside, closes on Escape where a system back would
+ * close it, and gives the focus back to where it was when it closes.
+ */
+function ModalBox({ entry, top }: { entry: Entry; top: boolean }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const labelId = `ui-dialog-label-${entry.id}`;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const before = element.ownerDocument.activeElement as HTMLElement | null;
+    const first =
+      element.querySelector<HTMLElement>('[aria-selected="true"], [aria-checked="true"]') ??
+      tabStops(element)[0] ??
+      element;
+    first.focus({ preventScroll: true });
+    return () => {
+      const active = element.ownerDocument.activeElement;
+      const lost =
+        active === null || active === element.ownerDocument.body || element.contains(active);
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const backBehaviour = entry.options.onSystemBack ?? (entry.kind === 'sheet' ? 'close' : 'ignore');
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!top) return;
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      if (backBehaviour === 'close') entry.close();
+      return;
+    }
+    if (event.key !== 'Tab' || !box.current) return;
+    const stops = tabStops(box.current);
+    if (stops.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const active = box.current.ownerDocument.activeElement;
+    const at = stops.indexOf(active as HTMLElement);
+    if (event.shiftKey && at <= 0) {
+      event.preventDefault();
+      stops[stops.length - 1].focus();
+    } else if (!event.shiftKey && (at === -1 || at === stops.length - 1)) {
+      event.preventDefault();
+      stops[0].focus();
+    }
+  };
+  return (
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={entry.options.label}
+      aria-labelledby={entry.options.label === undefined ? labelId : undefined}
+      data-testid={entry.options.testId}
+      className={entry.kind === 'sheet' ? 'ui-sheet' : 'ui-dialog'}
+      style={entry.kind === 'sheet' ? sheetBox : undefined}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
+      <DialogLabelContext.Provider value={labelId}>
+        {entry.render(entry.close)}
+      </DialogLabelContext.Provider>
+    </div>
+  );
+}
 
 /** Holds the dialog stack of everything below it and draws it on top. */
 export function DialogHost({ children, stack }: { children?: ReactNode; stack?: DialogStack }) {
@@ -142,16 +231,7 @@ export function DialogHost({ children, stack }: { children?: ReactNode; stack?: 
             if (entry.options.barrierDismissible ?? entry.kind === 'sheet') entry.close();
           }}
         >
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label={entry.options.label}
-            data-testid={entry.options.testId}
-            className={entry.kind === 'sheet' ? 'ui-sheet' : 'ui-dialog'}
-            style={entry.kind === 'sheet' ? sheetBox : undefined}
-          >
-            {entry.render(entry.close)}
-          </div>
+          <ModalBox entry={entry} top={entry === items[items.length - 1]} />
         </div>
       ))}
     </DialogContext.Provider>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { palette } from './palette';
+import { PaletteStyles } from './palette_styles';
 import { PageScope, usePageDepth, useSystemBack } from './system_back';
 
 /** The page's back while it has not registered its own (for instance while it loads). */
@@ -32,8 +33,10 @@ export function PageFrame({
   const covered = outlet !== null && outlet !== undefined;
   return (
     <PageScope>
+      <PaletteStyles />
       {onBack && <DefaultBack onBack={onBack} />}
       <div
+        role="main"
         className={['ui-page', transition && 'ui-page-push', covered && 'ui-page-covered']
           .filter(Boolean)
           .join(' ')}

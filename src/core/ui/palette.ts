@@ -27,3 +27,64 @@ export const palette = {
   active: '#44CC66',
   teal: '#38B2B2',
 } as const;
+
+export type PaletteName = keyof typeof palette;
+
+/**
+ * Text shades of the error and warning hues, dark enough for small text: 4.5:1 or more on
+ * white and on the error tint behind an amount over the balance.
+ */
+export const textShades = {
+  errorText: '#C62828',
+  warningText: '#B3400C',
+  /** An unselected choice's title and ring, see-through on the grey of their box. */
+  unselectedText: 'rgba(47, 54, 61, 0.67)',
+  unselectedRing: 'rgba(47, 54, 61, 0.34)',
+} as const;
+
+type ThemedName = PaletteName | keyof typeof textShades;
+
+/**
+ * Stronger shades for people who ask for more contrast (`prefers-contrast: more`, and
+ * `forced-colors: active`): white
+ * text on each fill, and each text on white or on the grey of a box, meets WCAG 2.2 AA
+ * (4.5:1); rings and borders meet 3:1.
+ */
+export const moreContrastShades: Partial<Record<ThemedName, string>> = {
+  primary: '#0A6699',
+  active: '#1B7A38',
+  muted: '#555555',
+  hint: '#666666',
+  error: '#B71C1C',
+  errorText: '#B71C1C',
+  warning: '#B3400C',
+  teal: '#1A6B6B',
+  unselectedText: '#4A5056',
+  unselectedRing: '#6B7075',
+};
+const defaults: Record<ThemedName, string> = { ...palette, ...textShades };
+const propertyOf = (name: ThemedName) =>
+  `--sm-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+/**
+ * The colours whose shade follows the user's contrast setting, as CSS custom properties
+ * with the default shade as fallback. Use these where a colour carries text or a control.
+ */
+export const themed = Object.fromEntries(
+  (Object.keys(defaults) as ThemedName[]).map((name) => [
+    name,
+    `var(${propertyOf(name)}, ${defaults[name]})`,
+  ]),
+) as Record<ThemedName, string>;
+
+/**
+ * The style sheet that sets the stronger shades when more contrast is asked for, and in
+ * forced-colours mode (where a browser that keeps some author colours keeps these).
+ */
+export const paletteStyleSheet = `@media (prefers-contrast: more), (forced-colors: active) {
+  :root {
+${Object.entries(moreContrastShades)
+  .map(([name, shade]) => `    ${propertyOf(name as ThemedName)}: ${shade};`)
+  .join('\n')}
+  }
+}`;

@@ -5,6 +5,7 @@ import { KeyPad } from '../key_pad';
 import { KeyPadController } from '../key_pad_controller';
 import { KeyType } from '../key_type';
 import { LayoutAnim } from '../layout_anim';
+import { LocalizationContext } from '../../core/localization/localization_scope';
 import { FakeFocusHandle, FakeTextController } from './fake_text_field';
 
 function pressAndRelease(key: HTMLElement) {
@@ -29,21 +30,62 @@ function setup(text = '', base = -1) {
 }
 
 describe('KeyPad', () => {
-  it('lays out three digit columns and a delete/tick column', () => {
+  it('draws three digit columns and a delete/tick column, read row by row', () => {
     const { controller } = setup();
     render(<KeyPad controller={controller} onDone={() => {}} onDispose={() => {}} />);
     const grid = screen.getByTestId('key_pad');
-    const columns = [...grid.querySelectorAll(':scope > div:last-child > div')];
-    const faces = columns.map((col) =>
-      [...col.children].map((cell) => cell.getAttribute('data-value') ?? ''),
-    );
-    expect(faces).toEqual([
-      ['1', '4', '7', ''],
-      ['2', '5', '8', '0'],
-      ['3', '6', '9', ''],
-      ['delete', 'done'],
+    const keys = within(grid).getAllByTestId('key_pad_item');
+    // Reading order: what a screen reader walks through.
+    expect(keys.map((k) => k.getAttribute('data-value'))).toEqual([
+      '1',
+      '2',
+      '3',
+      'delete',
+      '4',
+      '5',
+      '6',
+      'done',
+      '7',
+      '8',
+      '9',
+      '0',
     ]);
+    // Where each key is drawn: [first row, first column, rows spanned].
+    const place = (value: string) => {
+      const [rowStart, colStart, rowEnd] = keyOf(value).style.gridArea.split('/').map(Number);
+      return [rowStart, colStart, rowEnd - rowStart];
+    };
+    const drawn = Object.fromEntries(keys.map((k) => [k.dataset.value, place(k.dataset.value!)]));
+    expect(drawn).toEqual({
+      '1': [1, 1, 1],
+      '2': [1, 2, 1],
+      '3': [1, 3, 1],
+      delete: [1, 4, 1],
+      '4': [2, 1, 1],
+      '5': [2, 2, 1],
+      '6': [2, 3, 1],
+      done: [2, 4, 3],
+      '7': [3, 1, 1],
+      '8': [3, 2, 1],
+      '9': [3, 3, 1],
+      '0': [4, 2, 1],
+    });
     expect(within(grid).queryByText('.')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Delete', 'Done'],
+    ['my', 'ဖျက်ရန်', 'ပြီးပြီ'],
+    ['zw', 'ဖျက်ရန်', 'ပြီးပြီ'],
+  ] as const)('speaks the delete and tick keys in %s', (code, del, done) => {
+    const { controller } = setup();
+    render(
+      <LocalizationContext.Provider value={{ localeCode: code, sets: new Map() }}>
+        <KeyPad controller={controller} onDone={() => {}} onDispose={() => {}} />
+      </LocalizationContext.Provider>,
+    );
+    expect(keyOf('delete')).toHaveAccessibleName(del);
+    expect(keyOf('done')).toHaveAccessibleName(done);
   });
 
   it('types digits and deletes in the registered field', () => {

@@ -44,4 +44,14 @@ export const sendMoneySourceTexts: readonly SourceTexts[] = [
     my: 'လက်ခံသူ၏ အကောင့်ကို အသုံးမပြုနိုင်ပါ။ ကိုယ်စားလှယ်မှတစ်ဆင့် ငွေလွှဲပါ။',
   },
   { key: 'sm_rcp_name', en: 'Name', my: 'အမည်' },
+  { key: 'sm_a11y_balance_show', en: 'Show balance', my: 'လက်ကျန်ငွေ ပြရန်' },
+  { key: 'sm_a11y_balance_hide', en: 'Hide balance', my: 'လက်ကျန်ငွေ ဖျောက်ရန်' },
+  { key: 'sm_a11y_code_show', en: 'Show secret code', my: 'လျှို့ဝှက်နံပါတ် ပြရန်' },
+  { key: 'sm_a11y_code_hide', en: 'Hide secret code', my: 'လျှို့ဝှက်နံပါတ် ဖျောက်ရန်' },
+  { key: 'sm_a11y_change_receiver', en: 'Change receiver', my: 'လက်ခံသူ ပြောင်းရန်' },
+  {
+    key: 'sm_a11y_sending',
+    en: 'Sending {amount} to {name}',
+    my: '{name} ထံသို့ {amount} ပို့နေသည်',
+  },
 ];

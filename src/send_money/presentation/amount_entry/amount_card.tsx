@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import type { FocusNode } from '../../../core/ui/focus_node';
 import {
@@ -15,9 +15,9 @@ import { ReceiverInfoItem } from '../widgets/receiver_info_item';
 import { setAmountSource } from './amount_entry_analytics';
 import { amountOf } from './amount_formatter';
 import { isOverBalance } from './amount_rules';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
-const red = palette.error;
+const red = themed.errorText;
 const digitsOnly = allowOnly(/\d/);
 
 interface AmountCardProps {
@@ -30,6 +30,8 @@ interface AmountCardProps {
   enableSendMoneyLoan: boolean | undefined;
   balance: number;
   dominations: readonly number[];
+  /** The presets have not been read yet: their row's place is kept. */
+  presetsPending: boolean;
   onFieldPointerDown: () => void;
   onFieldTap: () => void;
 }
@@ -45,6 +47,7 @@ export const AmountCard = memo(function AmountCard({
   enableSendMoneyLoan,
   balance,
   dominations,
+  presetsPending,
   onFieldPointerDown,
   onFieldTap,
 }: AmountCardProps) {
@@ -88,6 +91,7 @@ export const AmountCard = memo(function AmountCard({
             ? t(GlobalTranslationKeys.insufficientBalanceErrMsg)
             : undefined
         }
+        label={t(GlobalTranslationKeys.enterAmountLabel)}
         suffixText={t(GlobalTranslationKeys.ks)}
         onPointerDown={onFieldPointerDown}
         onTap={onFieldTap}
@@ -96,27 +100,37 @@ export const AmountCard = memo(function AmountCard({
           controller.value = { text: '', selection: collapsed(0) };
         }}
       />
-      {dominations.length > 0 && (
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
+      {(dominations.length > 0 || presetsPending) && (
+        // The row scrolls, so it clips: the extra 6 px above and below hold the presets' taller
+        // hit areas without moving anything drawn. While the presets load, one invisible chip
+        // holds their place, so nothing below moves when they arrive.
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            overflowX: 'auto',
+            padding: '6px 0 8px',
+            margin: '-6px 0',
+          }}
+        >
+          {dominations.length === 0 && (
+            <span aria-hidden="true" style={{ ...presetChipStyle, visibility: 'hidden' }}>
+              {toCurrency(0)}
+            </span>
+          )}
           {dominations.map((preset, i) => (
             <button
               key={`${i}-${preset}`}
               type="button"
+              className="ui-hit"
               data-testid={`denomination_item_${i}`}
               data-value={preset === amount ? 'selected' : 'unselected'}
               aria-pressed={preset === amount}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => onPreset(preset)}
               style={{
-                flex: 'none',
-                padding: '6px 14px',
-                borderRadius: 16,
-                border: `1px solid ${palette.border}`,
+                ...presetChipStyle,
                 background: preset === amount ? palette.white : 'transparent',
-                font: 'inherit',
-                fontSize: 14,
-                fontWeight: 600,
-                color: palette.ink,
                 cursor: 'pointer',
                 touchAction: 'manipulation',
               }}
@@ -132,8 +146,21 @@ export const AmountCard = memo(function AmountCard({
 
 const MemoReceiverInfoItem = memo(ReceiverInfoItem);
 
+const presetChipStyle: CSSProperties = {
+  flex: 'none',
+  padding: '6px 14px',
+  borderRadius: 16,
+  border: `1px solid ${palette.border}`,
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 600,
+  color: palette.ink,
+};
+
 interface AmountInputProps {
   controller: TextEditingController;
+  /** The field's spoken name. */
+  label: string;
   focusNode: FocusNode;
   overBalance: boolean;
   validator: (text: string) => string | undefined;

@@ -40,13 +40,19 @@ import {
   useAmountEntryTracking,
 } from './amount_entry_analytics';
 import {
+  AmountEntryLoadingState,
   CalculateFeesFailedState,
   CalculateFeesLoadingState,
   CalculateFeesSuccessState,
 } from './amount_entry_state';
 import { AmountKeyPadField, amountOf, attachAmountReformatter } from './amount_formatter';
 import { ContinueButton } from './continue_button';
-import { keepClipsInPlace, KeyPadSheet, useKeyPadSheet } from './key_pad_sheet';
+import {
+  keepClipsInPlace,
+  KeyPadSheet,
+  useKeyPadSheet,
+  useSpaceAboveKeyPad,
+} from './key_pad_sheet';
 import { NoteField } from './note_field';
 import { ReceivingMethodBar } from './receiving_method_bar';
 
@@ -108,6 +114,8 @@ function AmountEntryView({
 
   useEffect(() => attachAmountReformatter(amountController), [amountController]);
   useAmountEntryTracking(amountController, type);
+  const pageRoot = useRef<HTMLDivElement | null>(null);
+  const { keyPadHeight, onKeyPadHeight } = useSpaceAboveKeyPad(pageRoot);
   const sheet = useKeyPadSheet({
     amountFocus,
     keyPadController,
@@ -194,13 +202,23 @@ function AmountEntryView({
 
   return (
     <div
+      ref={pageRoot}
       data-testid="amount_entry_page"
       style={{ height: '100%' }}
       onScrollCapture={keepClipsInPlace}
     >
       <BackgroundScaffold>
         <PageSheet>
-          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              flex: 1,
+              minHeight: 0,
+              // Given back as soon as the keypad starts to leave, so nothing moves after it has gone.
+              paddingBottom: sheet.sheetOpen ? keyPadHeight : 0,
+            }}
+          >
             <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
             {/* Its size comes from the column alone, so edits inside never re-measure it. */}
             <div
@@ -222,6 +240,7 @@ function AmountEntryView({
                 enableSendMoneyLoan={state.enableSendMoneyLoan}
                 balance={balance}
                 dominations={state.dominations}
+                presetsPending={state instanceof AmountEntryLoadingState}
                 onFieldPointerDown={sheet.onFieldPointerDown}
                 onFieldTap={sheet.onFieldTap}
               />
@@ -254,6 +273,7 @@ function AmountEntryView({
           {sheet.everOpened && (
             <KeyPadSheet
               open={sheet.sheetOpen}
+              onHeight={onKeyPadHeight}
               controller={keyPadController}
               onDone={sheet.onDone}
               onDispose={sheet.onDispose}

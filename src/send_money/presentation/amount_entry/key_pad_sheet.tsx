@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, type UIEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import type { FocusNode } from '../../../core/ui/focus_node';
 import { KeyboardLayout, KeyPad, KeyPadController, LayoutAnim } from '../../../keypad';
 import { useStableCallback } from '../utils/use_stable_callback';
@@ -84,6 +92,8 @@ export function useKeyPadSheet({
 
 interface KeyPadSheetProps {
   open: boolean;
+  /** Hears the sheet's height whenever it changes (0 once the keypad has left). */
+  onHeight: (height: number) => void;
   controller: KeyPadController;
   onDone: () => void;
   onDispose: () => void;
@@ -92,12 +102,22 @@ interface KeyPadSheetProps {
 /** The keypad's sheet over the lower part of the page, Continue included. */
 export const KeyPadSheet = memo(function KeyPadSheet({
   open,
+  onHeight,
   controller,
   onDone,
   onDispose,
 }: KeyPadSheetProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => onHeight(Math.round(element.offsetHeight)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onHeight]);
   return (
     <div
+      ref={box}
       data-testid="key_pad_sheet"
       data-value={open ? 'open' : 'closed'}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}
@@ -124,4 +144,43 @@ export function keepClipsInPlace(event: UIEvent<HTMLDivElement>) {
   const target = event.target;
   if (!(target instanceof HTMLElement) || target.scrollLeft === 0) return;
   if (getComputedStyle(target).overflowX === 'hidden') target.scrollLeft = 0;
+}
+
+/**
+ * The open keypad's height, for the page to end above it: Continue and the warning can then
+ * always be scrolled into view rather than lying under the keys. While the keypad is open,
+ * the focused field inside `page` and its error line are kept in view above it.
+ */
+export function useSpaceAboveKeyPad(page: RefObject<HTMLElement | null>) {
+  const [keyPadHeight, setKeyPadHeight] = useState(0);
+  useLayoutEffect(() => {
+    const active = page.current?.ownerDocument.activeElement;
+    if (keyPadHeight === 0 || !(active instanceof HTMLElement) || !page.current?.contains(active))
+      return;
+    // The field with its error line: shown again whenever that line comes or goes.
+    const field = active.closest<HTMLElement>('.ui-field-box')?.parentElement ?? active;
+    revealInScroller(field);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => revealInScroller(field));
+    observer.observe(field);
+    return () => observer.disconnect();
+  }, [keyPadHeight, page]);
+  return { keyPadHeight, onKeyPadHeight: setKeyPadHeight };
+}
+
+/**
+ * Scrolls the nearest scrolling box around `element` just enough to show it whole. Unlike
+ * `scrollIntoView` it leaves the clipping boxes further out where they are.
+ */
+function revealInScroller(element: HTMLElement) {
+  let scroller = element.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  if (!scroller) return;
+  const margin = 8;
+  const box = scroller.getBoundingClientRect();
+  const r = element.getBoundingClientRect();
+  if (r.bottom + margin > box.bottom)
+    scroller.scrollTop += Math.min(r.bottom + margin - box.bottom, r.top - margin - box.top);
+  else if (r.top - margin < box.top) scroller.scrollTop -= box.top - (r.top - margin);
 }

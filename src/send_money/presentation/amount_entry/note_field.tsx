@@ -4,7 +4,7 @@ import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../cor
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { FormValidator } from '../../util/form_validator';
 import { MaxLengthInputFormatter } from '../../util/max_length_input_formatter';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export const noteMaxLength = 140;
 const formatter = new MaxLengthInputFormatter(noteMaxLength);
@@ -18,7 +18,7 @@ function codePoints(text: string): number {
   return Array.from(text).length;
 }
 
-const errorRed = palette.error;
+const errorRed = themed.errorText;
 
 // Myanmar letters stack marks above and below the line: a Latin line height would cut them.
 const lineHeights = { en: 20, my: 26, zw: 26 } as const;
@@ -38,7 +38,8 @@ export function NoteField({ controller }: { controller: TextEditingController })
   };
   return (
     <div>
-      <div style={box}>
+      {/* The whole grey box is the note's hit area and shows its focus. */}
+      <label className="ui-field-box ui-hit" style={{ ...box, display: 'block', cursor: 'text' }}>
         <textarea
           data-testid="note_input"
           data-value={text}
@@ -82,7 +83,7 @@ export function NoteField({ controller }: { controller: TextEditingController })
             } as CSSProperties
           }
         />
-      </div>
+      </label>
       <div
         style={{
           display: 'flex',
@@ -106,7 +107,7 @@ export function NoteField({ controller }: { controller: TextEditingController })
         >
           {error ? t(error) : ''}
         </span>
-        <span data-testid="note_counter" style={{ color: palette.muted, flex: 'none' }}>
+        <span data-testid="note_counter" style={{ color: themed.muted, flex: 'none' }}>
           {`${codePoints(text)}/${noteMaxLength}`}
         </span>
       </div>

@@ -6,11 +6,11 @@ import {
 } from '../../domain/entities/receiving_method';
 import { AmountEntryIcon } from './amount_entry_icons';
 import { withSyllableBreaks } from './syllable_breaks';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
-const selectedBlue = palette.primary;
-const unselectedRing = 'rgba(47, 54, 61, 0.34)';
-const unselectedTitle = 'rgba(47, 54, 61, 0.67)';
+const selectedBlue = themed.primary;
+const unselectedRing = themed.unselectedRing;
+const unselectedTitle = themed.unselectedText;
 
 export interface ReceivingMethodBarProps {
   selected: ReceiverAccountType;

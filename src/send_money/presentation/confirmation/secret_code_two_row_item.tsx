@@ -39,6 +39,7 @@ export function SecretCodeTwoRowItem({ secretCode }: { secretCode: SecretCode })
         </span>
         <button
           type="button"
+          className="ui-hit"
           data-testid="visible_btn"
           tabIndex={-1}
           aria-pressed={!hidden}

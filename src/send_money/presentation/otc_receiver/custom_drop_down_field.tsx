@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { useLocaleCode, useToolkitTexts } from '../../../core/localization';
 import { useDialogs } from '../../../core/ui/dialog_stack';
 import { ParseMsisdn } from '../../util/parse_msisdn';
 import { SvgImage } from '../widgets/svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface CustomDropDownFieldProps {
   /** Each option holds its English, Myanmar and Zawgyi forms joined by "-". */
@@ -16,7 +16,7 @@ export interface CustomDropDownFieldProps {
   onChanged: (option: string) => void;
 }
 
-const blue = palette.primary;
+const blue = themed.primary;
 
 const arrow =
   '<svg viewBox="0 0 24 24" width="100%" height="100%"><path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -86,6 +86,7 @@ export function CustomDropDownField({
             </h2>
             <button
               type="button"
+              className="ui-hit"
               data-testid="close_btn"
               aria-label={toolkit.closeButtonLabel}
               onClick={() => close()}
@@ -100,44 +101,14 @@ export function CustomDropDownField({
               <SvgImage asset="assets/icons/close.svg" width={18} height={18} color={palette.ink} />
             </button>
           </div>
-          <ul
-            role="listbox"
-            aria-label={title}
-            style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
-          >
-            {items.map((option, i) => (
-              <li
-                key={`${i}-${option}`}
-                style={{ borderTop: i === 0 ? 'none' : `1px solid ${palette.surface}` }}
-              >
-                <button
-                  type="button"
-                  role="option"
-                  aria-selected={i === index}
-                  data-testid={`${semanticsId}_list_item_${i}`}
-                  data-value={option}
-                  onClick={() => close(i)}
-                  style={{
-                    width: '100%',
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: '14px 16px',
-                    border: 'none',
-                    background: i === index ? 'rgba(22, 180, 251, 0.08)' : 'transparent',
-                    font: 'inherit',
-                    fontSize: 16,
-                    color: palette.ink,
-                    textAlign: 'left',
-                    cursor: 'pointer',
-                  }}
-                >
-                  <span style={{ flex: 1 }}>{ParseMsisdn.getNrcBaseOnLocale(option, locale)}</span>
-                  {i === index && <Mark markup={check} size={20} color={blue} />}
-                </button>
-              </li>
-            ))}
-          </ul>
+          <OptionList
+            items={items}
+            selected={index}
+            label={title}
+            semanticsId={semanticsId}
+            render={(option) => ParseMsisdn.getNrcBaseOnLocale(option, locale)}
+            onChoose={(i) => close(i)}
+          />
         </div>
       ),
       { barrierDismissible: false, label: title, testId: `${semanticsId}_sheet` },
@@ -193,5 +164,79 @@ export function CustomDropDownField({
       </span>
       <Mark markup={arrow} size={20} color={items.length > 0 ? palette.ink : palette.dark} />
     </button>
+  );
+}
+
+interface OptionListProps {
+  items: readonly string[];
+  selected: number;
+  label: string;
+  semanticsId: string;
+  render: (option: string) => string;
+  onChoose: (index: number) => void;
+}
+
+/**
+ * The sheet's options as a listbox: the selected option takes the focus when the sheet
+ * opens, the arrow keys, Home and End move it, Enter or Space chooses.
+ */
+function OptionList({ items, selected, label, semanticsId, render, onChoose }: OptionListProps) {
+  const [active, setActive] = useState(selected);
+  const list = useRef<HTMLDivElement | null>(null);
+  const moveTo = (next: number) => {
+    const clamped = Math.max(0, Math.min(items.length - 1, next));
+    setActive(clamped);
+    list.current?.querySelectorAll<HTMLElement>('[role="option"]')[clamped]?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const moves: Record<string, number> = {
+      ArrowDown: active + 1,
+      ArrowUp: active - 1,
+      Home: 0,
+      End: items.length - 1,
+    };
+    if (event.key in moves) {
+      event.preventDefault();
+      moveTo(moves[event.key]);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onChoose(active);
+    }
+  };
+  return (
+    <div
+      ref={list}
+      role="listbox"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      style={{ overflowY: 'auto', flex: 1 }}
+    >
+      {items.map((option, i) => (
+        <div
+          key={`${i}-${option}`}
+          role="option"
+          aria-selected={i === selected}
+          tabIndex={i === active ? 0 : -1}
+          data-testid={`${semanticsId}_list_item_${i}`}
+          data-value={option}
+          onClick={() => onChoose(i)}
+          onFocus={() => setActive(i)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '14px 16px',
+            borderTop: i === 0 ? 'none' : `1px solid ${palette.surface}`,
+            background: i === selected ? 'rgba(22, 180, 251, 0.08)' : 'transparent',
+            fontSize: 16,
+            color: palette.ink,
+            cursor: 'pointer',
+          }}
+        >
+          <span style={{ flex: 1 }}>{render(option)}</span>
+          {i === selected && <Mark markup={check} size={20} color={blue} />}
+        </div>
+      ))}
+    </div>
   );
 }

@@ -20,6 +20,7 @@ export function QrPageCloseButton({
   return (
     <button
       type="button"
+      className="ui-hit"
       data-testid="close_btn"
       data-value={isScannerShowing(position) ? 'light' : 'dark'}
       aria-label={texts.closeButtonLabel}

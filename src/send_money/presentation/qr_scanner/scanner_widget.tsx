@@ -165,7 +165,17 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
             </>
           )}
         </div>
-        <div style={{ flex: 4, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {/* Refused, the band is never smaller than its message and Settings button: on a
+            small screen in Myanmar they are not cut off. */}
+        <div
+          style={{
+            flex: 4,
+            minHeight: denied ? 'min-content' : 0,
+            position: 'relative',
+            overflow: 'hidden',
+            display: 'flex',
+          }}
+        >
           {denied ? (
             <CameraDeniedView onSettings={() => void cubit.openCameraPermissionSetting()} />
           ) : (
@@ -175,7 +185,7 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
         <div
           style={{
             flex: 5,
-            minHeight: 0,
+            minHeight: denied ? 'min-content' : 0,
             background: bandColor,
             display: 'flex',
             flexDirection: 'column',
@@ -226,6 +236,8 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
               <span style={toolLabelStyle}>{t(GlobalTranslationKeys.galleryBtn)}</span>
             </button>
           </div>
+          {/* Room for the page's toggle bar over the band's foot, kept when space is short. */}
+          {denied && <div aria-hidden="true" style={{ height: 60, flex: 'none' }} />}
         </div>
       </div>
     </div>
@@ -265,8 +277,8 @@ function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
+        flex: 1,
+        boxSizing: 'border-box',
         background: deniedColor,
         color: palette.white,
         display: 'flex',
@@ -275,7 +287,7 @@ function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
         justifyContent: 'center',
         textAlign: 'center',
         gap: 8,
-        padding: '0 32px',
+        padding: '12px 32px',
       }}
     >
       <QrScannerIcon name="assets/icons/camera.svg" size={56} color={palette.white} />
@@ -285,6 +297,7 @@ function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
       <p style={{ fontSize: 13, margin: 0 }}>{t(GlobalTranslationKeys.cameraDeniedSubtitle)}</p>
       <button
         type="button"
+        className="ui-hit"
         data-testid="settings_btn"
         onClick={onSettings}
         style={{

@@ -51,6 +51,7 @@ export function ToggleBar({
         <button
           key={index}
           type="button"
+          className="ui-hit"
           role="tab"
           aria-selected={index === selected}
           data-testid="toggle_list_item"

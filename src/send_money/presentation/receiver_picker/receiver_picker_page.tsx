@@ -21,6 +21,7 @@ import type { DialogHandle } from '../../../core/ui/dialog_stack';
 import { useDialogs } from '../../../core/ui/dialog_stack';
 import { FocusNode } from '../../../core/ui/focus_node';
 import { useNotices } from '../../../core/ui/notice_area';
+import { useScrollFade } from '../../../core/ui/scroll_fade';
 import { useSystemBack } from '../../../core/ui/system_back';
 import { allowOnly } from '../../../core/ui/text_editing_controller';
 import type { Nrc } from '../../domain/entities/nrc';
@@ -49,7 +50,7 @@ import {
   SuccessBeneficiaryInfoState,
   type ReceiverPickerState,
 } from './receiver_picker_state';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface ReceiverPickerPageProps {
   args: ReceiverPickerArgs;
@@ -106,6 +107,11 @@ export function ReceiverPickerPage({
   if (focusRef.current === null) focusRef.current = new FocusNode();
   const focusNode = focusRef.current;
   const [hasFocus, setHasFocus] = useState(false);
+  // Paste belongs to the phone field: it stays while the focus is in the field or on the tool
+  // buttons, so Tab can reach it and the focus never falls to the page when it would vanish.
+  const [focusInField, setFocusInField] = useState(false);
+  const toolRow = useRef<HTMLDivElement | null>(null);
+  const toolRowFade = useScrollFade(toolRow);
 
   const cubit = useCreateCubit(
     () => {
@@ -256,60 +262,71 @@ export function ReceiverPickerPage({
     <BackgroundScaffold>
       <PageSheet>
         <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={() => void onClose()} />
-        <div style={{ padding: '0 16px' }}>
-          <CustomTextField
-            controller={controller}
-            hintText={t(GlobalTranslationKeys.enterPhoneHint)}
-            keyboardType="phone"
-            inputFormatters={[phoneFilter]}
-            focusNode={focusNode}
-            inputStyle={InputTextFieldStyle.filled}
-            semanticsId="msisdn"
-            validator={validator}
-            onChanged={(text) => void cubit.filterRecentContact(text)}
-            onClear={() => controller.clear()}
-            onSubmitted={(text) => void onSubmitted(text)}
-            onFocusChanged={setHasFocus}
-          />
-        </div>
-        {/*
+        <div
+          style={{ display: 'contents' }}
+          onFocus={() => setFocusInField(true)}
+          onBlur={(event) => {
+            if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+              setFocusInField(false);
+          }}
+        >
+          <div style={{ padding: '0 16px' }}>
+            <CustomTextField
+              controller={controller}
+              hintText={t(GlobalTranslationKeys.enterPhoneHint)}
+              keyboardType="phone"
+              inputFormatters={[phoneFilter]}
+              focusNode={focusNode}
+              inputStyle={InputTextFieldStyle.filled}
+              semanticsId="msisdn"
+              validator={validator}
+              onChanged={(text) => void cubit.filterRecentContact(text)}
+              onClear={() => controller.clear()}
+              onSubmitted={(text) => void onSubmitted(text)}
+              onFocusChanged={setHasFocus}
+            />
+          </div>
+          {/*
           Pressing a tool button must not take the focus from the phone field: losing it would
           hide Paste under the pointer and slide the other buttons away before the press ends,
           so the tap would land beside the button. Each button decides about the focus itself.
         */}
-        <div
-          style={{
-            display: 'flex',
-            gap: 8,
-            height: 50,
-            padding: '12px 16px',
-            overflowX: 'auto',
-            flex: 'none',
-            boxSizing: 'content-box',
-          }}
-          onPointerDown={(event) => event.preventDefault()}
-          onMouseDown={(event) => event.preventDefault()}
-        >
-          {hasFocus && (
+          <div
+            ref={toolRow}
+            style={{
+              display: 'flex',
+              gap: 8,
+              height: 50,
+              padding: '12px 16px',
+              overflowX: 'auto',
+              flex: 'none',
+              boxSizing: 'content-box',
+              ...toolRowFade,
+            }}
+            onPointerDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => event.preventDefault()}
+          >
+            {(hasFocus || focusInField) && (
+              <IconTextButton
+                icon="assets/icons/paste.svg"
+                title={t(SendMoneyTranslationKeys.pasteBtn)}
+                testId="paste_btn"
+                onTap={() => void onPaste()}
+              />
+            )}
             <IconTextButton
-              icon="assets/icons/paste.svg"
-              title={t(SendMoneyTranslationKeys.pasteBtn)}
-              testId="paste_btn"
-              onTap={() => void onPaste()}
+              icon="assets/icons/contact.svg"
+              title={t(SendMoneyTranslationKeys.contactBtn)}
+              testId="contact_btn"
+              onTap={() => void onContact()}
             />
-          )}
-          <IconTextButton
-            icon="assets/icons/contact.svg"
-            title={t(SendMoneyTranslationKeys.contactBtn)}
-            testId="contact_btn"
-            onTap={() => void onContact()}
-          />
-          <IconTextButton
-            icon="assets/icons/scanner.svg"
-            title={t(SendMoneyTranslationKeys.scanQrBtn)}
-            testId="scan_btn"
-            onTap={() => void onScan()}
-          />
+            <IconTextButton
+              icon="assets/icons/scanner.svg"
+              title={t(SendMoneyTranslationKeys.scanQrBtn)}
+              testId="scan_btn"
+              onTap={() => void onScan()}
+            />
+          </div>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }} data-testid="recent_list">
           {recents.length === 0 ? (
@@ -322,7 +339,7 @@ export function ReceiverPickerPage({
                 alignItems: 'center',
                 gap: 12,
                 padding: 32,
-                color: palette.muted,
+                color: themed.muted,
               }}
             >
               <SvgImage asset="assets/icons/no_recent_contact.svg" width={120} height={120} />

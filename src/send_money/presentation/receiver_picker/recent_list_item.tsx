@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import type { RecentInfo } from '../../domain/entities/recent_info';
 import { SvgImage } from '../widgets/svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 /** How far (share of the row's width) a swipe must go to delete the entry. */
 const dismissShare = 0.35;
@@ -125,7 +125,7 @@ export function RecentListItem({
           <div style={{ fontSize: 14, fontWeight: 700, color: palette.ink }}>
             {named ? recent.receiverName : recent.phoneNumber}
           </div>
-          {named && <div style={{ fontSize: 12, color: palette.muted }}>{recent.phoneNumber}</div>}
+          {named && <div style={{ fontSize: 12, color: themed.muted }}>{recent.phoneNumber}</div>}
         </div>
         <SvgImage
           asset="assets/icons/chevron_right.svg"

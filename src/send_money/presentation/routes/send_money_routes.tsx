@@ -45,8 +45,9 @@ const SendMoneyConfirmationPage = lazyPage(pageCodes.confirm);
 const TransactionResultPage = lazyPage(pageCodes.transactions);
 const GeneratePinFailedPage = lazyPage(pageCodes.pinFailed);
 
+/** Stands in while a page's code loads; the page frame is not drawn meanwhile. */
 function PageLoading() {
-  return <div style={{ height: '100%' }} aria-busy="true" />;
+  return <div style={{ height: '100%' }} aria-busy="true" data-page-loading="" />;
 }
 
 function Lazy({ children }: { children: ReactNode }) {

@@ -1,6 +1,11 @@
 import type { SecretCode } from '../../domain/entities/otc_texts';
 import { useState } from 'react';
-import { GlobalTranslationKeys, useToolkitTexts, useTranslate } from '../../../core/localization';
+import {
+  GlobalTranslationKeys,
+  SendMoneyTranslationKeys,
+  useToolkitTexts,
+  useTranslate,
+} from '../../../core/localization';
 import { SvgImage } from '../widgets/svg_image';
 import { JourneyIcon } from '../transfer/journey_icons';
 import {
@@ -41,9 +46,13 @@ export function SecretCodeRowItem({
         </span>
         <button
           type="button"
+          className="ui-hit"
           data-testid="visible_btn"
-          aria-label={label}
-          aria-pressed={!hidden}
+          aria-label={t(
+            hidden
+              ? SendMoneyTranslationKeys.showSecretCodeLabel
+              : SendMoneyTranslationKeys.hideSecretCodeLabel,
+          )}
           style={iconButtonStyle}
           onClick={() => setHidden((h) => !h)}
         >
@@ -55,6 +64,7 @@ export function SecretCodeRowItem({
         </button>
         <button
           type="button"
+          className="ui-hit"
           data-testid="secret_code_copy_btn"
           aria-label={texts.copyButtonLabel}
           style={iconButtonStyle}

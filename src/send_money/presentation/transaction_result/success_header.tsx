@@ -6,7 +6,7 @@ import {
 } from '../../../core/localization';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { JourneyIcon } from '../transfer/journey_icons';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 /** The receipt's head: success mark, "Successful", the amount and "To". */
 export function SuccessHeader({ amount }: { amount: number }) {
@@ -37,7 +37,7 @@ export function SuccessHeader({ amount }: { amount: number }) {
       >
         {text} {t(GlobalTranslationKeys.ks)}
       </div>
-      <div style={{ fontSize: 14, color: palette.muted }}>{t(SendMoneyTranslationKeys.to)}</div>
+      <div style={{ fontSize: 14, color: themed.muted }}>{t(SendMoneyTranslationKeys.to)}</div>
     </div>
   );
 }

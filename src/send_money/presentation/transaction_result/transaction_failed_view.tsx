@@ -4,7 +4,7 @@ import { JourneyIcon } from '../transfer/journey_icons';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import type { SendMoneyFailedState } from '../transfer/send_money_state';
 import { MainButton } from '../widgets/main_button';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface TransactionFailedViewProps {
   state: SendMoneyFailedState;
@@ -79,7 +79,7 @@ export function TransactionFailedView({
       >
         <MainButton
           title={t(GlobalTranslationKeys.tryAgainBtn)}
-          backgroundColor={palette.error}
+          backgroundColor={themed.error}
           semanticsLabel="try_again_btn"
           onTap={() => {
             cubit?.trackSendMoneyRetryAnalytic();

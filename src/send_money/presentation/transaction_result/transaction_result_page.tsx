@@ -24,6 +24,7 @@ import { transactionDateText } from './transaction_date_text';
 import { TransactionFailedView } from './transaction_failed_view';
 import { TransactionLoadingView } from './transaction_loading_view';
 import { receiptNoticeMs, TransactionSuccessView } from './transaction_success_view';
+import { TransferAnnouncement } from './transfer_announcement';
 import { transferSessionFor, type TransferSession } from './transfer_sessions';
 import './transaction_result.css';
 
@@ -142,6 +143,7 @@ export function TransactionResultPage({
       data-state={kind}
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
+      <TransferAnnouncement kind={kind} amount={args.amount} name={args.name} />
       <div key={kind} className="trx-fade" style={{ position: 'absolute', inset: 0 }}>
         {view}
       </div>

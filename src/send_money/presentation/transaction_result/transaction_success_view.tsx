@@ -156,6 +156,7 @@ export function TransactionSuccessView({
       >
         <button
           type="button"
+          className="ui-hit"
           data-testid="share_btn"
           aria-label={shareButtonLabel(locale)}
           onClick={share}

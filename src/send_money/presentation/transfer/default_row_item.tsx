@@ -37,6 +37,7 @@ export function DefaultRowItem({
         {copyable && (
           <button
             type="button"
+            className="ui-hit"
             data-testid={`${semanticsId}_copy_btn`}
             aria-label={texts.copyButtonLabel}
             style={iconButtonStyle}

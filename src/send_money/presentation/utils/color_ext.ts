@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { palette } from './palette';
+import { palette, themed } from './palette';
 
 /** The colour set of the send-money screens, by role. */
 export interface SendMoneyColors {
@@ -17,15 +17,15 @@ export interface SendMoneyColors {
 
 /** The Zave Diz colours (0xAARRGGBB values written as CSS colours). */
 export const zaveDizSendMoneyColors: SendMoneyColors = {
-  primary: palette.primary,
-  error: palette.error,
-  active: palette.active,
-  muted: palette.muted,
+  primary: themed.primary,
+  error: themed.error,
+  active: themed.active,
+  muted: themed.muted,
   faint: 'rgba(47, 54, 61, 0.11)',
   unselectedRing: 'rgba(47, 54, 61, 0.34)',
   unselectedText: 'rgba(47, 54, 61, 0.67)',
   brand: palette.brand,
-  warning: palette.warning,
+  warning: themed.warning,
   dark: palette.dark,
 };
 

@@ -1,2 +1,2 @@
 // The palette's home is core/ui/palette.ts; the send-money screens import it from here.
-export { palette } from '../../../core/ui/palette';
+export { palette, themed } from '../../../core/ui/palette';

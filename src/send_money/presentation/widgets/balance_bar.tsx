@@ -1,4 +1,9 @@
-import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
+import {
+  GlobalTranslationKeys,
+  SendMoneyTranslationKeys,
+  useLocaleCode,
+  useTranslate,
+} from '../../../core/localization';
 import { useCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
@@ -41,9 +46,13 @@ export function BalanceBar() {
       </span>
       <button
         type="button"
+        className="ui-hit"
         data-testid="balance_visible"
-        aria-label={t(GlobalTranslationKeys.balance)}
-        aria-pressed={state.visible}
+        aria-label={t(
+          state.visible
+            ? SendMoneyTranslationKeys.hideBalanceLabel
+            : SendMoneyTranslationKeys.showBalanceLabel,
+        )}
         onClick={() => cubit.toggleVisible()}
         style={{
           width: 28,

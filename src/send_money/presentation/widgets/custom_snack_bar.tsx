@@ -1,5 +1,5 @@
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface CustomSnackBarProps {
   title: string;
@@ -11,8 +11,10 @@ export interface CustomSnackBarProps {
   onAction?: () => void;
 }
 
-export const successColor = palette.active;
-export const failureColor = palette.error;
+export const successColor = themed.active;
+export const failureColor = themed.error;
+/** The action's text: the failure red in its text shade, readable on the white card. */
+const failureText = themed.errorText;
 
 /** The notice box: a white card with a coloured edge, an icon, texts and an optional action. */
 export function CustomSnackBar({
@@ -68,12 +70,13 @@ export function CustomSnackBar({
         {actionLabel !== undefined && (
           <button
             type="button"
+            className="ui-hit"
             data-testid="snack_bar_action"
             onClick={onAction}
             style={{
               border: 'none',
               background: 'transparent',
-              color: accent,
+              color: isSuccess ? accent : failureText,
               fontWeight: 600,
               font: 'inherit',
               cursor: 'pointer',

@@ -19,7 +19,7 @@ import {
 import { useSendMoneyColors } from '../utils/color_ext';
 import { InputTextFieldStyle } from './input_text_field_style';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'name';
 
@@ -54,7 +54,7 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMo
   name: 'text',
 };
 
-const errorRed = palette.error;
+const errorRed = themed.errorText;
 
 /**
  * A text input over a `TextEditingController`. A change to exactly empty text
@@ -99,6 +99,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
     return text.trim() !== '' ? (props.validator?.(text) ?? undefined) : undefined;
   });
   const [hasFocus, setHasFocus] = useState(focusNode.hasFocus);
+  // The clear button stays while the focus is anywhere in the field, the button included, so
+  // a keyboard user can reach it and the focus never drops to the page.
+  const [focusInside, setFocusInside] = useState(false);
 
   useEffect(
     () =>
@@ -171,7 +174,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
   };
 
   const clear = () => {
+    const fromButton = input.current?.ownerDocument.activeElement !== input.current;
     onClear?.();
+    // The button goes with the text: keep the focus in the field.
+    if (fromButton) focusNode.requestFocus();
     const current = controller.text;
     setError(latest.current.validator?.(current) ?? undefined);
     latest.current.onChanged?.(current);
@@ -186,6 +192,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return (
     <div>
       <div
+        className="ui-field-box"
+        onFocus={() => setFocusInside(true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+            setFocusInside(false);
+        }}
         onClick={() => {
           if (!focusNode.hasFocus) focusNode.requestFocus();
           latest.current.onTap?.();
@@ -245,9 +257,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
             {suffixText}
           </span>
         )}
-        {hasFocus && text !== '' && (
+        {(hasFocus || focusInside) && text !== '' && (
           <button
             type="button"
+            className="ui-hit"
             data-testid={`${semanticsId}_clear_btn`}
             aria-label={toolkit.closeButtonLabel}
             onMouseDown={(event) => event.preventDefault()}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import './widgets.css';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface DismissableAlertMessageState {
   /** Shows the message again and swings it sideways twice (500 ms). */
@@ -15,7 +15,9 @@ export interface DismissableAlertMessageProps {
   onCreated?: (state: DismissableAlertMessageState) => void;
 }
 
-const orange = palette.warning;
+const orange = themed.warning;
+/** Dismiss's text: the warning hue in its text shade. */
+const orangeText = themed.warningText;
 
 /** An orange warning the user can dismiss; its owner can bring it back with `shake`. */
 export function DismissableAlertMessage({ message, onCreated }: DismissableAlertMessageProps) {
@@ -52,10 +54,18 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
         gap: 8,
         background: palette.white,
         borderRadius: 8,
-        overflow: 'hidden',
       }}
     >
-      <span style={{ width: 4, alignSelf: 'stretch', background: orange, flex: 'none' }} />
+      {/* Rounded by itself, so the box needs no clipping and Dismiss keeps its full hit area. */}
+      <span
+        style={{
+          width: 4,
+          alignSelf: 'stretch',
+          background: orange,
+          flex: 'none',
+          borderRadius: '8px 0 0 8px',
+        }}
+      />
       <SvgImage asset="assets/icons/warning.svg" width={18} height={18} color={orange} />
       <span
         style={{ flex: 1, fontSize: 12, fontWeight: 600, color: palette.ink, padding: '10px 0' }}
@@ -64,12 +74,13 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
       </span>
       <button
         type="button"
+        className="ui-hit"
         data-testid="dismiss_btn"
         onClick={() => setVisible(false)}
         style={{
           border: 'none',
           background: 'transparent',
-          color: orange,
+          color: orangeText,
           fontSize: 12,
           fontWeight: 600,
           padding: '10px 12px',

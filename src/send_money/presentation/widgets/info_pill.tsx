@@ -1,4 +1,4 @@
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 /** A small teal hint pill, square at its bottom-left corner. */
 export function InfoPill({ text }: { text: string }) {
   return (
@@ -9,7 +9,7 @@ export function InfoPill({ text }: { text: string }) {
         fontSize: 12,
         fontWeight: 400,
         lineHeight: 1.4,
-        background: palette.teal,
+        background: themed.teal,
         borderRadius: '20px 20px 20px 0',
         padding: '4px 8px 4px 10px',
       }}

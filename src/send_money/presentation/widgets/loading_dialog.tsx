@@ -1,10 +1,11 @@
 import { useToolkitTexts } from '../../../core/localization';
-import type { DialogHandle, Dialogs } from '../../../core/ui/dialog_stack';
+import { useDialogLabelId, type DialogHandle, type Dialogs } from '../../../core/ui/dialog_stack';
 import { LoaderAnimation } from './loader_animation';
 
 /** The waiting box shown as a modal dialog while a request runs. */
 export function LoadingDialog() {
   const texts = useToolkitTexts();
+  const labelId = useDialogLabelId();
   return (
     <div
       data-testid="loading_dialog"
@@ -20,6 +21,9 @@ export function LoadingDialog() {
         justifyContent: 'center',
       }}
     >
+      <span id={labelId} className="ui-visually-hidden">
+        {texts.loadingLabel}
+      </span>
       <LoaderAnimation width={72} />
     </div>
   );

@@ -2,13 +2,12 @@ import type { CSSProperties } from 'react';
 import {
   GlobalTranslationKeys,
   SendMoneyTranslationKeys,
-  useToolkitTexts,
   useTranslate,
 } from '../../../core/localization';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import { svgMarkup } from '../utils/svg_helper';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette, themed } from '../utils/palette';
 
 export interface ReceiverInfoItemProps {
   name: string;
@@ -18,8 +17,8 @@ export interface ReceiverInfoItemProps {
   showToLabel?: boolean;
 }
 
-const activeGreen = palette.active;
-const inactiveGrey = palette.muted;
+const activeGreen = themed.active;
+const inactiveGrey = themed.muted;
 
 // Status marks drawn here when the picture set has none of its own.
 const statusIcons: Record<string, string> = {
@@ -110,13 +109,12 @@ export function ReceiverInfoItem({
   showToLabel = false,
 }: ReceiverInfoItemProps) {
   const t = useTranslate();
-  const texts = useToolkitTexts();
   const hasName = name.trim().length > 0;
   const showSubtitle = hasName && phoneNo.trim().length > 0;
   return (
     <div style={card} data-testid="receiver_info_item">
       {showToLabel && (
-        <div style={{ fontSize: 12, color: palette.muted, marginBottom: 6 }}>
+        <div style={{ fontSize: 12, color: themed.muted, marginBottom: 6 }}>
           {t(SendMoneyTranslationKeys.to)}
         </div>
       )}
@@ -143,10 +141,7 @@ export function ReceiverInfoItem({
             <AccountStatusPill status={status} />
           </div>
           {showSubtitle && (
-            <div
-              data-testid="subtitle"
-              style={{ fontSize: 14, color: palette.muted, marginTop: 2 }}
-            >
+            <div data-testid="subtitle" style={{ fontSize: 14, color: themed.muted, marginTop: 2 }}>
               {phoneNo}
             </div>
           )}
@@ -154,8 +149,9 @@ export function ReceiverInfoItem({
         {onNext && (
           <button
             type="button"
+            className="ui-hit"
             data-testid="next_btn"
-            aria-label={texts.backButtonTooltip}
+            aria-label={t(SendMoneyTranslationKeys.changeReceiverLabel)}
             onClick={onNext}
             style={{
               border: 'none',

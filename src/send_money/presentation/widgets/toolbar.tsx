@@ -9,6 +9,7 @@ export function Toolbar({ title, onBack }: { title: string; onBack?: () => void 
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 80 }}>
       <button
         type="button"
+        className="ui-hit"
         data-testid="back_btn"
         aria-label={texts.backButtonTooltip}
         onClick={onBack}

@@ -124,6 +124,13 @@ describe('AmountEntryPage amount', () => {
     expect(amountInput()).toHaveFocus();
   });
 
+  it('names the amount field by its label and has one Back', async () => {
+    await renderPage();
+    expect(amountInput()).toHaveAccessibleName('Amount');
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    expect(screen.getByTestId('next_btn')).toHaveAccessibleName('Change receiver');
+  });
+
   it('groups typed digits', async () => {
     await renderPage();
     const seen: string[] = [];

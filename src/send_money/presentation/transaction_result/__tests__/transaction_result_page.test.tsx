@@ -114,3 +114,28 @@ describe('TransactionResultPage: one transfer per PIN', () => {
     expect(await screen.findByTestId('failed_value')).toHaveTextContent(shown);
   });
 });
+
+describe('TransactionResultPage: what a screen reader hears', () => {
+  it('announces the transfer on its way, then its success, once each', async () => {
+    let finish: ((value: unknown) => void) | undefined;
+    const { page, send } = setup();
+    send.call.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    render(page());
+    const status = screen.getByTestId('transfer_announcement');
+    expect(status).toHaveAttribute('aria-live', 'polite');
+    expect(status).toHaveTextContent('Sending 5,000.00 Ks to Aung Aung');
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    await act(async () => finish!(right(new SendMoneyTransaction('TX9', new Date()))));
+    expect(await screen.findByTestId('receipt_view')).toBeInTheDocument();
+    // The same region, so the change is announced.
+    expect(screen.getByTestId('transfer_announcement')).toBe(status);
+    expect(status).toHaveTextContent(/^Successful, 5,000\.00 Ks$/);
+  });
+
+  it('leaves a failure to its alert, without saying it twice', async () => {
+    const { page } = setup(left(new Failure('Wrong PIN', FailureTypes.badRequest)));
+    render(page());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Wrong PIN');
+    expect(screen.getByTestId('transfer_announcement')).toHaveTextContent(/^$/);
+  });
+});

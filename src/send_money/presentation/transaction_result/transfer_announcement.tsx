@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import {
+  GlobalTranslationKeys,
+  SendMoneyTranslationKeys,
+  useLocaleCode,
+  useTranslate,
+} from '../../../core/localization';
+import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
+
+/** What the result page says aloud: the transfer on its way, then its success. */
+export type TransferAnnouncementKind = 'loading' | 'success' | 'failed';
+
+/**
+ * A polite live region, present from the page's first frame and filled after it, so that
+ * screen readers announce "Sending 5,000.00 Ks to Aung Aung" and then "Successful" once each.
+ * A failure is not repeated here: its message is an alert of the failed view.
+ */
+export function TransferAnnouncement({
+  kind,
+  amount,
+  name,
+}: {
+  kind: TransferAnnouncementKind;
+  amount: number;
+  name: string;
+}) {
+  const t = useTranslate();
+  const locale = useLocaleCode();
+  const amountText = `${formatCurrencyWithTwoDecimals(amount, locale)} ${t(GlobalTranslationKeys.ks)}`;
+  const wanted =
+    kind === 'loading'
+      ? t(SendMoneyTranslationKeys.sendingAnnouncement)
+          .replace('{amount}', amountText)
+          .replace('{name}', name)
+      : kind === 'success'
+        ? `${t(GlobalTranslationKeys.successStatusLabel)}, ${amountText}`
+        : '';
+  const [said, setSaid] = useState('');
+  useEffect(() => setSaid(wanted), [wanted]);
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="transfer_announcement"
+      className="ui-visually-hidden"
+    >
+      {said}
+    </div>
+  );
+}
