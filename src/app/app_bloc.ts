@@ -52,6 +52,15 @@ export class AppBloc extends Cubit<AppState> {
     this.emit(this.state.copyWith({ route }));
   }
 
+  /**
+   * The module has been left (its stack is back at the root page): the last host
+   * route is forgotten, so that a host that keeps its frame can open the same
+   * route again.
+   */
+  forgetRoute(): void {
+    this.emit(this.state.copyWith({ route: undefined }));
+  }
+
   /** The request queue's last pending translation load has ended. */
   onEmpty(): void {
     this.emit(this.state.copyWith({ isLoading: false }));
