@@ -35,12 +35,14 @@ export class AppState {
 /** Turns the host's language and route calls, and the end of the first loads, into app state. */
 export class AppBloc extends Cubit<AppState> {
   constructor(
-    viewBridge: Pick<ViewBridge, 'onChangedLangCode' | 'onChangedRoute'>,
+    viewBridge: Pick<ViewBridge, 'onChangedLangCode' | 'onChangedRoute'> &
+      Partial<Pick<ViewBridge, 'onLeft'>>,
     requestQueue: RequestQueue,
   ) {
     super(AppState.initial);
     viewBridge.onChangedLangCode((langCode) => this._onChangedLangCode(langCode));
     viewBridge.onChangedRoute((route) => this._onChangedRoute(route));
+    viewBridge.onLeft?.(() => this.forgetRoute());
     requestQueue.appBloc = this;
   }
 
@@ -53,7 +55,7 @@ export class AppBloc extends Cubit<AppState> {
   }
 
   /**
-   * The module has been left (its stack is back at the root page): the last host
+   * The host has taken the module away ("_exit" or "_backToHome"): the last host
    * route is forgotten, so that a host that keeps its frame can open the same
    * route again.
    */

@@ -76,15 +76,6 @@ export function AppRouteListener({ router }: { router: ModuleRouter }) {
       first = false;
     });
   }, [bloc, router]);
-  // Back at the root page from a module page: the module was left.
-  useEffect(() => {
-    let shown = router.state.location.pathname;
-    return router.subscribe(({ location }) => {
-      const left = location.pathname === '/' && shown !== '/';
-      shown = location.pathname;
-      if (left) bloc.forgetRoute();
-    });
-  }, [bloc, router]);
   return null;
 }
 
