@@ -153,6 +153,60 @@ test.describe('the whole transfer', () => {
     await expect(frame.getByTestId('receipt_image')).not.toContainText('654321');
   });
 
+  test('Edit on the summary returns to the OTC form exactly as it was filled', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame, { phone: '9792345678', agent: true });
+    const form = visible(frame, 'otc_receiver_page');
+    await expect(form.getByTestId('citizen_value')).not.toHaveAttribute('data-value', 'Choose Type');
+    const name = form.getByLabel('Name', { exact: true });
+    await name.click();
+    await form.getByTestId('name_clear_btn').click();
+    await name.pressSequentially('Su Su Win');
+    await form.getByTestId('region_code_btn').click();
+    await visible(frame, 'region_code_list_item_11').click();
+    await form.getByTestId('region_btn').click();
+    await visible(frame, 'region_list_item_2').click();
+    const nrc = form.getByLabel('NRC', { exact: true });
+    const code = form.getByLabel('Secret Code', { exact: true });
+    await nrc.pressSequentially('123456');
+    await code.pressSequentially('654321');
+    const filled = {
+      region: await form.getByTestId('region_code_value').getAttribute('data-value'),
+      township: await form.getByTestId('region_value').getAttribute('data-value'),
+    };
+    expect(filled.region).toMatch(/^12/);
+    await form.getByTestId('continue_btn').click();
+
+    const confirm = visible(frame, 'confirmation_page');
+    await expect(confirm.getByTestId('secret_code_value')).toHaveText('654321');
+    await confirm.getByTestId('edit_btn').click();
+    await expect(form).toBeVisible();
+    await expect(name).toHaveValue('Su Su Win');
+    await expect(form.getByTestId('region_code_value')).toHaveAttribute('data-value', filled.region!);
+    await expect(form.getByTestId('region_value')).toHaveAttribute('data-value', filled.township!);
+    await expect(nrc).toHaveValue('123456');
+    await expect(code).toHaveValue('654321');
+    // Back on the form and on to the summary again: the same collector, one transfer.
+    // (Continue ignores a tap within 1.2 s of its last one.)
+    await expect(async () => {
+      await form.getByTestId('continue_btn').click();
+      await expect(confirm).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+    // The form stays beneath the summary (hidden once covered).
+    await expect(frame.getByTestId('otc_receiver_page')).toBeHidden();
+    await confirmWithPin(page, frame);
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    const sent = await transfers(sandbox, otcPath);
+    expect(sent).toHaveLength(1);
+    const body = new URLSearchParams(sent[0].body);
+    expect(body.get('receiverName')).toBe('Su Su Win');
+    expect(body.get('receiverNrc')).toMatch(/^12\/[A-Za-z]+\([A-Za-z]+\)123456$/);
+  });
+
   test('a dismissed PIN screen stays on confirmation and sends its two events', async ({
     page,
     workbench,

@@ -120,8 +120,15 @@ function prefetchOfHandle(handle: unknown): LazyLoader | undefined {
   return typeof prefetch === 'function' ? (prefetch as LazyLoader) : undefined;
 }
 
-/** Every route's code loaders (its `lazy` members and its data's `prefetch`), depth first. */
+/**
+ * Every route's code loaders (its `lazy` members and its data's `prefetch`), depth
+ * first, each once (a page reachable from two places has two routes, one loader).
+ */
 export function lazyLoadersOf(routes: readonly RouteObject[]): LazyLoader[] {
+  return [...new Set(eachLazyLoaderOf(routes))];
+}
+
+function eachLazyLoaderOf(routes: readonly RouteObject[]): LazyLoader[] {
   return routes.flatMap((route) => {
     const own: LazyLoader[] = [];
     const prefetch = prefetchOfHandle(route.handle);
@@ -132,7 +139,7 @@ export function lazyLoadersOf(routes: readonly RouteObject[]): LazyLoader[] {
         if (typeof load === 'function') own.push(load as LazyLoader);
       }
     }
-    return [...own, ...lazyLoadersOf(route.children ?? [])];
+    return [...own, ...eachLazyLoaderOf(route.children ?? [])];
   });
 }
 

@@ -22,6 +22,7 @@ import { RouteErrorPage } from './route_error_page';
 import {
   isPushedState,
   SendMoneyPaths,
+  SendMoneySegments,
   settleAllPushes,
   settlePushesReturningTo,
   useRouteExt,
@@ -106,8 +107,10 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
 
 function QrScannerRoute() {
   const route = useRouteExt();
+  const outlet = useOutlet();
   return (
     <RouteFrame
+      outlet={outlet}
       onBack={route.pop}
       page={
         <Lazy>
@@ -254,7 +257,86 @@ function RouteLoadError() {
   return <RouteErrorPage onBack={route.pop} />;
 }
 
-/** The send-money route tree, hung under the shell's "/" route. */
+const pinFailedElement = (callbacks: SendMoneyRouteCallbacks) => (
+  <InMemoryRoute
+    callbacks={callbacks}
+    name="The PIN failure page"
+    record={isPinFailedRecord}
+    render={(args, onBackToHome, onBack) => (
+      <GeneratePinFailedPage args={args} onBackToHome={onBackToHome} onBack={onBack} />
+    )}
+  />
+);
+
+const transactionsElement = (callbacks: SendMoneyRouteCallbacks) => (
+  <InMemoryRoute
+    callbacks={callbacks}
+    name="The result page"
+    record={isResultRecord}
+    render={(args, onBackToHome, onBack) => (
+      <TransactionResultPage
+        args={args}
+        createCubit={() => locator.get(SendMoneyCubitToken)}
+        onBackToHome={onBackToHome}
+        onBack={onBack}
+      />
+    )}
+  />
+);
+
+const handles = {
+  qrScanner: prefetchHandle(pageCodes.qrScanner),
+  amountEntry: prefetchHandle(pageCodes.amountEntry),
+  otcInfo: prefetchHandle(pageCodes.otcInfo),
+  confirm: prefetchHandle(pageCodes.confirm),
+  pinFailed: prefetchHandle(pageCodes.pinFailed),
+  transactions: prefetchHandle(pageCodes.transactions),
+};
+
+/** The summary and what it pushes (below amount entry, or below the OTC form). */
+function confirmRoute(callbacks: SendMoneyRouteCallbacks): RouteObject {
+  return {
+    path: SendMoneySegments.confirm,
+    element: <ConfirmationArgsRoute render={confirmPage} />,
+    handle: handles.confirm,
+    children: [
+      {
+        path: SendMoneySegments.pinFailed,
+        element: pinFailedElement(callbacks),
+        handle: handles.pinFailed,
+      },
+      {
+        path: SendMoneySegments.transactions,
+        element: transactionsElement(callbacks),
+        handle: handles.transactions,
+      },
+    ],
+  };
+}
+
+/** Amount entry and what it pushes (below the picker, or below the scanner). */
+function amountEntryRoute(callbacks: SendMoneyRouteCallbacks): RouteObject {
+  return {
+    path: SendMoneySegments.amountEntry,
+    element: <AmountEntryRoute callbacks={callbacks} />,
+    handle: handles.amountEntry,
+    children: [
+      {
+        path: SendMoneySegments.otcInfo,
+        element: <ConfirmationArgsRoute render={otcInfoPage} />,
+        handle: handles.otcInfo,
+        children: [confirmRoute(callbacks)],
+      },
+      confirmRoute(callbacks),
+    ],
+  };
+}
+
+/**
+ * The send-money route tree, hung under the shell's "/" route. A page pushes
+ * its next page as its own child route, so each page beneath a pushed one is
+ * still rendered (covered and inert) and comes back with everything typed.
+ */
 export function sendMoneyRoutes(callbacks: SendMoneyRouteCallbacks): RouteObject[] {
   return [
     {
@@ -265,66 +347,12 @@ export function sendMoneyRoutes(callbacks: SendMoneyRouteCallbacks): RouteObject
       errorElement: <RouteLoadError />,
       children: [
         {
-          path: 'scan-qr',
+          path: SendMoneySegments.scanQr,
           element: <QrScannerRoute />,
-          handle: prefetchHandle(pageCodes.qrScanner),
+          handle: handles.qrScanner,
+          children: [amountEntryRoute(callbacks)],
         },
-        {
-          path: 'amount-entry',
-          element: <AmountEntryRoute callbacks={callbacks} />,
-          handle: prefetchHandle(pageCodes.amountEntry),
-          children: [
-            {
-              path: 'otc-info',
-              element: <ConfirmationArgsRoute render={otcInfoPage} />,
-              handle: prefetchHandle(pageCodes.otcInfo),
-            },
-            {
-              path: 'confirm',
-              element: <ConfirmationArgsRoute render={confirmPage} />,
-              handle: prefetchHandle(pageCodes.confirm),
-              children: [
-                {
-                  path: 'pin-failed',
-                  element: (
-                    <InMemoryRoute
-                      callbacks={callbacks}
-                      name="The PIN failure page"
-                      record={isPinFailedRecord}
-                      render={(args, onBackToHome, onBack) => (
-                        <GeneratePinFailedPage
-                          args={args}
-                          onBackToHome={onBackToHome}
-                          onBack={onBack}
-                        />
-                      )}
-                    />
-                  ),
-                  handle: prefetchHandle(pageCodes.pinFailed),
-                },
-                {
-                  path: 'transactions',
-                  element: (
-                    <InMemoryRoute
-                      callbacks={callbacks}
-                      name="The result page"
-                      record={isResultRecord}
-                      render={(args, onBackToHome, onBack) => (
-                        <TransactionResultPage
-                          args={args}
-                          createCubit={() => locator.get(SendMoneyCubitToken)}
-                          onBackToHome={onBackToHome}
-                          onBack={onBack}
-                        />
-                      )}
-                    />
-                  ),
-                  handle: prefetchHandle(pageCodes.transactions),
-                },
-              ],
-            },
-          ],
-        },
+        amountEntryRoute(callbacks),
       ],
     },
   ];

@@ -141,6 +141,11 @@ describe('deepLinkRedirect', () => {
     ['/receiver-picker?name=&phone_no=&status=&isRegistered', true],
     ['/receiver-picker?name=a&phone_no=979&status=active&message=', false],
     ['/receiver-picker/amount-entry?name=a&phone_no=979&status=active&isRegistered=true', false],
+    // Amount entry pushed by the scanner keeps its place above the scanner.
+    [
+      '/receiver-picker/scan-qr/amount-entry?name=a&phone_no=979&status=active&isRegistered=true',
+      false,
+    ],
   ])('%s redirects: %s', (path, redirects) => {
     const target = deepLinkRedirect(url(path));
     expect(target !== undefined).toBe(redirects);
