@@ -201,7 +201,11 @@ function AmountEntryView({
       <BackgroundScaffold>
         <PageSheet>
           <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-            <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
+            <Toolbar
+              title={t(SendMoneyTranslationKeys.header)}
+              onBack={back}
+              onBackPressStart={sheet.onBackPressStart}
+            />
             {/* Its size comes from the column alone, so edits inside never re-measure it. */}
             <div
               style={{
