@@ -13,7 +13,7 @@ import { ReceiverPickerPage } from '../receiver_picker/receiver_picker_page';
 import { AmountEntryPageArgs } from './args/amount_entry_page_args';
 import { ConfirmationPageArgs, isConfirmationMemory } from './args/confirmation_page_args';
 import { GeneratePinFailedArgs } from './args/generate_pin_failed_args';
-import { RouteArgsException } from './args/query_text';
+import { checkRouteAmount, readQuery, RouteArgsException } from './args/query_text';
 import { ReceiverPickerArgs } from './args/receiver_picker_args';
 import { TransactionResultPageArgs } from './args/transaction_result_page_args';
 import { deepLinkLoader, deepLinkRedirect } from './deep_link_redirect';
@@ -67,8 +67,16 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
   const outlet = useOutlet();
   const route = useRouteExt();
   // The picker lives under every later page: it keeps the arguments it was opened with.
-  const argsRef = useRef<ReceiverPickerArgs | null>(null);
-  if (argsRef.current === null) argsRef.current = ReceiverPickerArgs.fromQuery(location.search);
+  const argsRef = useRef<ReceiverPickerArgs | RouteArgsException | null>(null);
+  if (argsRef.current === null) {
+    argsRef.current = parseArgs(() => {
+      checkRouteAmount('the receiver picker', readQuery(location.search), 'amount', {
+        zeroIsNone: true,
+      });
+      return ReceiverPickerArgs.fromQuery(location.search);
+    });
+  }
+  const pickerArgs = argsRef.current;
   const openedCovered = useRef(outlet !== null);
 
   useEffect(() => settlePushesReturningTo(location), [location]);
@@ -79,21 +87,27 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
       ? deepLinkRedirect(new URL(`http://module${location.pathname}${location.search}`))
       : undefined;
   const page = useMemo(
-    () => (
-      <ReceiverPickerPage
-        args={argsRef.current!}
-        createCubit={() => locator.get(ReceiverPickerCubitToken)}
-        autoCheck={!openedCovered.current}
-        onClose={() => leaveThen(callbacks.onRemovedPage, route)}
-        onReceiverFound={(receiver, amount, nrc, source, mixpanelSource) =>
-          route.pushToAmountEntryPage(
-            AmountEntryPageArgs.forReceiver(receiver, { amount, nrc, source, mixpanelSource }),
-          )
-        }
-        onScanQr={() => route.pushToQRScanPage()}
-      />
-    ),
-    [callbacks, route],
+    () =>
+      pickerArgs instanceof RouteArgsException ? (
+        <RouteErrorPage
+          onBack={() => void leaveThen(callbacks.onRemovedPage, route)}
+          detail={pickerArgs.message}
+        />
+      ) : (
+        <ReceiverPickerPage
+          args={pickerArgs}
+          createCubit={() => locator.get(ReceiverPickerCubitToken)}
+          autoCheck={!openedCovered.current}
+          onClose={() => leaveThen(callbacks.onRemovedPage, route)}
+          onReceiverFound={(receiver, amount, nrc, source, mixpanelSource) =>
+            route.pushToAmountEntryPage(
+              AmountEntryPageArgs.forReceiver(receiver, { amount, nrc, source, mixpanelSource }),
+            )
+          }
+          onScanQr={() => route.pushToQRScanPage()}
+        />
+      ),
+    [callbacks, route, pickerArgs],
   );
   if (target) return <Navigate to={target} replace />;
   return (
@@ -150,7 +164,10 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
   const location = useLocation();
   const outlet = useOutlet();
   const route = useRouteExt();
-  const args = useKeptArgs(() => AmountEntryPageArgs.fromQuery(location.search), [location.search]);
+  const args = useKeptArgs(() => {
+    checkRouteAmount('amount entry', readQuery(location.search), 'amount');
+    return AmountEntryPageArgs.fromQuery(location.search);
+  }, [location.search]);
   let page: ReactNode;
   let onBack = route.pop;
   if (args instanceof RouteArgsException) {
@@ -190,10 +207,10 @@ function ConfirmationArgsRoute({
     isPushedState(location.state) && isConfirmationMemory(location.state.record)
       ? location.state.record
       : undefined;
-  const args = useKeptArgs(
-    () => ConfirmationPageArgs.fromQuery(location.search, memory),
-    [location.search, memory],
-  );
+  const args = useKeptArgs(() => {
+    checkRouteAmount('confirmation', readQuery(location.search), 'amount', { required: true });
+    return ConfirmationPageArgs.fromQuery(location.search, memory);
+  }, [location.search, memory]);
   const page =
     args instanceof RouteArgsException ? (
       <RouteErrorPage onBack={route.pop} detail={args.message} />
