@@ -11,7 +11,12 @@ import {
 import { DialogStack } from '../dialog_stack';
 import { NoticeQueue } from '../notice_area';
 import { SystemBackDispatcher } from '../system_back';
-import { TextEditingController, allowOnly } from '../text_editing_controller';
+import {
+  TextEditingController,
+  allowOnly,
+  cutInsertedDecimalPart,
+  westernDigits,
+} from '../text_editing_controller';
 
 class Counter extends Cubit<number> {
   constructor() {
@@ -143,5 +148,35 @@ describe('allowOnly', () => {
     });
     expect(out.text).toBe(expected);
     expect(out.selection.start).toBe(expectedCaret);
+  });
+});
+
+describe('pasted digits and decimals', () => {
+  const value = (text: string, caret = text.length) => ({
+    text,
+    selection: { start: caret, end: caret },
+  });
+  const amountField = (old: string, next: string, caret?: number) =>
+    [westernDigits, cutInsertedDecimalPart, allowOnly(/\d/)].reduce(
+      (v, format) => format(value(old), v),
+      value(next, caret),
+    );
+
+  it.each([
+    ['', '50.50', '50', 2],
+    ['', '1,500.75', '1500', 4],
+    ['', '၅၀.၅၀', '50', 2],
+    ['', '၁၂၃၄', '1234', 4],
+    ['1,000', '1,0050.5', '10050', 5], // pasted at the end
+    ['1,000', '150.5,000', '150000', 3], // pasted after the first digit: the rest stays
+    ['1,000', '1,0005', '10005', 5],
+  ])('the amount field given %j then %j holds %j (caret %i)', (old, next, text, caret) => {
+    const out = amountField(old, next);
+    expect(out.text).toBe(text);
+    expect(out.selection.start).toBe(caret);
+  });
+
+  it('Myanmar digits keep their place and the caret', () => {
+    expect(westernDigits(value(''), value('09၇၉၁', 3))).toEqual(value('09791', 3));
   });
 });

@@ -22,7 +22,7 @@ import { useDialogs } from '../../../core/ui/dialog_stack';
 import { FocusNode } from '../../../core/ui/focus_node';
 import { useNotices } from '../../../core/ui/notice_area';
 import { useSystemBack } from '../../../core/ui/system_back';
-import { allowOnly } from '../../../core/ui/text_editing_controller';
+import { allowOnly, westernDigits } from '../../../core/ui/text_editing_controller';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 import type { RecentInfo } from '../../domain/entities/recent_info';
@@ -71,7 +71,8 @@ export interface ReceiverPickerPageProps {
   autoCheck?: boolean;
 }
 
-const phoneFilter = allowOnly(/[0-9]+|\+/);
+// Myanmar digits count as the digits they stand for.
+const phoneFilters = [westernDigits, allowOnly(/[0-9]+|\+/)];
 const promotionDelayMs = 300;
 
 /** The plain-text clipboard; empty when it is empty or cannot be read. */
@@ -261,7 +262,7 @@ export function ReceiverPickerPage({
             controller={controller}
             hintText={t(GlobalTranslationKeys.enterPhoneHint)}
             keyboardType="phone"
-            inputFormatters={[phoneFilter]}
+            inputFormatters={phoneFilters}
             focusNode={focusNode}
             inputStyle={InputTextFieldStyle.filled}
             semanticsId="msisdn"
