@@ -5,6 +5,7 @@ import { hostSim, moduleFrame, moduleFrameHandle, openHost, type SandboxControl 
 
 const maPath = 'v2/mfs-customer/send-money-ma';
 const otcPath = 'v2/mfs-customer/send-money-otc';
+const feePath = 'v2/mfs-customer/send-money-fee';
 
 // Covered pages stay mounted underneath: look only at what is visible.
 const visible = (frame: FrameLocator, testId: string): Locator =>
@@ -161,7 +162,10 @@ test.describe('the whole transfer', () => {
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame, { phone: '9792345678', agent: true });
     const form = visible(frame, 'otc_receiver_page');
-    await expect(form.getByTestId('citizen_value')).not.toHaveAttribute('data-value', 'Choose Type');
+    await expect(form.getByTestId('citizen_value')).not.toHaveAttribute(
+      'data-value',
+      'Choose Type',
+    );
     const name = form.getByLabel('Name', { exact: true });
     await name.click();
     await form.getByTestId('name_clear_btn').click();
@@ -186,7 +190,10 @@ test.describe('the whole transfer', () => {
     await confirm.getByTestId('edit_btn').click();
     await expect(form).toBeVisible();
     await expect(name).toHaveValue('Su Su Win');
-    await expect(form.getByTestId('region_code_value')).toHaveAttribute('data-value', filled.region!);
+    await expect(form.getByTestId('region_code_value')).toHaveAttribute(
+      'data-value',
+      filled.region!,
+    );
     await expect(form.getByTestId('region_value')).toHaveAttribute('data-value', filled.township!);
     await expect(nrc).toHaveValue('123456');
     await expect(code).toHaveValue('654321');
@@ -206,6 +213,52 @@ test.describe('the whole transfer', () => {
     expect(body.get('receiverName')).toBe('Su Su Win');
     expect(body.get('receiverNrc')).toMatch(/^12\/[A-Za-z]+\([A-Za-z]+\)123456$/);
   });
+
+  for (const [name, fault] of [
+    ['booked, then the connection closed without an answer', { dropAfterHandling: true }],
+    ['answered 504 by the gateway', { status: 504, body: { message: 'Gateway Timeout' } }],
+  ] as const) {
+    test(`a transfer ${name} may have gone through: check the balance first`, async ({
+      page,
+      workbench,
+      sandbox,
+    }) => {
+      const frame = await openJourney(page, workbench);
+      const host = hostSim(page);
+      // The fee answer closes its connection, so the transfer goes on a fresh one:
+      // Chromium re-sends a request by itself when a reused connection closes
+      // without an answer (the middleware must be idempotent for that case).
+      await sandbox.next({ path: feePath, headers: { Connection: 'close' } });
+      await toConfirmation(frame);
+      await sandbox.next({ path: maPath, ...fault });
+      const balanceReads = async () =>
+        (await host.log()).filter((e) => e.handler === '_getBalance').length;
+      const readsBefore = await balanceReads();
+      await confirmWithPin(page, frame);
+
+      const failed = visible(frame, 'transaction_failed_view');
+      await expect(failed).toHaveAttribute('data-value', 'outcome_unknown');
+      await expect(failed.getByTestId('failed_label')).toHaveText('Not confirmed');
+      await expect(failed.getByTestId('failed_value')).toHaveText(
+        'The transfer may have gone through. Please check your balance or transaction history before trying again.',
+      );
+      await expect(failed).not.toContainText('Connection timeout');
+      // The host's balance is read again.
+      await expect.poll(balanceReads).toBeGreaterThan(readsBefore);
+      // Going home is the main action; Try Again comes second, not in the alarm colour.
+      const buttons = failed.locator('button');
+      await expect(buttons.first()).toHaveAttribute('data-testid', 'go_home_btn');
+      await expect(buttons.nth(1)).toHaveAttribute('data-testid', 'try_again_btn');
+      const colour = await failed
+        .getByTestId('try_again_btn')
+        .evaluate((b) => getComputedStyle(b).backgroundColor);
+      expect(colour).not.toBe('rgb(240, 80, 80)');
+      if ('dropAfterHandling' in fault) expect(await sandbox.balance()).toBe(500000 - 5000);
+
+      await failed.getByTestId('go_home_btn').click();
+      await expect(page.getByTestId('host-home-reason')).toHaveAttribute('data-kind', 'backToHome');
+    });
+  }
 
   test('a dismissed PIN screen stays on confirmation and sends its two events', async ({
     page,
