@@ -128,7 +128,7 @@ function readFee(answer: MiddlewareAnswer, member: 'feeMa' | 'feeOtc'): number {
     typeof value === 'number' || typeof value === 'string'
       ? toDoubleOrNull(String(value))
       : undefined;
-  // The module reads a missing or unreadable fee as 0: that would price the transfer wrongly.
+  // The module reads a missing fee as 0: a middleware that leaves it out prices every transfer as free.
   must(
     fee !== undefined,
     `"responseMap"."${member}" is ${JSON.stringify(value)}, not a number or numeric text`,
