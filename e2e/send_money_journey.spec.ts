@@ -260,6 +260,29 @@ test.describe('the whole transfer', () => {
     });
   }
 
+  test('quick system backs during a slow transfer keep the module and its result', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await sandbox.next({ path: maPath, delayMs: 2_000 });
+    await confirmWithPin(page, frame);
+    await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'loading');
+    const hostUrl = page.url();
+    const handle = await moduleFrameHandle(page, workbench);
+    await handle.evaluate(() => {
+      history.back();
+      history.back();
+      history.back();
+    });
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    expect(page.url()).toBe(hostUrl);
+    expect(await page.evaluate(() => window.hostSimulator !== undefined)).toBe(true);
+    expect(await transfers(sandbox, maPath)).toHaveLength(1);
+  });
+
   test('a dismissed PIN screen stays on confirmation and sends its two events', async ({
     page,
     workbench,

@@ -10,7 +10,7 @@ import {
 } from '../cubit_provider';
 import { DialogStack } from '../dialog_stack';
 import { NoticeQueue } from '../notice_area';
-import { SystemBackDispatcher } from '../system_back';
+import { HELD_GUARD_ENTRIES, SystemBackDispatcher } from '../system_back';
 import {
   TextEditingController,
   allowOnly,
@@ -119,6 +119,32 @@ describe('SystemBackDispatcher', () => {
     closeDialog();
     listeners.forEach((fn) => fn());
     expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it('holding the back keeps the guard several entries deep, renewed after quick backs', () => {
+    const history: unknown[] = [];
+    const listeners: Array<(event: { state: unknown }) => void> = [];
+    const win = {
+      history: { pushState: (state: unknown) => history.push(state) },
+      addEventListener: (_: string, fn: (event: { state: unknown }) => void) => listeners.push(fn),
+    } as unknown as Window;
+    const back = new SystemBackDispatcher(win);
+    const page = vi.fn();
+    back.register(1, page);
+    const release = back.hold();
+    expect(history).toHaveLength(HELD_GUARD_ENTRIES);
+    // Three backs ran before their events: the current entry is the third guard from the top.
+    const landedOn = history[HELD_GUARD_ENTRIES - 4];
+    history.length = HELD_GUARD_ENTRIES - 3;
+    listeners.forEach((fn) => fn({ state: landedOn }));
+    expect(history).toHaveLength(HELD_GUARD_ENTRIES);
+    expect(page).toHaveBeenCalledTimes(1);
+    release();
+    release();
+    // Released: a back with the guard at its first entry renews only that one.
+    history.length = 0;
+    listeners.forEach((fn) => fn({ state: null }));
+    expect(history).toEqual([null]);
   });
 
   it('lets the back through to the host when no page wants it', () => {

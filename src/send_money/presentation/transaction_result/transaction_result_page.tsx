@@ -8,7 +8,7 @@ import { GlobalTranslationKeys, useTranslate } from '../../../core/localization'
 import { FailureTypes } from '../../../core/failure';
 import { useCubitState, useOptionalCubit } from '../../../core/ui/cubit_provider';
 import { useNotices } from '../../../core/ui/notice_area';
-import { useSystemBack } from '../../../core/ui/system_back';
+import { useSystemBack, useSystemBackHold } from '../../../core/ui/system_back';
 import type { UseCase } from '../../../core/use_case';
 import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
 import { AccountLockUseCaseToken } from '../../send_money_tokens';
@@ -113,6 +113,11 @@ export function TransactionResultPage({
   };
 
   const goHome = () => void onBackToHome();
+  const inFlight = !(
+    state instanceof SendMoneySuccessState || state instanceof SendMoneyFailedState
+  );
+  // No back, however quick the presses, may leave the page while the transfer runs.
+  useSystemBackHold(inFlight);
 
   let view;
   if (state instanceof SendMoneySuccessState) {
