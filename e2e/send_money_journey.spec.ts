@@ -283,6 +283,57 @@ test.describe('the whole transfer', () => {
     expect(await transfers(sandbox, maPath)).toHaveLength(1);
   });
 
+  test('a module reloaded mid-transfer tells the user it may have gone through, once', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    const host = hostSim(page);
+    await toConfirmation(frame);
+    await sandbox.next({ path: maPath, delayMs: 1_500 });
+    await confirmWithPin(page, frame, '123456');
+    await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'loading');
+    await expect.poll(async () => (await transfers(sandbox, maPath)).length).toBe(1);
+    // Framed by another site, the module may not use storage: the frame's own name holds it.
+    const stored = await (
+      await moduleFrameHandle(page, workbench)
+    ).evaluate(() => {
+      const key = 'send_money.unfinished_transfer';
+      try {
+        return sessionStorage.getItem(key);
+      } catch {
+        return window.name.slice(key.length + 1);
+      }
+    });
+    // Receiver, amount and time only: never the PIN.
+    expect(Object.keys(JSON.parse(stored ?? '{}') as object)).toEqual([
+      'receiverName',
+      'phoneNo',
+      'amount',
+      'sentAt',
+    ]);
+
+    const reopen = async () => {
+      await host.reload();
+      await moduleFrameHandle(page, workbench);
+      await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+      await host.setRouteName('/receiver-picker');
+      await expect(visible(frame, 'continue_btn')).toBeVisible();
+      return frame;
+    };
+    const again = await reopen();
+    const notice = visible(again, 'unfinished_transfer');
+    await expect(notice).toContainText('5,000 Ks · Aung Aung (9791234567)');
+    await expect(notice).toContainText('The transfer may have gone through.');
+    await expect.poll(() => sandbox.balance()).toBe(500000 - 5000);
+
+    // Told once: the next load has nothing to say.
+    const third = await reopen();
+    await expect(visible(third, 'recent_list')).toBeVisible();
+    await expect(third.getByTestId('unfinished_transfer')).toHaveCount(0);
+  });
+
   test('a dismissed PIN screen stays on confirmation and sends its two events', async ({
     page,
     workbench,

@@ -29,6 +29,10 @@ import type { RecentInfo } from '../../domain/entities/recent_info';
 import { ParseMsisdn } from '../../util/parse_msisdn';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
+import type { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
+import { toCurrency } from '../../util/currency_format';
+import { trxDateFormat } from '../../util/date_format';
+import { DismissableAlertMessage } from '../widgets/dismissable_alert_message';
 import type { ReceiverPickerArgs } from '../routes/args/receiver_picker_args';
 import { BackgroundScaffold, PageSheet } from '../widgets/background_scaffold';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
@@ -147,6 +151,18 @@ export function ReceiverPickerPage({
 
   useRedrawOn(controller);
 
+  // A transfer an earlier load sent may have gone through: say so once.
+  const [unfinished, setUnfinished] = useState<UnfinishedTransfer | undefined>();
+  useEffect(() => {
+    let live = true;
+    void cubit.takeUnfinishedTransfer().then((found) => {
+      if (live && found) setUnfinished(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit]);
+
   const loading = useRef<DialogHandle | null>(null);
   const closeLoading = () => {
     loading.current?.close();
@@ -257,6 +273,13 @@ export function ReceiverPickerPage({
     <BackgroundScaffold>
       <PageSheet>
         <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={() => void onClose()} />
+        {unfinished && (
+          <div data-testid="unfinished_transfer" style={{ padding: '0 16px 8px' }}>
+            <DismissableAlertMessage
+              message={`${toCurrency(unfinished.amount)} ${t(GlobalTranslationKeys.ks)} · ${unfinished.receiverName} (${unfinished.phoneNo}) · ${trxDateFormat(unfinished.sentAt, locale)}. ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
+            />
+          </div>
+        )}
         <div style={{ padding: '0 16px' }}>
           <CustomTextField
             controller={controller}
