@@ -324,7 +324,7 @@ test.describe('the whole transfer', () => {
     };
     const again = await reopen();
     const notice = visible(again, 'unfinished_transfer');
-    await expect(notice).toContainText('5,000 Ks · Aung Aung (9791234567)');
+    await expect(notice).toContainText('5,000.00 Ks · Aung Aung (9791234567)');
     await expect(notice).toContainText('The transfer may have gone through.');
     await expect.poll(() => sandbox.balance()).toBe(500000 - 5000);
 

@@ -30,7 +30,7 @@ import { ParseMsisdn } from '../../util/parse_msisdn';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
 import type { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
-import { toCurrency } from '../../util/currency_format';
+import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { trxDateFormat } from '../../util/date_format';
 import { DismissableAlertMessage } from '../widgets/dismissable_alert_message';
 import type { ReceiverPickerArgs } from '../routes/args/receiver_picker_args';
@@ -276,7 +276,7 @@ export function ReceiverPickerPage({
         {unfinished && (
           <div data-testid="unfinished_transfer" style={{ padding: '0 16px 8px' }}>
             <DismissableAlertMessage
-              message={`${toCurrency(unfinished.amount)} ${t(GlobalTranslationKeys.ks)} · ${unfinished.receiverName} (${unfinished.phoneNo}) · ${trxDateFormat(unfinished.sentAt, locale)}. ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
+              message={`${formatCurrencyWithTwoDecimals(unfinished.amount, locale)} ${t(GlobalTranslationKeys.ks)} · ${unfinished.receiverName} (${unfinished.phoneNo}) · ${trxDateFormat(unfinished.sentAt, locale)}. ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
             />
           </div>
         )}
