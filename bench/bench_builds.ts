@@ -14,6 +14,7 @@ import { buildSettings } from '../build_settings';
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const projectRoot = resolve(here, '..');
 export const emptyAppRoot = join(here, 'empty_app');
+export const keypadFloorRoot = join(here, 'keypad_floor');
 
 // The module's config loads build_settings.ts without an extension through the
 // bundling loader; its notice about the native loader says nothing here.
@@ -90,17 +91,26 @@ export async function buildModuleForBench(
     clearScreen: false,
     define: buildSettings({ ...process.env, SEND_MONEY_HOST_ORIGIN: hostOrigin }),
     plugins: [chunkRecorder(chunks)],
-    build: { outDir, emptyOutDir: true, manifest: true },
+    build: { outDir, emptyOutDir: true, manifest: true, minify: process.env.BENCH_MINIFY !== '0' },
   });
   return saveRecord({ outDir, chunks });
 }
 
 /** Builds the empty app with the module's build options (relative base, same target). */
-export async function buildEmptyApp(outDir: string): Promise<BuildRecord> {
+export function buildEmptyApp(outDir: string): Promise<BuildRecord> {
+  return buildFloorPage(emptyAppRoot, outDir);
+}
+
+/** Builds the keypad's floor page (one input, one key) like the empty app. */
+export function buildKeypadFloor(outDir: string): Promise<BuildRecord> {
+  return buildFloorPage(keypadFloorRoot, outDir);
+}
+
+async function buildFloorPage(root: string, outDir: string): Promise<BuildRecord> {
   const chunks: ChunkRecord[] = [];
   await build({
     configFile: false,
-    root: emptyAppRoot,
+    root,
     base: './',
     logLevel: 'warn',
     clearScreen: false,

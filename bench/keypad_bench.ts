@@ -4,13 +4,11 @@
  */
 
 import type { Browser, Frame, Page } from 'playwright-core';
-import {
-  SANDBOX_INITIAL_TOKEN,
-  SIGNED_IN_USER,
-  sandboxHeaders,
-} from '../tools/sandbox/sandbox_data';
-import { throttledPage } from './bench_browser';
+import { frameOfOrigin, throttledPage } from './bench_browser';
+import { nativeHostScript, type NativeHostSetup } from './native_host';
 import { keypadProbe, type KeySample } from './page_probes';
+
+export type { NativeHostSetup } from './native_host';
 
 const AMOUNT_INPUT = '[data-testid="amount_entry_page"] input[data-testid="amount_input"]';
 const KEY = '[data-testid="key_pad_item"]';
@@ -111,56 +109,6 @@ export async function measureKeypad(
   return tapKeys(page, frame, taps, warmUp);
 }
 
-/** Where the WebView-like page's injected host points the module. */
-export interface NativeHostSetup {
-  /** The built module, loaded as the top-level document. */
-  moduleUrl: string;
-  middlewareUrl: string;
-  contentUrl: string;
-}
-
-/**
- * A native host as a WebView injects it before the page's scripts: every
- * request is answered at once, the way the host simulator's handlers would
- * with its defaults (a fixed balance of 500,000 Ks, no localization overrides).
- */
-export function nativeHostScript(setup: NativeHostSetup): string {
-  const answers = {
-    _appInfo: {
-      appType: 'zaveDiz',
-      middlewareBaseUrl: setup.middlewareUrl,
-      strapiBaseUrl: setup.contentUrl,
-    },
-    _getLocalization: { localization: [] },
-    _getHeaders: sandboxHeaders(SANDBOX_INITIAL_TOKEN, 'en'),
-    _getUserInformation: { name: SIGNED_IN_USER.name, msisdn: SIGNED_IN_USER.msisdn },
-    _getUserSetting: {
-      enableScreenshot: false,
-      enableVibration: true,
-      enableSound: true,
-      enableBiometric: true,
-      enableSendMoneyLoan: false,
-    },
-    _getBalance: { balance: 500_000, visible: true },
-    _getDenominations: { denominations: [5000, 10000, 50000, 100000] },
-    _getRecents: { recents: [] },
-  };
-  return `(() => {
-  const answers = ${JSON.stringify(answers)};
-  window.LumoVelaNative = {
-    postMessage(method, argument) {
-      if (method !== 'postMessage') {
-        throw { code: 'unknown-method', message: 'The host has no method ' + method };
-      }
-      let handler = '';
-      try { handler = JSON.parse(argument).request.handlerFunction; } catch (e) { handler = ''; }
-      const data = Object.prototype.hasOwnProperty.call(answers, handler) ? answers[handler] : {};
-      return JSON.stringify({ response: { data } });
-    },
-  };
-})();`;
-}
-
 /**
  * The keypad as in production: the module is the top-level document of a
  * WebView-like page with an injected native host, at the same CPU slow-down,
@@ -197,9 +145,7 @@ export async function measureKeypadWebView(
               categories: [
                 'devtools.timeline',
                 'disabled-by-default-devtools.timeline',
-                'disabled-by-default-devtools.timeline.stack',
                 'blink.user_timing',
-                'disabled-by-default-devtools.timeline.invalidationTracking',
               ],
             }),
           stop: async () => void (await browser.stopTracing()),
@@ -261,4 +207,32 @@ async function tapKeys(
     unchanged: kept.filter((s) => s.ms === null).length,
     finalText: await frame.locator(AMOUNT_INPUT).inputValue(),
   };
+}
+
+/** The floor page's taps: its one key, as many times as the module's keypad is tapped. */
+export function floorTapSequence(rounds: number): string[] {
+  return Array.from({ length: rounds * 12 }, () => '1');
+}
+
+/**
+ * The same probe on the keypad floor page (one focused input, one key):
+ * top-level when `framedIn` is undefined, else in the frame of the host
+ * simulator page `framedIn` whose frame shows `floorUrl`.
+ */
+export async function measureKeypadFloor(
+  browser: Browser,
+  floorUrl: string,
+  taps: readonly string[],
+  warmUp: number,
+  framedIn?: string,
+): Promise<KeypadResult> {
+  const opened = await throttledPage(browser);
+  try {
+    const { page } = opened;
+    await page.goto(framedIn ?? floorUrl, { waitUntil: 'load' });
+    const frame = framedIn ? await frameOfOrigin(page, new URL(floorUrl).origin) : page.mainFrame();
+    return await tapKeys(page, frame, taps, warmUp);
+  } finally {
+    await opened.close();
+  }
 }

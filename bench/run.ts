@@ -5,17 +5,32 @@
  *  - start-up: time from the frame's navigation start to the phone field of
  *    the receiver picker ready for input, and the gzip size of the JavaScript
  *    and CSS fetched until then; the same for the empty app; both ratios;
- *  - keypad: pointer release on a key to the new amount text painted;
+ *    measured framed in the host simulator and the WebView way (the build as
+ *    the top-level page, with an injected native host that answers at once);
+ *  - keypad: pointer release on a key to the new amount text painted, against
+ *    the floor page (one focused input, one key) under the same probe;
+ *  - journey economy: every host and HTTP request of one account transfer
+ *    from the picker to the receipt, against the least it needs;
+ *  - memory: heap after garbage collection and DOM nodes over many transfers
+ *    in one module run;
+ *  - QR: analysis time per camera frame and the scanner's time to its first
+ *    read, with Chromium's fake camera;
+ *  - receipt capture at full speed and at the benchmark's slow-down;
  *  - story open: the host's route call to the story's first image painted
  *    (cold: first open in a fresh context; warm: the same story again).
  *
- * Figures go to the console and to bench/out/results.json.
+ * Every figure is printed with its target and its ratio; all of them go to
+ * bench/out/results.json.
  *
- * `npm run bench -- --startup-only` skips the keypad and the story and writes to
+ * `npm run bench -- --startup-only` measures start-up alone and writes to
  * bench/out/startup_only/ instead.
  *
- * Settings (environment): BENCH_RUNS (cold starts per build and story opens, default 7),
- * BENCH_KEY_ROUNDS (rounds of six digits and six deletes, default 17),
+ * Settings (environment): BENCH_RUNS (cold starts per build and way,
+ * default 7), BENCH_KEY_ROUNDS (rounds of six digits and six deletes,
+ * default 17), BENCH_TRANSFERS (transfers of the memory run, default 20),
+ * BENCH_QR_OPENS (scanner openings, default 5; BENCH_RUNS is also the number
+ * of story opens), BENCH_PARTS (which of "keypad,journey,memory,capture,qr,story"
+ * follow start-up; all by default),
  * CHROMIUM_PATH.
  */
 
@@ -23,9 +38,16 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { SandboxControl } from '../e2e/helpers';
 import { startSandbox } from '../tools/sandbox/main';
 import { freePort, serveStatic, startHostSimulator } from '../tools/host_simulator/servers';
-import { buildEmptyApp, buildModuleForBench, projectRoot, type BuildRecord } from './bench_builds';
+import {
+  buildEmptyApp,
+  buildKeypadFloor,
+  buildModuleForBench,
+  projectRoot,
+  type BuildRecord,
+} from './bench_builds';
 import {
   CPU_THROTTLING_RATE,
   evaluateSettled,
@@ -33,15 +55,46 @@ import {
   launchBrowser,
   throttledPage,
 } from './bench_browser';
-import { measureKeypad, measureKeypadWebView, tapSequence } from './keypad_bench';
+import {
+  floorTapSequence,
+  measureKeypad,
+  measureKeypadFloor,
+  measureKeypadWebView,
+  tapSequence,
+  type KeypadResult,
+} from './keypad_bench';
+import {
+  compareWithNeeded,
+  measureMemory,
+  measureReceiptCapture,
+  recordJourney,
+} from './journey_bench';
+import { nativeHostScript, type NativeHostSetup } from './native_host';
+import { measureQr } from './qr_bench';
 import { calibrationLoop } from './page_probes';
 import { median, percentile, round } from './stats';
-import { measureStartup, type StartupRun, type StartupTarget } from './startup_bench';
+import {
+  measureStartup,
+  measureStartupWebView,
+  type StartupRun,
+  type StartupTarget,
+  type WebViewStartupTarget,
+} from './startup_bench';
 import { chunkBreakdown, type ChunkBreakdown } from './startup_analysis';
 import { measureStoryOpen, type StoryOpenRun } from './story_bench';
 import { contentHostRule, contentHostUrl } from '../e2e/chromium';
 
-const TARGETS = { sizeRatio: 1.35, startupRatio: 1.3, keypadP95Ms: 16 } as const;
+const TARGETS = {
+  sizeRatio: 1.3,
+  startupRatio: 1.3,
+  /** Keypad median and 95th percentile, each against the floor page's. */
+  keypadRatio: 1.25,
+  /** Requests beyond the journey's needed ones. */
+  extraRequests: 0,
+  /** Heap growth from the first transfer to the last, after garbage collection. */
+  heapGrowthBytes: 1024 * 1024,
+  domNodeGrowth: 0,
+} as const;
 const PHONE_FIELD = 'input[data-testid="amount_input"]';
 const STORY_ROUTE = '/stories/1';
 const EMPTY_FIELD = 'input[data-testid="empty_input"]';
@@ -122,111 +175,174 @@ function verdict(value: number, limit: number): string {
   return value <= limit ? 'within target' : 'OVER target';
 }
 
-/** Pointer release on a key to the new amount painted, framed and WebView-like. */
+interface KeySummary {
+  taps: number;
+  unchanged: number;
+  medianMs: number;
+  p95Ms: number;
+  medianPhasesMs: Record<string, number>;
+  samplesMs: Array<number | null>;
+}
+
+const PHASES = ['inputDelay', 'handlers', 'toFrame', 'frame'] as const;
+
+function keySummary(result: KeypadResult): KeySummary {
+  const timed = result.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
+  return {
+    taps: timed.length,
+    unchanged: result.unchanged,
+    medianMs: round(median(timed)),
+    p95Ms: round(percentile(timed, 95)),
+    medianPhasesMs: Object.fromEntries(
+      PHASES.map((name) => [
+        name,
+        round(median(result.samples.flatMap((s) => (s.phases ? [s.phases[name]] : [])))),
+      ]),
+    ),
+    samplesMs: result.samples.map((s) => (s.ms === null ? null : round(s.ms, 2))),
+  };
+}
+
+function ratioLine(label: string, value: number, floor: number, limit: number): string {
+  const ratio = round(value / floor, 2);
+  return `${label} ${value} ms vs floor ${floor} ms = ${ratio}× (target ≤ ${limit}×): ${verdict(ratio, limit)}`;
+}
+
+/**
+ * Pointer release on a key to the new amount painted, the WebView way and
+ * framed, each against the floor page in the same surroundings.
+ */
 async function keypadFigures(
   browser: Browser,
   moduleTarget: StartupTarget,
-  moduleUrl: string,
-  sandbox: { middlewareUrl: string; contentUrl: string },
+  setup: NativeHostSetup,
+  floor: { url: string; framedHostUrl: string },
   keyRounds: number,
 ) {
-  console.log(`Keypad: ${keyRounds * 12} taps (after 12 warm-up taps)…`);
+  console.log(`Keypad: ${keyRounds * 12} taps (after 12 warm-up taps) on each page…`);
+  const warmUp = 12;
   const keyStart = await measureStartup(browser, moduleTarget, true);
-  let keypad;
+  let framed: KeypadResult;
   try {
-    const frame = await frameOfOrigin(keyStart.opened.page, new URL(moduleUrl).origin);
-    const taps = tapSequence(keyRounds + 1);
-    keypad = await measureKeypad(keyStart.opened.page, frame, taps, 12);
+    const frame = await frameOfOrigin(keyStart.opened.page, new URL(setup.moduleUrl).origin);
+    framed = await measureKeypad(keyStart.opened.page, frame, tapSequence(keyRounds + 1), warmUp);
   } finally {
     await keyStart.opened.close();
   }
-  // The same taps with the module as the top-level document and an injected
-  // native host, the way a WebView runs it.
-  const webView = await measureKeypadWebView(
+  const floorTaps = floorTapSequence(keyRounds + 1);
+  const framedFloor = await measureKeypadFloor(
     browser,
-    {
-      moduleUrl,
-      middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: sandbox.contentUrl,
-    },
-    tapSequence(keyRounds + 1),
-    12,
+    floor.url,
+    floorTaps,
+    warmUp,
+    floor.framedHostUrl,
   );
-  const webViewTimed = webView.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
-  const webViewMedian = round(median(webViewTimed));
-  const webViewP95 = round(percentile(webViewTimed, 95));
-  const timed = keypad.samples.flatMap((s) => (s.ms === null ? [] : [s.ms]));
-  const keyMedian = round(median(timed));
-  const keyP95 = round(percentile(timed, 95));
-  // Chromium's Event Timing reports nothing under 16 ms: such taps count as 16 ms here.
-  const eventTimed = keypad.samples.flatMap((s) =>
-    s.eventTiming === undefined ? [] : [s.eventTiming ?? 16],
-  );
-  const eventTiming = {
-    taps: eventTimed.length,
-    underSixteen: eventTimed.filter((v) => v <= 16).length,
-    medianMs: round(median(eventTimed)),
-    p95Ms: round(percentile(eventTimed, 95)),
+  const webView = await measureKeypadWebView(browser, setup, tapSequence(keyRounds + 1), warmUp);
+  const webViewFloor = await measureKeypadFloor(browser, floor.url, floorTaps, warmUp);
+  const figures = {
+    webView: keySummary(webView),
+    webViewFloor: keySummary(webViewFloor),
+    framed: keySummary(framed),
+    framedFloor: keySummary(framedFloor),
   };
-  const phaseNames = ['inputDelay', 'handlers', 'toFrame', 'frame'] as const;
-  const phaseMedians = Object.fromEntries(
-    phaseNames.map((name) => [
-      name,
-      round(median(keypad.samples.flatMap((s) => (s.phases ? [s.phases[name]] : [])))),
-    ]),
-  ) as Record<(typeof phaseNames)[number], number>;
-
+  const ratios = {
+    webViewMedian: round(figures.webView.medianMs / figures.webViewFloor.medianMs, 2),
+    webViewP95: round(figures.webView.p95Ms / figures.webViewFloor.p95Ms, 2),
+    framedMedian: round(figures.framed.medianMs / figures.framedFloor.medianMs, 2),
+    framedP95: round(figures.framed.p95Ms / figures.framedFloor.p95Ms, 2),
+  };
+  const limit = TARGETS.keypadRatio;
   return {
     report(): void {
-      console.log(`Keypad (${timed.length} taps, pointer release to amount painted):`);
-      console.log(
-        `  as a top-level page with an injected native host (WebView-like): median ${webViewMedian} ms, ` +
-          `95th percentile ${webViewP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
-          verdict(webViewP95, TARGETS.keypadP95Ms),
-      );
-      console.log(
-        `  framed in the host simulator: median ${keyMedian} ms, 95th percentile ${keyP95} ms (target ≤ ${TARGETS.keypadP95Ms} ms): ` +
-          verdict(keyP95, TARGETS.keypadP95Ms),
-      );
-      console.log(
-        `  median phases: input delay ${phaseMedians.inputDelay} ms, listeners and render ` +
-          `${phaseMedians.handlers} ms, wait for the frame ${phaseMedians.toFrame} ms, ` +
-          `style, layout and paint ${phaseMedians.frame} ms`,
-      );
-      console.log(
-        `  cross-check, Chromium's Event Timing of the releases: median ${eventTiming.medianMs} ms, ` +
-          `95th percentile ${eventTiming.p95Ms} ms (${eventTiming.underSixteen} of ${eventTiming.taps} at 16 ms or less)`,
-      );
-      if (keypad.unchanged > 0)
-        console.warn(`  warning: ${keypad.unchanged} tap(s) changed nothing`);
+      console.log(`Keypad (pointer release to amount painted, ${figures.webView.taps} taps each):`);
+      for (const [label, module, floorFigures] of [
+        ['WebView way', figures.webView, figures.webViewFloor],
+        ['framed in the host simulator', figures.framed, figures.framedFloor],
+      ] as const) {
+        console.log(`  ${label}:`);
+        console.log(`    ${ratioLine('median', module.medianMs, floorFigures.medianMs, limit)}`);
+        console.log(`    ${ratioLine('95th percentile', module.p95Ms, floorFigures.p95Ms, limit)}`);
+        const p = module.medianPhasesMs;
+        const f = floorFigures.medianPhasesMs;
+        console.log(
+          `    median phases, module (floor): input delay ${p.inputDelay} (${f.inputDelay}) ms, ` +
+            `listeners and render ${p.handlers} (${f.handlers}) ms, wait for the frame ` +
+            `${p.toFrame} (${f.toFrame}) ms, style, layout and paint ${p.frame} (${f.frame}) ms`,
+        );
+        if (module.unchanged > 0)
+          console.warn(`    warning: ${module.unchanged} tap(s) changed nothing`);
+      }
     },
     json: {
-      taps: timed.length,
-      unchanged: keypad.unchanged,
-      medianMs: keyMedian,
-      p95Ms: keyP95,
-      withinTarget: keyP95 <= TARGETS.keypadP95Ms,
-      medianPhasesMs: phaseMedians,
-      eventTiming,
-      samplesMs: keypad.samples.map((s) => (s.ms === null ? null : round(s.ms, 2))),
-      webView: {
-        taps: webViewTimed.length,
-        medianMs: webViewMedian,
-        p95Ms: webViewP95,
-        withinTarget: webViewP95 <= TARGETS.keypadP95Ms,
-      },
+      ...figures,
+      ratios,
+      withinTarget: Object.values(ratios).every((r) => r <= limit),
     },
   };
+}
+
+function printStartup(
+  label: string,
+  moduleSummary: BuildSummary,
+  emptySummary: BuildSummary,
+): { sizeRatio: number; startupRatio: number } {
+  const sizeRatio = round(moduleSummary.gzipBytes / emptySummary.gzipBytes, 2);
+  const startupRatio = round(moduleSummary.medianStartupMs / emptySummary.medianStartupMs, 2);
+  console.log(`Start-up ${label} (median of cold starts), until the phone field takes input:`);
+  console.log(
+    `  module:    ${moduleSummary.medianStartupMs} ms (runs ${moduleSummary.startupMs.join(', ')}), ` +
+      `${kB(moduleSummary.gzipBytes)} gzip JS+CSS (${moduleSummary.files.map((f) => f.path).join(', ')})`,
+  );
+  console.log(
+    `  empty app: ${emptySummary.medianStartupMs} ms (runs ${emptySummary.startupMs.join(', ')}), ` +
+      `${kB(emptySummary.gzipBytes)} gzip JS+CSS`,
+  );
+  console.log(
+    `  start-up ratio ${startupRatio}× (target ≤ ${TARGETS.startupRatio}×): ${verdict(startupRatio, TARGETS.startupRatio)}`,
+  );
+  console.log(
+    `  size ratio     ${sizeRatio}× (target ≤ ${TARGETS.sizeRatio}×): ${verdict(sizeRatio, TARGETS.sizeRatio)}`,
+  );
+  if (moduleSummary.otherResources.length > 0)
+    console.log(`  other files by then: ${moduleSummary.otherResources.join(', ')}`);
+  printTimeline('module', moduleSummary.timeline);
+  printTimeline('empty app', emptySummary.timeline);
+  return { sizeRatio, startupRatio };
+}
+
+function stats(values: number[]): { medianMs: number; p95Ms: number; count: number } {
+  return {
+    medianMs: round(median(values)),
+    p95Ms: round(percentile(values, 95)),
+    count: values.length,
+  };
+}
+
+/** The module's own chunk of the receipt capture library (a dynamic entry). */
+function captureChunk(build: BuildRecord): string {
+  const chunk = build.chunks.find(
+    (c) => c.isDynamicEntry && Object.keys(c.modules).includes('modern-screenshot'),
+  );
+  if (!chunk) throw new Error('The build has no chunk of its own for the receipt capture');
+  return chunk.fileName;
 }
 
 async function main(): Promise<void> {
   const runs = count('BENCH_RUNS', 7);
   const keyRounds = count('BENCH_KEY_ROUNDS', 17);
+  const transfers = count('BENCH_TRANSFERS', 20);
+  const qrOpens = count('BENCH_QR_OPENS', 5);
   const startupOnly = process.argv.includes('--startup-only');
+  const parts = new Set(
+    startupOnly
+      ? []
+      : (process.env.BENCH_PARTS ?? 'keypad,journey,memory,capture,qr,story').split(','),
+  );
   // A start-up-only run writes apart, so it never clashes with a full one.
   const outRoot = join(projectRoot, 'bench', 'out', ...(startupOnly ? ['startup_only'] : []));
   const moduleDir = join(outRoot, 'module');
   const emptyDir = join(outRoot, 'empty_app');
+  const floorDir = join(outRoot, 'keypad_floor');
   await mkdir(outRoot, { recursive: true });
 
   const closers: Array<() => Promise<void>> = [];
@@ -240,18 +356,20 @@ async function main(): Promise<void> {
     const hostPort = await freePort();
     const hostOrigin = `http://127.0.0.1:${hostPort}`;
 
-    console.log('Building the module and the empty app…');
+    console.log('Building the module, the empty app and the keypad floor page…');
     const moduleBuild: BuildRecord = await buildModuleForBench(moduleDir, hostOrigin);
     const emptyBuild: BuildRecord = await buildEmptyApp(emptyDir);
+    if (parts.has('keypad')) await buildKeypadFloor(floorDir);
 
     const sandbox = await startSandbox({ middlewarePort: 0, contentPort: 0 });
     closers.push(() => sandbox.close());
+    const sandboxControl = new SandboxControl(sandbox.middlewareUrl);
+    // The module drops the content URL's port; the browser maps the name to the sandbox.
+    const contentUrl = contentHostUrl(sandbox.contentUrl);
     const moduleServer = await serveStatic(moduleDir, 0);
     closers.push(() => moduleServer.close());
     const emptyServer = await serveStatic(emptyDir, 0);
     closers.push(() => emptyServer.close());
-    // The module drops the content URL's port; the browser maps the name to the sandbox.
-    const contentUrl = contentHostUrl(sandbox.contentUrl);
     const host = await startHostSimulator({
       port: hostPort,
       moduleUrl: moduleServer.url,
@@ -273,6 +391,11 @@ async function main(): Promise<void> {
 
     const browser = await launchBrowser([contentHostRule(sandbox.contentUrl)]);
     closers.push(() => browser.close());
+    const setup: NativeHostSetup = {
+      moduleUrl: moduleServer.url,
+      middlewareUrl: sandbox.middlewareUrl,
+      contentUrl,
+    };
 
     const moduleTarget: StartupTarget = {
       label: 'module',
@@ -286,6 +409,21 @@ async function main(): Promise<void> {
       label: 'empty app',
       pageUrl: `http://127.0.0.1:${emptyHostPort}/`,
       buildUrl: emptyServer.url,
+      buildDir: emptyDir,
+      selector: EMPTY_FIELD,
+      probeText: '9',
+    };
+    const moduleWebView: WebViewStartupTarget = {
+      label: 'module (WebView way)',
+      url: moduleServer.url,
+      buildDir: moduleDir,
+      selector: PHONE_FIELD,
+      probeText: '9',
+      hostScript: nativeHostScript(setup, { route: '/receiver-picker' }),
+    };
+    const emptyWebView: WebViewStartupTarget = {
+      label: 'empty app (WebView way)',
+      url: emptyServer.url,
       buildDir: emptyDir,
       selector: EMPTY_FIELD,
       probeText: '9',
@@ -309,43 +447,100 @@ async function main(): Promise<void> {
     console.log(`Throttling reaches the module frame: a busy loop runs ${slowdown}× slower.`);
 
     // One unmeasured start of each warms the file cache and the host page's dev server.
-    console.log(`Start-up: 1 warm-up and ${runs} measured cold starts of each build…`);
+    console.log(`Start-up: 1 warm-up and ${runs} measured cold starts of each build, both ways…`);
     await measureStartup(browser, moduleTarget);
     await measureStartup(browser, emptyTarget);
+    await measureStartupWebView(browser, moduleWebView);
+    await measureStartupWebView(browser, emptyWebView);
     const moduleRuns: StartupRun[] = [];
     const emptyRuns: StartupRun[] = [];
+    const moduleWebViewRuns: StartupRun[] = [];
+    const emptyWebViewRuns: StartupRun[] = [];
     for (let i = 0; i < runs; i++) {
+      // Module and empty app alternate, so a busy moment of the machine hits both.
+      moduleWebViewRuns.push(await measureStartupWebView(browser, moduleWebView));
+      emptyWebViewRuns.push(await measureStartupWebView(browser, emptyWebView));
       moduleRuns.push((await measureStartup(browser, moduleTarget)).run);
       emptyRuns.push((await measureStartup(browser, emptyTarget)).run);
-      const m = moduleRuns[i];
-      const e = emptyRuns[i];
       console.log(
-        `  run ${i + 1}: module ${round(m.readyMs)} ms, ${kB(m.gzipBytes)}; ` +
-          `empty app ${round(e.readyMs)} ms, ${kB(e.gzipBytes)}`,
+        `  run ${i + 1}: WebView way module ${round(moduleWebViewRuns[i].readyMs)} ms, ` +
+          `empty ${round(emptyWebViewRuns[i].readyMs)} ms; framed module ` +
+          `${round(moduleRuns[i].readyMs)} ms, empty ${round(emptyRuns[i].readyMs)} ms`,
       );
     }
-    const refused = [...moduleRuns, ...emptyRuns].filter((r) => !r.acceptedInput).length;
+    const all = [...moduleRuns, ...emptyRuns, ...moduleWebViewRuns, ...emptyWebViewRuns];
+    const refused = all.filter((r) => !r.acceptedInput).length;
     if (refused > 0)
       console.warn(`  warning: in ${refused} run(s) the field did not take typed text`);
     const moduleSummary = summarise(moduleRuns);
     const emptySummary = summarise(emptyRuns);
-    const sizeRatio = round(moduleSummary.gzipBytes / emptySummary.gzipBytes, 2);
-    const startupRatio = round(moduleSummary.medianStartupMs / emptySummary.medianStartupMs, 2);
+    const moduleWebViewSummary = summarise(moduleWebViewRuns);
+    const emptyWebViewSummary = summarise(emptyWebViewRuns);
 
-    const loadedChunks = new Set(moduleSummary.files.map((f) => f.path));
+    const loadedChunks = new Set(moduleWebViewSummary.files.map((f) => f.path));
     const breakdown: ChunkBreakdown[] = await chunkBreakdown(moduleBuild, moduleDir, loadedChunks);
     const emptyBreakdown = await chunkBreakdown(
       emptyBuild,
       emptyDir,
-      new Set(emptySummary.files.map((f) => f.path)),
+      new Set(emptyWebViewSummary.files.map((f) => f.path)),
     );
 
-    const keypad = startupOnly
-      ? undefined
-      : await keypadFigures(browser, moduleTarget, moduleServer.url, sandbox, keyRounds);
+    let keypad: Awaited<ReturnType<typeof keypadFigures>> | undefined;
+    let journey: ReturnType<typeof compareWithNeeded> | undefined;
+    let memory: Awaited<ReturnType<typeof measureMemory>> | undefined;
+    let qr: Awaited<ReturnType<typeof measureQr>> | undefined;
+    let capture: Awaited<ReturnType<typeof measureReceiptCapture>> | undefined;
+    if (parts.has('keypad')) {
+      const floorServer = await serveStatic(floorDir, 0);
+      closers.push(() => floorServer.close());
+      const floorHostPort = await freePort();
+      const floorHost = await startHostSimulator({
+        port: floorHostPort,
+        moduleUrl: floorServer.url,
+        middlewareUrl: sandbox.middlewareUrl,
+        contentUrl,
+      });
+      closers.push(() => floorHost.close());
+      keypad = await keypadFigures(
+        browser,
+        moduleTarget,
+        setup,
+        { url: floorServer.url, framedHostUrl: `http://127.0.0.1:${floorHostPort}/` },
+        keyRounds,
+      );
+    }
+    if (parts.has('journey')) {
+      console.log('Journey: one account transfer, every host and HTTP request…');
+      await sandboxControl.reset();
+      journey = compareWithNeeded(await recordJourney(browser, setup));
+    }
+    if (parts.has('memory')) {
+      console.log(`Memory: ${transfers} account transfers in one module run…`);
+      await sandboxControl.reset();
+      memory = await measureMemory(browser, setup, transfers);
+    }
+    if (parts.has('capture')) {
+      console.log('Receipt capture at CPU ×1 and ×4…');
+      capture = await measureReceiptCapture(
+        browser,
+        setup,
+        new URL(captureChunk(moduleBuild), moduleServer.url).href,
+        [1, CPU_THROTTLING_RATE],
+        5,
+        () => sandboxControl.reset(),
+      );
+    }
+    if (parts.has('qr')) {
+      console.log(
+        `QR: ${qrOpens} scanner openings with a fake camera, then frames without a code…`,
+      );
+      qr = await measureQr(setup, join(outRoot, 'fake_camera'), qrOpens, 12, () =>
+        sandboxControl.reset(),
+      );
+    }
 
     let story: { runs: StoryOpenRun[]; coldMedianMs: number; warmMedianMs: number } | undefined;
-    if (!startupOnly) {
+    if (parts.has('story')) {
       console.log(`Story open: ${runs} cold and warm opens of ${STORY_ROUTE}…`);
       const storyRuns: StoryOpenRun[] = [];
       for (let i = 0; i < runs; i++) {
@@ -366,24 +561,14 @@ async function main(): Promise<void> {
 
     console.log('');
     console.log(`Chromium: ${chromiumVersion()}, CPU throttling ×${CPU_THROTTLING_RATE}`);
-    console.log('Start-up (median of cold starts), until the phone field takes input:');
-    console.log(
-      `  module:    ${moduleSummary.medianStartupMs} ms, ${kB(moduleSummary.gzipBytes)} gzip JS+CSS ` +
-        `(${moduleSummary.files.map((f) => f.path).join(', ')})`,
+    const webViewRatios = printStartup(
+      'the WebView way (the one that counts)',
+      moduleWebViewSummary,
+      emptyWebViewSummary,
     );
+    const framedRatios = printStartup('framed in the host simulator', moduleSummary, emptySummary);
     console.log(
-      `  empty app: ${emptySummary.medianStartupMs} ms, ${kB(emptySummary.gzipBytes)} gzip JS+CSS`,
-    );
-    console.log(
-      `  size ratio     ${sizeRatio}× (target ≤ ${TARGETS.sizeRatio}×): ${verdict(sizeRatio, TARGETS.sizeRatio)}`,
-    );
-    console.log(
-      `  start-up ratio ${startupRatio}× (target ≤ ${TARGETS.startupRatio}×): ${verdict(startupRatio, TARGETS.startupRatio)}`,
-    );
-    printTimeline('module', moduleSummary.timeline);
-    printTimeline('empty app', emptySummary.timeline);
-    console.log(
-      '  largest contributors to what loads before the field is ready (gzip, estimated):',
+      '  largest contributors to what loads before the field is ready, WebView way (gzip, estimated):',
     );
     for (const chunk of breakdown) {
       console.log(`    ${chunk.fileName}: ${kB(chunk.gzipBytes)}`);
@@ -392,8 +577,100 @@ async function main(): Promise<void> {
       }
     }
     keypad?.report();
+
+    if (journey) {
+      console.log('Journey economy, one account transfer (WebView way, first run of the module):');
+      let step = '';
+      for (const row of journey.rows) {
+        if (row.step !== step) {
+          step = row.step;
+          console.log(`  ${step}:`);
+        }
+        const mark = row.made > row.needed ? '  EXTRA' : row.made < row.needed ? '  (fewer)' : '';
+        console.log(
+          `    ${row.name.padEnd(44)} made ${row.made}, needed ${row.needed}${mark}  — ${row.why}`,
+        );
+      }
+      console.log(
+        `  requests beyond the needed ones: ${journey.extra} (target ${TARGETS.extraRequests}): ` +
+          verdict(journey.extra, TARGETS.extraRequests) +
+          `; analytics events sent: ${journey.analytics}`,
+      );
+    }
+    if (memory) {
+      const growth = memory.last.heapBytes - memory.first.heapBytes;
+      const { first, last } = memory;
+      const objectGrowth = last.parts.objectBytes - first.parts.objectBytes;
+      const nodes = last.domNodes - first.domNodes;
+      const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kB(bytes)}`;
+      console.log(`Memory after ${memory.transfers} account transfers in one run (after GC):`);
+      console.log(
+        `  JS heap ${kB(first.heapBytes)} after the first, ${kB(last.heapBytes)} after the last: ` +
+          `${signed(growth)} (target ≤ ${kB(TARGETS.heapGrowthBytes)}): ` +
+          verdict(growth, TARGETS.heapGrowthBytes),
+      );
+      console.log(
+        `    of which the module's objects (heap snapshot without compiled code and browser objects): ` +
+          `${kB(first.parts.objectBytes)} → ${kB(last.parts.objectBytes)}, ${signed(objectGrowth)} ` +
+          `(target ≤ ${kB(TARGETS.heapGrowthBytes)}): ${verdict(objectGrowth, TARGETS.heapGrowthBytes)}`,
+      );
+      console.log(
+        `    V8's compiled code and feedback: ${kB(first.parts.codeBytes)} → ${kB(last.parts.codeBytes)}, ` +
+          `${signed(last.parts.codeBytes - first.parts.codeBytes)}; browser objects: ` +
+          `${kB(first.parts.nativeBytes)} → ${kB(last.parts.nativeBytes)}, ` +
+          `${signed(last.parts.nativeBytes - first.parts.nativeBytes)}`,
+      );
+      console.log(
+        `  DOM nodes ${first.domNodes} after the first, ${last.domNodes} after the last: ` +
+          `${nodes >= 0 ? '+' : ''}${nodes} (target ${TARGETS.domNodeGrowth}): ${verdict(nodes, TARGETS.domNodeGrowth)}`,
+      );
+      console.log(
+        `  JS heap per transfer (kB): ${memory.heapBytes.map((b) => (b / 1024).toFixed(0)).join(' ')}`,
+      );
+      console.log(`  DOM nodes per transfer: ${memory.domNodes.join(' ')}`);
+    }
+    if (capture) {
+      console.log('Receipt capture (PNG of the receipt at the screen pixel ratio; no target yet):');
+      for (const c of capture) {
+        const s = stats(c.repeatMs);
+        console.log(
+          `  CPU ×${c.rate}: first ${round(c.firstMs)} ms (library and fonts loading), then median ${s.medianMs} ms, ` +
+            `95th percentile ${s.p95Ms} ms of ${s.count}`,
+        );
+      }
+      const one = capture.find((c) => c.rate === 1);
+      const four = capture.find((c) => c.rate === CPU_THROTTLING_RATE);
+      if (one && four)
+        console.log(
+          `  ratio ×${CPU_THROTTLING_RATE} to ×1: ${round(median(four.repeatMs) / median(one.repeatMs), 2)}×`,
+        );
+    }
+    if (qr) {
+      const code = stats(qr.withCode.map((f) => f.decodeMs));
+      const none = stats(qr.withoutCode.map((f) => f.decodeMs));
+      const grab = stats([...qr.withCode, ...qr.withoutCode].map((f) => f.grabMs));
+      const open = stats(qr.openToFirstReadMs);
+      console.log('QR scanner (fake camera, CPU ×4; no target yet):');
+      console.log(
+        `  decode per analysed frame with a code: median ${code.medianMs} ms, 95th percentile ${code.p95Ms} ms ` +
+          `(${code.count} frames; the task also starts the code's resolution)`,
+      );
+      console.log(
+        `  decode per analysed frame without a code: median ${none.medianMs} ms, 95th percentile ${none.p95Ms} ms (${none.count} frames)`,
+      );
+      console.log(
+        `  frame draw and pixel read: median ${grab.medianMs} ms, 95th percentile ${grab.p95Ms} ms`,
+      );
+      console.log(
+        `  scanner opened to first code read: median ${open.medianMs} ms (${qr.openToFirstReadMs.map((v) => round(v)).join(', ')}); ` +
+          'the scanner skips its first 3 frames and analyses at most 2 a second by design',
+      );
+    }
+
     if (story) {
-      console.log(`Story open (${STORY_ROUTE}, host route call to the first page image painted):`);
+      console.log(
+        `Story open (${STORY_ROUTE}, host route call to the first page image painted; no target yet):`,
+      );
       console.log(
         `  cold (fresh context) median ${story.coldMedianMs} ms; warm (opened again) median ${story.warmMedianMs} ms`,
       );
@@ -407,17 +684,25 @@ async function main(): Promise<void> {
       runs,
       targets: TARGETS,
       startup: {
-        module: moduleSummary,
-        emptyApp: emptySummary,
-        sizeRatio,
-        startupRatio,
-        sizeWithinTarget: sizeRatio <= TARGETS.sizeRatio,
-        startupWithinTarget: startupRatio <= TARGETS.startupRatio,
+        webView: {
+          module: moduleWebViewSummary,
+          emptyApp: emptyWebViewSummary,
+          ...webViewRatios,
+        },
+        framed: { module: moduleSummary, emptyApp: emptySummary, ...framedRatios },
+        startupWithinTarget:
+          webViewRatios.startupRatio <= TARGETS.startupRatio &&
+          framedRatios.startupRatio <= TARGETS.startupRatio,
+        sizeWithinTarget: webViewRatios.sizeRatio <= TARGETS.sizeRatio,
         fieldRefusedInput: refused,
         moduleBreakdown: breakdown,
         emptyAppBreakdown: emptyBreakdown,
       },
       ...(keypad ? { keypad: keypad.json } : {}),
+      ...(journey ? { journey } : {}),
+      ...(memory ? { memory } : {}),
+      ...(capture ? { receiptCapture: capture } : {}),
+      ...(qr ? { qr } : {}),
       ...(story ? { storyOpen: story } : {}),
     };
     await writeFile(join(outRoot, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

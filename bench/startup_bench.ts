@@ -71,6 +71,37 @@ async function sizesOf(file: string): Promise<{ bytes: number; gzipBytes: number
   return sizes;
 }
 
+/** The JavaScript and CSS of `origin` requested before `readyMs`, with their sizes; the rest by name. */
+async function loadedFiles(
+  entries: ResourceEntry[],
+  readyMs: number,
+  origin: string,
+  buildDir: string,
+): Promise<{ files: LoadedFile[]; otherResources: string[] }> {
+  const files: LoadedFile[] = [];
+  const otherResources: string[] = [];
+  for (const entry of entries) {
+    if (entry.startTime > readyMs) continue;
+    const url = new URL(entry.name);
+    if (url.origin !== origin) {
+      otherResources.push(entry.name);
+      continue;
+    }
+    const path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    const ext = extname(path).toLowerCase();
+    if (ext !== '.js' && ext !== '.mjs' && ext !== '.css') {
+      otherResources.push(path);
+      continue;
+    }
+    files.push({
+      path,
+      startTime: entry.startTime,
+      ...(await sizesOf(join(buildDir, path))),
+    });
+  }
+  return { files, otherResources };
+}
+
 const READY_TIMEOUT_MS = 60_000;
 
 /** Rejects with `message()` when the work takes longer than `ms` (a pending timer keeps Node alive). */
@@ -175,27 +206,7 @@ export async function measureStartup(
     await frame.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
     const timeline = await frame.evaluate<StartupTimeline>(TIMELINE_SCRIPT);
 
-    const files: LoadedFile[] = [];
-    const otherResources: string[] = [];
-    for (const entry of entries) {
-      if (entry.startTime > readyMs) continue;
-      const url = new URL(entry.name);
-      if (url.origin !== origin) {
-        otherResources.push(entry.name);
-        continue;
-      }
-      const path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
-      const ext = extname(path).toLowerCase();
-      if (ext !== '.js' && ext !== '.mjs' && ext !== '.css') {
-        otherResources.push(path);
-        continue;
-      }
-      files.push({
-        path,
-        startTime: entry.startTime,
-        ...(await sizesOf(join(target.buildDir, path))),
-      });
-    }
+    const { files, otherResources } = await loadedFiles(entries, readyMs, origin, target.buildDir);
     const gzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
 
     const field = frame.locator(target.selector).first();
@@ -208,5 +219,75 @@ export async function measureStartup(
   } catch (error) {
     await opened.close();
     throw error;
+  }
+}
+
+/** A WebView-like start: the build as the top-level document, with an optional injected host. */
+export interface WebViewStartupTarget {
+  label: string;
+  url: string;
+  buildDir: string;
+  selector: string;
+  probeText: string;
+  /** Injected before the page's scripts (the native host); none for the empty app. */
+  hostScript?: string;
+}
+
+const WEBVIEW_TIMELINE_SCRIPT = `(() => {
+  const nav = performance.getEntriesByType('navigation')[0] || {};
+  const calls = {};
+  const host = window.__benchHost || { log: [], calls: [] };
+  for (const call of host.calls) {
+    if (calls[call.method] === undefined) calls[call.method] = call.at;
+  }
+  for (const call of host.log) {
+    if (calls[call.handler] === undefined) calls[call.handler] = call.at;
+  }
+  return {
+    htmlReceived: nav.responseEnd || 0,
+    domContentLoaded: nav.domContentLoadedEventEnd || 0,
+    loadEvent: nav.loadEventEnd || 0,
+    hostCalls: calls,
+    ready: window.__benchStartup.readyAt,
+  };
+})()`;
+
+/**
+ * One cold start the WebView way, in a fresh context: the build is the
+ * page itself, and the injected native host (when given) answers at once
+ * and opens the route once the page has loaded. Host calls in the timeline
+ * are the module's first request of each handler.
+ */
+export async function measureStartupWebView(
+  browser: Browser,
+  target: WebViewStartupTarget,
+): Promise<StartupRun> {
+  const opened = await throttledPage(browser);
+  try {
+    const { page } = opened;
+    const origin = new URL(target.url).origin;
+    if (target.hostScript) await page.addInitScript({ content: target.hostScript });
+    await page.addInitScript({ content: startupProbe(origin, target.selector) });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const frame = page.mainFrame();
+    const readyMs = await withTimeout(
+      evaluateSettled<number>(frame, READY_SCRIPT),
+      READY_TIMEOUT_MS,
+      async () =>
+        `${target.label}: the field ${target.selector} was not ready for input ` +
+        `within ${READY_TIMEOUT_MS / 1000} s; the page showed: ${await describeFrame(frame)}`,
+    );
+    const entries = await frame.evaluate<ResourceEntry[]>(RESOURCES_SCRIPT);
+    await frame.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
+    const timeline = await frame.evaluate<StartupTimeline>(WEBVIEW_TIMELINE_SCRIPT);
+    const { files, otherResources } = await loadedFiles(entries, readyMs, origin, target.buildDir);
+    const gzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
+    const field = frame.locator(target.selector).first();
+    await field.click();
+    await page.keyboard.type(target.probeText);
+    const acceptedInput = (await field.inputValue()).includes(target.probeText);
+    return { readyMs, files, gzipBytes, otherResources, acceptedInput, timeline };
+  } finally {
+    await opened.close();
   }
 }

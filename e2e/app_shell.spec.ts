@@ -1,9 +1,15 @@
 import {
   globalDefaultTable,
+  loadDefaultsFor,
   sendMoneyDefaultTable,
 } from '../src/core/localization/defaults/default_tables';
 import { expect, test } from './fixtures';
 import { hostSim, moduleFrame, moduleFrameHandle, openHost } from './helpers';
+
+// The Zawgyi defaults come in their own chunk, fetched on first use.
+test.beforeAll(async () => {
+  await loadDefaultsFor('zw');
+});
 
 const texts = (table: typeof globalDefaultTable, key: string) =>
   table.find((entry) => entry.key === key)!.texts;

@@ -2,6 +2,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import {
   defaultsFor,
   globalDefaultTable,
+  loadDefaultsFor,
   sendMoneyDefaultTable,
 } from '../src/core/localization/defaults/default_tables';
 import type { LocaleCode } from '../src/core/localization/locale_code';
@@ -10,6 +11,11 @@ import { expect, test, type Workbench } from './fixtures';
 import { hostSim, moduleFrame, moduleFrameHandle, openHost, type SandboxControl } from './helpers';
 
 const maPath = 'v2/mfs-customer/send-money-ma';
+
+// The Zawgyi defaults come in their own chunk, fetched on first use.
+test.beforeAll(async () => {
+  await loadDefaultsFor('zw');
+});
 
 // Covered pages stay mounted underneath: look only at what is visible.
 const visible = (frame: FrameLocator, testId: string): Locator =>

@@ -1,5 +1,5 @@
 import type { DefaultTable } from './defaults/default_tables';
-import { defaultsFor } from './defaults/default_tables';
+import { defaultsFor, loadDefaultsFor } from './defaults/default_tables';
 import { canonicalLanguageCode, isLocaleCode, type LocaleCode } from './locale_code';
 import type { LocalizationDelegate } from './localization_delegate';
 import type { TranslationSource } from './translation_source';
@@ -35,6 +35,9 @@ export abstract class FeatureLocalizationDelegate<T> implements LocalizationDele
 
   async load(code: LocaleCode): Promise<T> {
     const language = this.languageOf(code);
+    // Without its own defaults the set still loads, with the fallback texts.
+    const fetching = loadDefaultsFor(language);
+    if (fetching) await fetching.catch(() => undefined);
     const defaults = defaultsFor(this.table, language);
     let hostTexts: Map<string, string>;
     try {

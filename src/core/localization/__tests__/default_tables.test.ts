@@ -6,6 +6,7 @@ import Rabbit from 'rabbit-node';
 import { renderZawgyiTexts } from '../../../../scripts/translations/zawgyi_texts_source';
 import {
   globalDefaultTable,
+  loadDefaultsFor,
   sendMoneyDefaultTable,
   tutorialDefaultTable,
   type DefaultTable,
@@ -19,6 +20,9 @@ const sets: [string, Readonly<Record<string, string>>, DefaultTable][] = [
   ['send-money', SendMoneyTranslationKeys, sendMoneyDefaultTable],
   ['tutorial', TutorialTranslationKeys, tutorialDefaultTable],
 ];
+
+// The Zawgyi column comes in its own chunk, fetched on first use.
+await loadDefaultsFor('zw');
 
 const allEntries = [...globalDefaultTable, ...sendMoneyDefaultTable, ...tutorialDefaultTable];
 const myanmarScript = /[\u1000-\u109f]/;
