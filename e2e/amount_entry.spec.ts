@@ -202,6 +202,26 @@ test.describe('amount entry', () => {
     await expect(frame).toBeVisible();
     await expect(amount(frame)).toHaveValue('7');
   });
+
+  test('the toolbar back with the keypad open only closes it, the next one leaves', async ({
+    page,
+    workbench,
+  }) => {
+    const frame = await openAmountEntry(page, workbench);
+    await tapKeys(frame, '7');
+    await expect(amount(frame)).toBeFocused();
+    const cancelled = async () =>
+      (await hostSim(page).analytics()).filter((a) => a.data?.eventName === 'Send Money Cancelled');
+    await frame.getByTestId('back_btn').click();
+    await expect(frame.getByTestId('key_pad')).toHaveCount(0);
+    await expect(frame).toBeVisible();
+    await expect(amount(frame)).toHaveValue('7');
+    expect(await cancelled()).toEqual([]);
+    // With the keypad closed, back leaves amount entry.
+    await frame.getByTestId('back_btn').click();
+    await expect.poll(async () => (await cancelled()).length).toBe(1);
+    await expect(frame).toHaveCount(0);
+  });
 });
 
 test.describe('amount keypad on a touch screen', () => {

@@ -70,6 +70,27 @@ test.describe('app shell', () => {
     await expect(pages.first()).toHaveAttribute('inert');
   });
 
+  test('after leaving, a host that keeps the frame opens the same route again', async ({
+    page,
+    workbench,
+  }) => {
+    await openHost(page, workbench, { manual: true });
+    const frame = await moduleFrameHandle(page, workbench);
+    const module = moduleFrame(page);
+    const host = hostSim(page);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    for (const leave of ['exit', 'exit again'] as const) {
+      await host.setRouteName('/receiver-picker');
+      await expect(module.getByTestId('scan_btn'), leave).toBeVisible();
+      await module.getByTestId('back_btn').click();
+      await expect(page.getByTestId('host-home-reason')).toHaveAttribute('data-kind', 'exit');
+      await expect(module.getByTestId('home_page')).toBeAttached();
+    }
+    // The same frame all along: nothing reloaded it.
+    expect(await frame.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+    expect(frame.isDetached()).toBe(false);
+  });
+
   test('"setLangCode" "my" and "zw" switch every module text', async ({ page, workbench }) => {
     await openHost(page, workbench, { manual: true });
     await moduleFrameHandle(page, workbench);

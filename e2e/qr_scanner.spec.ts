@@ -54,7 +54,45 @@ async function expectAmountEntryFor(frame: FrameLocator, name: string) {
   await expect(entry.getByText(name, { exact: true }).first()).toBeVisible();
 }
 
+/** Camera tracks still running in the module frame. */
+function liveCameraTracks(frame: FrameLocator): Promise<number> {
+  return frame.locator('body').evaluate(() =>
+    [...document.querySelectorAll('video')]
+      .flatMap((video) => (video.srcObject as MediaStream | null)?.getTracks() ?? [])
+      .filter((track) => track.readyState === 'live').length,
+  );
+}
+
+async function permissionAsks(page: Page): Promise<number> {
+  return (await hostSim(page).log()).filter(
+    (e) => e.handler === '_getPermissionStatus' && e.data?.name === 'CAMERA',
+  ).length;
+}
+
 test.describe('QR scanner', () => {
+  test('back from amount entry returns to the same scanner, which restarts its camera', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openScanner(page, workbench);
+    await expectAmountEntryFor(frame, 'Aung Aung');
+    const asked = await permissionAsks(page);
+    expect(asked).toBeGreaterThan(0);
+    await expect.poll(() => liveCameraTracks(frame)).toBe(0);
+
+    // The first back may only close the keypad that opened by itself.
+    await expect(async () => {
+      await visible(frame, 'back_btn').click();
+      await expect(visible(frame, 'qr_scanner_page')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+    // The same page: the camera permission is not asked again; the camera comes back
+    // after the grey restart and, still filming the code, opens amount entry again.
+    await expect.poll(async () => (await parseQrBodies(sandbox)).length).toBe(2);
+    await expectAmountEntryFor(frame, 'Aung Aung');
+    expect(await permissionAsks(page)).toBe(asked);
+  });
+
   test('the camera reads the seeded receiver and amount entry opens for them', async ({
     page,
     workbench,
@@ -65,8 +103,9 @@ test.describe('QR scanner', () => {
 
     await expect.poll(() => parseQrBodies(sandbox)).toEqual([{ qrString: '09791234567' }]);
     await expectAmountEntryFor(frame, 'Aung Aung');
-    // The scanner has left the stack above the picker: its camera is released.
-    await expect(frame.getByTestId('camera_preview')).toHaveCount(0);
+    // The scanner stays beneath amount entry, its camera released.
+    await expect(frame.getByTestId('qr_scanner_page')).toHaveCount(1);
+    await expect.poll(() => liveCameraTracks(frame)).toBe(0);
 
     const host = hostSim(page);
     const events = async () =>

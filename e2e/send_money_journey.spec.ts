@@ -12,6 +12,7 @@ import {
 
 const maPath = 'v2/mfs-customer/send-money-ma';
 const otcPath = 'v2/mfs-customer/send-money-otc';
+const feePath = 'v2/mfs-customer/send-money-fee';
 
 async function transfers(sandbox: SandboxControl, path: string) {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(path));
@@ -154,6 +155,186 @@ test.describe('the whole transfer', () => {
     const receipt = visible(frame, 'receipt_view');
     await expect(receipt.getByTestId('secret_code_value')).toHaveAttribute('data-value', 'hidden');
     await expect(frame.getByTestId('receipt_image')).not.toContainText('654321');
+  });
+
+  test('Edit on the summary returns to the OTC form exactly as it was filled', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame, { phone: '9792345678', agent: true });
+    const form = visible(frame, 'otc_receiver_page');
+    await expect(form.getByTestId('citizen_value')).not.toHaveAttribute(
+      'data-value',
+      'Choose Type',
+    );
+    const name = form.getByLabel('Name', { exact: true });
+    await name.click();
+    await form.getByTestId('name_clear_btn').click();
+    await name.pressSequentially('Su Su Win');
+    await form.getByTestId('region_code_btn').click();
+    await visible(frame, 'region_code_list_item_11').click();
+    await form.getByTestId('region_btn').click();
+    await visible(frame, 'region_list_item_2').click();
+    const nrc = form.getByLabel('NRC', { exact: true });
+    const code = form.getByLabel('Secret Code', { exact: true });
+    await nrc.pressSequentially('123456');
+    await code.pressSequentially('654321');
+    const filled = {
+      region: await form.getByTestId('region_code_value').getAttribute('data-value'),
+      township: await form.getByTestId('region_value').getAttribute('data-value'),
+    };
+    expect(filled.region).toMatch(/^12/);
+    await form.getByTestId('continue_btn').click();
+
+    const confirm = visible(frame, 'confirmation_page');
+    await expect(confirm.getByTestId('secret_code_value')).toHaveText('654321');
+    await confirm.getByTestId('edit_btn').click();
+    await expect(form).toBeVisible();
+    await expect(name).toHaveValue('Su Su Win');
+    await expect(form.getByTestId('region_code_value')).toHaveAttribute(
+      'data-value',
+      filled.region!,
+    );
+    await expect(form.getByTestId('region_value')).toHaveAttribute('data-value', filled.township!);
+    await expect(nrc).toHaveValue('123456');
+    await expect(code).toHaveValue('654321');
+    // Back on the form and on to the summary again: the same collector, one transfer.
+    // (Continue ignores a tap within 1.2 s of its last one.)
+    await expect(async () => {
+      await form.getByTestId('continue_btn').click();
+      await expect(confirm).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+    // The form stays beneath the summary (hidden once covered).
+    await expect(frame.getByTestId('otc_receiver_page')).toBeHidden();
+    await confirmWithPin(page, frame);
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    const sent = await transfers(sandbox, otcPath);
+    expect(sent).toHaveLength(1);
+    const body = new URLSearchParams(sent[0].body);
+    expect(body.get('receiverName')).toBe('Su Su Win');
+    expect(body.get('receiverNrc')).toMatch(/^12\/[A-Za-z]+\([A-Za-z]+\)123456$/);
+  });
+
+  for (const [name, fault] of [
+    ['booked, then the connection closed without an answer', { dropAfterHandling: true }],
+    ['answered 504 by the gateway', { status: 504, body: { message: 'Gateway Timeout' } }],
+  ] as const) {
+    test(`a transfer ${name} may have gone through: check the balance first`, async ({
+      page,
+      workbench,
+      sandbox,
+    }) => {
+      const frame = await openJourney(page, workbench);
+      const host = hostSim(page);
+      // The fee answer closes its connection, so the transfer goes on a fresh one:
+      // Chromium re-sends a request by itself when a reused connection closes
+      // without an answer (the middleware must be idempotent for that case).
+      await sandbox.next({ path: feePath, headers: { Connection: 'close' } });
+      await toConfirmation(frame);
+      await sandbox.next({ path: maPath, ...fault });
+      const balanceReads = async () =>
+        (await host.log()).filter((e) => e.handler === '_getBalance').length;
+      const readsBefore = await balanceReads();
+      await confirmWithPin(page, frame);
+
+      const failed = visible(frame, 'transaction_failed_view');
+      await expect(failed).toHaveAttribute('data-value', 'outcome_unknown');
+      await expect(failed.getByTestId('failed_label')).toHaveText('Not confirmed');
+      await expect(failed.getByTestId('failed_value')).toHaveText(
+        'The transfer may have gone through. Please check your balance or transaction history before trying again.',
+      );
+      await expect(failed).not.toContainText('Connection timeout');
+      // The host's balance is read again.
+      await expect.poll(balanceReads).toBeGreaterThan(readsBefore);
+      // Going home is the main action; Try Again comes second, not in the alarm colour.
+      const buttons = failed.locator('button');
+      await expect(buttons.first()).toHaveAttribute('data-testid', 'go_home_btn');
+      await expect(buttons.nth(1)).toHaveAttribute('data-testid', 'try_again_btn');
+      const colour = await failed
+        .getByTestId('try_again_btn')
+        .evaluate((b) => getComputedStyle(b).backgroundColor);
+      expect(colour).not.toBe('rgb(240, 80, 80)');
+      if ('dropAfterHandling' in fault) expect(await sandbox.balance()).toBe(500000 - 5000);
+
+      await failed.getByTestId('go_home_btn').click();
+      await expect(page.getByTestId('host-home-reason')).toHaveAttribute('data-kind', 'backToHome');
+    });
+  }
+
+  test('quick system backs during a slow transfer keep the module and its result', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await sandbox.next({ path: maPath, delayMs: 2_000 });
+    await confirmWithPin(page, frame);
+    await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'loading');
+    const hostUrl = page.url();
+    const handle = await moduleFrameHandle(page, workbench);
+    await handle.evaluate(() => {
+      history.back();
+      history.back();
+      history.back();
+    });
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    expect(page.url()).toBe(hostUrl);
+    expect(await page.evaluate(() => window.hostSimulator !== undefined)).toBe(true);
+    expect(await transfers(sandbox, maPath)).toHaveLength(1);
+  });
+
+  test('a module reloaded mid-transfer tells the user it may have gone through, once', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    const host = hostSim(page);
+    await toConfirmation(frame);
+    await sandbox.next({ path: maPath, delayMs: 1_500 });
+    await confirmWithPin(page, frame, '123456');
+    await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'loading');
+    await expect.poll(async () => (await transfers(sandbox, maPath)).length).toBe(1);
+    // Framed by another site, the module may not use storage: the frame's own name holds it.
+    const stored = await (
+      await moduleFrameHandle(page, workbench)
+    ).evaluate(() => {
+      const key = 'send_money.unfinished_transfer';
+      try {
+        return sessionStorage.getItem(key);
+      } catch {
+        return window.name.slice(key.length + 1);
+      }
+    });
+    // Receiver, amount and time only: never the PIN.
+    expect(Object.keys(JSON.parse(stored ?? '{}') as object)).toEqual([
+      'receiverName',
+      'phoneNo',
+      'amount',
+      'sentAt',
+    ]);
+
+    const reopen = async () => {
+      await host.reload();
+      await moduleFrameHandle(page, workbench);
+      await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+      await host.setRouteName('/receiver-picker');
+      await expect(visible(frame, 'continue_btn')).toBeVisible();
+      return frame;
+    };
+    const again = await reopen();
+    const notice = visible(again, 'unfinished_transfer');
+    await expect(notice).toContainText('5,000.00 Ks · Aung Aung (9791234567)');
+    await expect(notice).toContainText('The transfer may have gone through.');
+    await expect.poll(() => sandbox.balance()).toBe(500000 - 5000);
+
+    // Told once: the next load has nothing to say.
+    const third = await reopen();
+    await expect(visible(third, 'recent_list')).toBeVisible();
+    await expect(third.getByTestId('unfinished_transfer')).toHaveCount(0);
   });
 
   test('a dismissed PIN screen stays on confirmation and sends its two events', async ({

@@ -35,12 +35,14 @@ export class AppState {
 /** Turns the host's language and route calls, and the end of the first loads, into app state. */
 export class AppBloc extends Cubit<AppState> {
   constructor(
-    viewBridge: Pick<ViewBridge, 'onChangedLangCode' | 'onChangedRoute'>,
+    viewBridge: Pick<ViewBridge, 'onChangedLangCode' | 'onChangedRoute'> &
+      Partial<Pick<ViewBridge, 'onLeft'>>,
     requestQueue: RequestQueue,
   ) {
     super(AppState.initial);
     viewBridge.onChangedLangCode((langCode) => this._onChangedLangCode(langCode));
     viewBridge.onChangedRoute((route) => this._onChangedRoute(route));
+    viewBridge.onLeft?.(() => this.forgetRoute());
     requestQueue.appBloc = this;
   }
 
@@ -50,6 +52,15 @@ export class AppBloc extends Cubit<AppState> {
 
   private _onChangedRoute(route: string): void {
     this.emit(this.state.copyWith({ route }));
+  }
+
+  /**
+   * The host has taken the module away ("_exit" or "_backToHome"): the last host
+   * route is forgotten, so that a host that keeps its frame can open the same
+   * route again.
+   */
+  forgetRoute(): void {
+    this.emit(this.state.copyWith({ route: undefined }));
   }
 
   /** The request queue's last pending translation load has ended. */

@@ -37,15 +37,34 @@ export function toModulePath(route: unknown): string | undefined {
   }
 }
 
+/** A path no module has: the router shows its error page there. */
+export const tooLongRoutePath = '/route-too-long';
+
+/**
+ * Where a host route sends the router: the module path it names; the error page
+ * for a module path longer than the router takes (rather than no page at all);
+ * undefined for anything that is no module path (a link elsewhere, no text).
+ */
+export function hostRouteTarget(route: unknown): string | undefined {
+  const path = toModulePath(route);
+  if (path !== undefined) return path;
+  const tooLong =
+    typeof route === 'string' &&
+    route.length > maxRouteLength &&
+    toModulePath(route.slice(0, maxRouteLength)) !== undefined;
+  return tooLong ? tooLongRoutePath : undefined;
+}
+
 /**
  * The route the host loaded the module with: the fragment "#route=<path>" of
  * the module's URL (the path URL-encoded, query included), else the query
- * parameter "route". "/" when neither is present or the path is not valid.
+ * parameter "route". "/" when neither is present or the path is not valid, the
+ * error page when it is too long.
  */
 export function initialRouteFrom(location: Pick<Location, 'hash' | 'search'>): string {
   const fromHash = new URLSearchParams(location.hash.replace(/^#/, '')).get('route');
   const fromQuery = new URLSearchParams(location.search).get('route');
-  return toModulePath(fromHash ?? fromQuery ?? '/') ?? '/';
+  return hostRouteTarget(fromHash ?? fromQuery ?? '/') ?? '/';
 }
 
 /**
@@ -120,8 +139,15 @@ function prefetchOfHandle(handle: unknown): LazyLoader | undefined {
   return typeof prefetch === 'function' ? (prefetch as LazyLoader) : undefined;
 }
 
-/** Every route's code loaders (its `lazy` members and its data's `prefetch`), depth first. */
+/**
+ * Every route's code loaders (its `lazy` members and its data's `prefetch`), depth
+ * first, each once (a page reachable from two places has two routes, one loader).
+ */
 export function lazyLoadersOf(routes: readonly RouteObject[]): LazyLoader[] {
+  return [...new Set(eachLazyLoaderOf(routes))];
+}
+
+function eachLazyLoaderOf(routes: readonly RouteObject[]): LazyLoader[] {
   return routes.flatMap((route) => {
     const own: LazyLoader[] = [];
     const prefetch = prefetchOfHandle(route.handle);
@@ -132,7 +158,7 @@ export function lazyLoadersOf(routes: readonly RouteObject[]): LazyLoader[] {
         if (typeof load === 'function') own.push(load as LazyLoader);
       }
     }
-    return [...own, ...lazyLoadersOf(route.children ?? [])];
+    return [...own, ...eachLazyLoaderOf(route.children ?? [])];
   });
 }
 

@@ -40,6 +40,8 @@ import {
   GetFeeUseCaseToken,
   GetRecentActivitiesUseCaseToken,
   GetUserInfoUseCaseToken,
+  MarkUnfinishedTransferUseCaseToken,
+  TakeUnfinishedTransferUseCaseToken,
   GetUserSettingUseCaseToken,
   GetWalletBalanceUseCaseToken,
   PickSingleContactUseCaseToken,
@@ -105,6 +107,7 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
         analytics(AnalyticsServiceName.mixpanel),
         analytics(AnalyticsServiceName.google),
         analytics(AnalyticsServiceName.insider),
+        locator.get(TakeUnfinishedTransferUseCaseToken),
       ),
   );
   locator.registerFactory(
@@ -133,6 +136,7 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
         saveRecent: locator.get(SaveRecentUseCaseToken),
         generateUserPin: locator.get(GenerateUserPinUseCaseToken),
         getUserInfo: locator.get(GetUserInfoUseCaseToken),
+        markUnfinishedTransfer: locator.get(MarkUnfinishedTransferUseCaseToken),
         mixpanel: analytics(AnalyticsServiceName.mixpanel),
         adjust: analytics(AnalyticsServiceName.adjust),
         google: analytics(AnalyticsServiceName.google),

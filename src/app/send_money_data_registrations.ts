@@ -3,6 +3,12 @@ import { basedNetworkServiceToken } from '../core/network/network_tokens';
 import { cryptographerToken } from '../core/security/cryptographer';
 import { BridgeTokens } from '../bridge/bridge_tokens';
 import { RecentActivityLocalDataSourceImpl } from '../send_money/data/datasources/recent_activity_local_data_source';
+import { UnfinishedTransferLocalDataSource } from '../send_money/data/datasources/unfinished_transfer_local_data_source';
+import { UnfinishedTransferRepoImpl } from '../send_money/data/repositories/unfinished_transfer_repo_impl';
+import {
+  MarkUnfinishedTransferUseCase,
+  TakeUnfinishedTransferUseCase,
+} from '../send_money/domain/usecases/unfinished_transfer_use_cases';
 import { SendMoneyRemoteDataSourceImpl } from '../send_money/data/datasources/send_money_remote_data_source';
 import { UserLocalDataSourceImpl } from '../send_money/data/datasources/user_local_data_source';
 import { RecentActivityRepoImpl } from '../send_money/data/repositories/recent_activity_repo_impl';
@@ -89,6 +95,24 @@ export function registerSendMoneyData(locator: ServiceLocator): void {
   locator.registerFactory(
     T.SaveBalanceStateUseCaseToken,
     () => new SaveBalanceStateUseCase(get(T.UserRepoToken)),
+  );
+
+  // The marker of a transfer in flight: the picker reads it, the result page writes it.
+  locator.registerFactory(
+    T.UnfinishedTransferLocalDataSourceToken,
+    () => new UnfinishedTransferLocalDataSource(),
+  );
+  locator.registerFactory(
+    T.UnfinishedTransferRepoToken,
+    () => new UnfinishedTransferRepoImpl(get(T.UnfinishedTransferLocalDataSourceToken)),
+  );
+  locator.registerFactory(
+    T.MarkUnfinishedTransferUseCaseToken,
+    () => new MarkUnfinishedTransferUseCase(get(T.UnfinishedTransferRepoToken)),
+  );
+  locator.registerFactory(
+    T.TakeUnfinishedTransferUseCaseToken,
+    () => new TakeUnfinishedTransferUseCase(get(T.UnfinishedTransferRepoToken)),
   );
 
   // What only later pages use: built from classes that load with those pages.

@@ -15,7 +15,7 @@ import {
   lazyLoadersOf,
   moduleRouter,
   prefetchWhenIdle,
-  toModulePath,
+  hostRouteTarget,
   type LazyLoader,
   type ModuleRouter,
 } from './router';
@@ -65,7 +65,7 @@ export function AppRouteListener({ router }: { router: ModuleRouter }) {
     let first = true;
     return bloc.subscribe((state) => {
       if (state.route === undefined) return;
-      const path = toModulePath(state.route);
+      const path = hostRouteTarget(state.route);
       if (path === undefined) {
         console.warn('The host asked for a route that is not a module path');
         return;

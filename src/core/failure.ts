@@ -10,6 +10,11 @@ export enum FailureTypes {
   accountLocked = 'accountLocked',
   unauthorized = 'unauthorized',
   connection = 'connection',
+  /**
+   * A transfer was sent but its answer never came (a gateway time-out, a
+   * connection dropped after sending): the money may have moved.
+   */
+  outcomeUnknown = 'outcomeUnknown',
 }
 
 /** The one error value that crosses layers. */

@@ -1,5 +1,5 @@
 import { token } from '../core/di/service_locator';
-import type { UseCase } from '../core/use_case';
+import type { NoParams, UseCase } from '../core/use_case';
 import type { AccountLocalDataSource } from './data/datasources/account_local_data_source';
 import type { AuthLocalDataSource } from './data/datasources/auth_local_data_source';
 import type { AuthRemoteDataSource } from './data/datasources/auth_remote_data_source';
@@ -30,6 +30,10 @@ import type { ForgotPinParams } from './domain/usecases/forgot_pin_use_case';
 import type { GenerateUserPinParams } from './domain/usecases/generate_user_pin_use_case';
 import type { GetAuthHeaderParams } from './domain/usecases/get_auth_header_use_case';
 import type { GetDenominationsParams } from './domain/usecases/get_denominations_use_case';
+import type { UnfinishedTransferLocalDataSource } from './data/datasources/unfinished_transfer_local_data_source';
+import type { UnfinishedTransfer } from './domain/entities/unfinished_transfer';
+import type { UnfinishedTransferRepo } from './domain/repositories/unfinished_transfer_repo';
+import type { MarkUnfinishedTransferParams } from './domain/usecases/unfinished_transfer_use_cases';
 import type { GetFeeParams } from './domain/usecases/get_fee_use_case';
 import type { GetNrcInfoParams } from './domain/usecases/get_nrc_info_use_case';
 import type { GetRecentActivitiesParams } from './domain/usecases/get_recent_activities_use_case';
@@ -71,7 +75,9 @@ export const RecentActivityLocalDataSourceToken = token<RecentActivityLocalDataS
   'RecentActivityLocalDataSource',
 );
 export const RecentActivityRepoToken = token<RecentActivityRepo>('RecentActivityRepo');
-export const SendMoneyRemoteDataSourceToken = token<SendMoneyRemoteDataSource>('SendMoneyRemoteDataSource');
+export const SendMoneyRemoteDataSourceToken = token<SendMoneyRemoteDataSource>(
+  'SendMoneyRemoteDataSource',
+);
 export const SendMoneyRepositoryToken = token<SendMoneyRepository>('SendMoneyRepository');
 export const ShareServiceToken = token<ShareService>('ShareService');
 export const UserLocalDataSourceToken = token<UserLocalDataSource>('UserLocalDataSource');
@@ -81,9 +87,9 @@ export const UserRepoToken = token<UserRepo>('UserRepo');
 export const AccountLockUseCaseToken = token<UseCase<void, AccountLockParams>>(
   'UseCase<void, AccountLockParams>',
 );
-export const GetAuthHeaderUseCaseToken = token<UseCase<Record<string, string>, GetAuthHeaderParams>>(
-  'UseCase<Record<string, string>, GetAuthHeaderParams>',
-);
+export const GetAuthHeaderUseCaseToken = token<
+  UseCase<Record<string, string>, GetAuthHeaderParams>
+>('UseCase<Record<string, string>, GetAuthHeaderParams>');
 export const GetDenominationsUseCaseToken = token<UseCase<number[], GetDenominationsParams>>(
   'UseCase<number[], GetDenominationsParams>',
 );
@@ -102,44 +108,54 @@ export const SendMoneyToMaUseCaseToken = token<UseCase<SendMoneyTransaction, Sen
 export const RetrieveQrDataUseCaseToken = token<UseCase<string, RetrieveQRDataParams>>(
   'UseCase<string, RetrieveQRDataParams>',
 );
-export const GetFeeUseCaseToken = token<UseCase<number, GetFeeParams>>('UseCase<number, GetFeeParams>');
-export const SendMoneyToOtcUseCaseToken = token<UseCase<SendMoneyTransaction, SendMoneyToOtcParams>>(
-  'UseCase<SendMoneyTransaction, SendMoneyToOtcParams>',
+export const GetFeeUseCaseToken = token<UseCase<number, GetFeeParams>>(
+  'UseCase<number, GetFeeParams>',
 );
+export const SendMoneyToOtcUseCaseToken = token<
+  UseCase<SendMoneyTransaction, SendMoneyToOtcParams>
+>('UseCase<SendMoneyTransaction, SendMoneyToOtcParams>');
 export const SessionExpiredUseCaseToken = token<UseCase<void, SessionExpiredParams>>(
   'UseCase<void, SessionExpiredParams>',
 );
-export const OpenDevicePermissionSettingUseCaseToken = token<UseCase<void, OpenDeviceSettingParams>>(
-  'UseCase<void, OpenDeviceSettingParams>',
-);
+export const OpenDevicePermissionSettingUseCaseToken = token<
+  UseCase<void, OpenDeviceSettingParams>
+>('UseCase<void, OpenDeviceSettingParams>');
 export const PlayVibrateUseCaseToken = token<UseCase<void, PlayVibrateParams>>(
   'UseCase<void, PlayVibrateParams>',
 );
-export const PlaySoundUseCaseToken = token<UseCase<void, PlaySoundParams>>('UseCase<void, PlaySoundParams>');
+export const PlaySoundUseCaseToken = token<UseCase<void, PlaySoundParams>>(
+  'UseCase<void, PlaySoundParams>',
+);
 export const CheckCameraPermissionUseCaseToken = token<UseCase<void, CheckCameraPermissionParams>>(
   'UseCase<void, CheckCameraPermissionParams>',
 );
 export const ShareImageToGalleryUseCaseToken = token<UseCase<void, ShareImageToGalleryParams>>(
   'UseCase<void, ShareImageToGalleryParams>',
 );
-export const ShareFileUseCaseToken = token<UseCase<void, ShareFileParams>>('UseCase<void, ShareFileParams>');
+export const ShareFileUseCaseToken = token<UseCase<void, ShareFileParams>>(
+  'UseCase<void, ShareFileParams>',
+);
 export const SaveRecentUseCaseToken = token<UseCase<void, SaveRecentParams>>(
   'UseCase<void, SaveRecentParams>',
 );
-export const GetRecentActivitiesUseCaseToken = token<UseCase<RecentInfo[], GetRecentActivitiesParams>>(
-  'UseCase<RecentInfo[], GetRecentActivitiesParams>',
-);
+export const GetRecentActivitiesUseCaseToken = token<
+  UseCase<RecentInfo[], GetRecentActivitiesParams>
+>('UseCase<RecentInfo[], GetRecentActivitiesParams>');
 export const DeleteRecentUseCaseToken = token<UseCase<void, DeleteRecentParams>>(
   'UseCase<void, DeleteRecentParams>',
 );
-export const SaveTokenUseCaseToken = token<UseCase<void, SaveTokenParams>>('UseCase<void, SaveTokenParams>');
+export const SaveTokenUseCaseToken = token<UseCase<void, SaveTokenParams>>(
+  'UseCase<void, SaveTokenParams>',
+);
 export const GenerateUserPinUseCaseToken = token<UseCase<PinInfo, GenerateUserPinParams>>(
   'UseCase<PinInfo, GenerateUserPinParams>',
 );
 export const PickSingleContactUseCaseToken = token<UseCase<PickedContact, PickSingleContactParams>>(
   'UseCase<PickedContact, PickSingleContactParams>',
 );
-export const ForgotPinUseCaseToken = token<UseCase<void, ForgotPinParams>>('UseCase<void, ForgotPinParams>');
+export const ForgotPinUseCaseToken = token<UseCase<void, ForgotPinParams>>(
+  'UseCase<void, ForgotPinParams>',
+);
 export const PickPhotoUseCaseToken = token<UseCase<string, PickPhotoParams>>(
   'UseCase<string, PickPhotoParams>',
 );
@@ -155,3 +171,13 @@ export const GetUserInfoUseCaseToken = token<UseCase<UserInfo, GetUserInfoParams
 export const SaveBalanceStateUseCaseToken = token<UseCase<void, SaveBalanceStateParams>>(
   'UseCase<void, SaveBalanceStateParams>',
 );
+export const UnfinishedTransferLocalDataSourceToken = token<UnfinishedTransferLocalDataSource>(
+  'UnfinishedTransferLocalDataSource',
+);
+export const UnfinishedTransferRepoToken = token<UnfinishedTransferRepo>('UnfinishedTransferRepo');
+export const MarkUnfinishedTransferUseCaseToken = token<
+  UseCase<void, MarkUnfinishedTransferParams>
+>('UseCase<void, MarkUnfinishedTransferParams>');
+export const TakeUnfinishedTransferUseCaseToken = token<
+  UseCase<UnfinishedTransfer | undefined, NoParams>
+>('UseCase<UnfinishedTransfer | undefined, NoParams>');

@@ -46,6 +46,15 @@ describe('AppBloc', () => {
     expect(queue.appBloc).toBe(bloc);
   });
 
+  it('forgets the route once the module is left, so the same route is emitted again', () => {
+    const { bloc, states, setRouteName } = started();
+    setRouteName('/receiver-picker');
+    setRouteName('/receiver-picker');
+    bloc.forgetRoute();
+    setRouteName('/receiver-picker');
+    expect(states.map((s) => s.route)).toEqual(['/receiver-picker', undefined, '/receiver-picker']);
+  });
+
   it('changes only the field each host call names', () => {
     const { bloc, states, setLangCode, setRouteName } = started();
     setRouteName('/receiver-picker');

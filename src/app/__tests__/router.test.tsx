@@ -1,4 +1,10 @@
-import { initialRouteFrom, prefetchLazyRoutesWhenIdle, toModulePath } from '../router';
+import {
+  hostRouteTarget,
+  initialRouteFrom,
+  prefetchLazyRoutesWhenIdle,
+  toModulePath,
+  tooLongRoutePath,
+} from '../router';
 
 describe('initial route', () => {
   it.each([
@@ -30,6 +36,25 @@ describe('module paths', () => {
     [`/${'a'.repeat(3000)}`, undefined],
   ])('%s → %s', (route, path) => {
     expect(toModulePath(route)).toBe(path);
+  });
+});
+
+describe('host route targets', () => {
+  const long = `/receiver-picker?phone_no=${'9'.repeat(2100)}`;
+  it.each([
+    ['/receiver-picker', '/receiver-picker'],
+    [long, tooLongRoutePath],
+    [`https://evil.example/${'a'.repeat(3000)}`, undefined],
+    ['//evil.example', undefined],
+    [42, undefined],
+  ])('%s → %s', (route, target) => {
+    expect(hostRouteTarget(route)).toBe(target);
+  });
+
+  it('a too long initial route opens the error page, not an empty one', () => {
+    expect(initialRouteFrom({ hash: `#route=${encodeURIComponent(long)}`, search: '' })).toBe(
+      tooLongRoutePath,
+    );
   });
 });
 

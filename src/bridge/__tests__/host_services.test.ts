@@ -350,6 +350,29 @@ describe('ViewBridge', () => {
     await new ViewBridgeImpl(host.bridge)[operation]();
     expect(host.requestsTo(handler)).toHaveLength(1);
   });
+
+  it.each(['backToHome', 'exit'] as const)(
+    'tells of the module being left once the host has answered %s, across view bridges',
+    async (operation) => {
+      const host = openHost().on(`_${operation}`, { data: {} });
+      const left = vi.fn();
+      new ViewBridgeImpl(host.bridge).onLeft(left);
+      await new ViewBridgeImpl(host.bridge)[operation]();
+      expect(left).toHaveBeenCalledTimes(1);
+      // Another channel's leaving is not this one's.
+      await new ViewBridgeImpl(openHost().on(`_${operation}`, { data: {} }).bridge)[operation]();
+      expect(left).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('does not tell of leaving when the host refuses to close', async () => {
+    const host = openHost().on('_exit', { error: { code: 'LM-OTHER-001', message: 'no' } });
+    const left = vi.fn();
+    const view = new ViewBridgeImpl(host.bridge);
+    view.onLeft(left);
+    await expect(view.exit()).rejects.toBeDefined();
+    expect(left).not.toHaveBeenCalled();
+  });
 });
 
 describe('AppInfoBridge', () => {

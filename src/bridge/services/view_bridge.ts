@@ -7,4 +7,6 @@ export interface ViewBridge {
   backToHome(): Promise<void>;
   /** Asks the host to close the module. */
   exit(): Promise<void>;
+  /** Calls `callback` each time the host has answered `backToHome` or `exit` (the module was left). */
+  onLeft(callback: () => void): void;
 }

@@ -2,8 +2,21 @@ import type { LumoVelaBridge } from '../lumo_vela_bridge';
 import { sendToHost } from './host_service';
 import type { ViewBridge } from './view_bridge';
 
+/** Who hears of the module being left, per channel (view bridges are made afresh on each lookup). */
+const leftListeners = new WeakMap<LumoVelaBridge, Set<() => void>>();
+
 export class ViewBridgeImpl implements ViewBridge {
   constructor(private readonly bridge: LumoVelaBridge) {}
+
+  onLeft(callback: () => void): void {
+    let listeners = leftListeners.get(this.bridge);
+    if (!listeners) leftListeners.set(this.bridge, (listeners = new Set()));
+    listeners.add(callback);
+  }
+
+  private left(): void {
+    for (const listener of leftListeners.get(this.bridge) ?? []) listener();
+  }
 
   onChangedLangCode(callback: (langCode: string) => void): void {
     // Answered at once: the host sends the route only after this answer, so it
@@ -28,9 +41,11 @@ export class ViewBridgeImpl implements ViewBridge {
 
   async backToHome(): Promise<void> {
     await sendToHost(this.bridge, '_backToHome');
+    this.left();
   }
 
   async exit(): Promise<void> {
     await sendToHost(this.bridge, '_exit');
+    this.left();
   }
 }

@@ -6,6 +6,7 @@ const t = (key: string) => `<${key}>`;
 describe('translateFailure', () => {
   it.each([
     [FailureTypes.timeOut, '<g_network_error>'],
+    [FailureTypes.outcomeUnknown, '<g_trx_outcome_unknown>'],
     [FailureTypes.unknown, '<g_error_unknown>'],
     [FailureTypes.internalServer, '<g_error_unknown>'],
     [FailureTypes.maintenanceServer, '<g_error_unknown>'],

@@ -39,6 +39,8 @@ export const GlobalTranslationKeys = {
   trxDataTimeLabel: 'g_trx_date_time',
   goHomeBtn: 'g_btn_go_home',
   failedStatusLabel: 'g_trx_status_failed',
+  unknownStatusLabel: 'g_trx_status_unknown',
+  transferOutcomeUnknownMsg: 'g_trx_outcome_unknown',
   tryAgainBtn: 'g_btn_try_again',
   cancelBtn: 'g_btn_cancel',
   flashBtn: 'g_flash',

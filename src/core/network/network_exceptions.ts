@@ -58,6 +58,16 @@ export class InternetConnectionException extends NetworkException {
   protected override readonly failureType = FailureTypes.connection;
 }
 
+/**
+ * A transfer whose answer never came although it was sent: it may have been
+ * booked. Only the two transfer requests raise it, from the time-out they met.
+ */
+export class TransferOutcomeUnknownException extends NetworkException {
+  protected static override readonly defaultMessage =
+    'The transfer may have gone through. Check your balance or history before trying again.';
+  protected override readonly failureType = FailureTypes.outcomeUnknown;
+}
+
 /** Host-backed data sources wrap host-bridge errors in it. */
 export class DbException extends Error {
   constructor(readonly detail: string) {

@@ -122,6 +122,13 @@ export function useCubit<C extends AnyCubit>(of: CubitContext<C>): C {
   throw new Error(`No ${of.name} provided above this component`);
 }
 
+/** The nearest provided holder of this kind, or undefined when there is none. */
+export function useOptionalCubit<C extends AnyCubit>(of: CubitContext<C>): C | undefined {
+  const direct = useContext(of.context);
+  const lazy = useContext(of.lazy);
+  return direct ?? lazy?.();
+}
+
 /** Rebuilds the caller on every new state of `cubit`. */
 export function useCubitState<C extends AnyCubit>(cubit: C): StateOf<C> {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);

@@ -14,11 +14,18 @@ import {
  * back and runs the handler of the top-most page or dialog, which may ignore
  * it. With no handler left the guard is not renewed, so the host gets the
  * next back.
+ *
+ * A page that must not be left at all for a while (a transfer in flight) holds
+ * the back: the guard is then several entries deep, because backs in quick
+ * succession can all run before the first one's event renews a single guard,
+ * and the one after the last guard would take the host page itself back.
  */
 export class SystemBackDispatcher {
   private readonly entries: { depth: number; seq: number; handler: () => void }[] = [];
   private seq = 0;
-  private guarded = false;
+  /** Guard entries believed to lie above the module's own entry. */
+  private guards = 0;
+  private holds = 0;
   private listening = false;
 
   constructor(
@@ -33,6 +40,18 @@ export class SystemBackDispatcher {
     return () => {
       const at = this.entries.indexOf(entry);
       if (at >= 0) this.entries.splice(at, 1);
+    };
+  }
+
+  /** Deepens the guard until the returned function is called. */
+  hold(): () => void {
+    this.holds++;
+    this.ensureGuard();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
     };
   }
 
@@ -64,21 +83,35 @@ export class SystemBackDispatcher {
       this.listening = true;
       win.addEventListener('popstate', this.onPopState);
     }
-    if (!this.guarded) {
-      this.guarded = true;
-      win.history.pushState(null, '');
+    const wanted = this.holds > 0 ? HELD_GUARD_ENTRIES : 1;
+    while (this.guards < wanted) {
+      // The first guard carries no data; deeper ones carry their level.
+      win.history.pushState(this.guards === 0 ? null : { [guardLevelKey]: this.guards + 1 }, '');
+      this.guards++;
     }
   }
 
-  private readonly onPopState = () => {
-    this.guarded = false;
+  private readonly onPopState = (event?: PopStateEvent) => {
+    // The level of the entry now current: a deeper guard says so, any other
+    // entry counts as none left (at worst one guard too many is pushed).
+    const level = (event?.state as Record<string, unknown> | null | undefined)?.[guardLevelKey];
+    this.guards = typeof level === 'number' ? level : 0;
     if (this.entries.length === 0) return;
     this.ensureGuard();
     this.dispatch();
   };
 }
 
+/** How deep the guard is while a page holds the back. */
+export const HELD_GUARD_ENTRIES = 6;
+const guardLevelKey = 'sendMoneyBackGuard';
+
 export const systemBack = new SystemBackDispatcher();
+
+/** Holds the system back (see `SystemBackDispatcher.hold`) while `active`. */
+export function useSystemBackHold(active: boolean) {
+  useEffect(() => (active ? systemBack.hold() : undefined), [active]);
+}
 
 const DepthContext = createContext(0);
 

@@ -129,3 +129,40 @@ function keptMask(text: string, global: RegExp): boolean[] {
   }
   return keep;
 }
+
+/** Myanmar digits ("၁၂၃") as the digits they stand for ("123"); other text as it is. */
+export function toWesternDigits(text: string): string {
+  return text.replace(/[\u1040-\u1049]/g, (digit) => String(digit.charCodeAt(0) - 0x1040));
+}
+
+/**
+ * Typed or pasted Myanmar digits become their values, so a digit filter after it
+ * keeps them (each is one character for one, so the caret stays where it was).
+ */
+export const westernDigits: TextInputFormatter = (_old, next) => {
+  const text = toWesternDigits(next.text);
+  return text === next.text ? next : { text, selection: next.selection };
+};
+
+/**
+ * The text a change inserted, cut at its first decimal point: pasting "50.50"
+ * into a whole-number field gives "50", never "5050" (a decimal part is dropped,
+ * never shifted into the whole part).
+ */
+export const cutInsertedDecimalPart: TextInputFormatter = (old, next) => {
+  let prefix = 0;
+  const most = Math.min(old.text.length, next.text.length);
+  while (prefix < most && old.text[prefix] === next.text[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < most - prefix &&
+    old.text[old.text.length - 1 - suffix] === next.text[next.text.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  const inserted = next.text.slice(prefix, next.text.length - suffix);
+  const point = inserted.indexOf('.');
+  if (point < 0) return next;
+  const text = next.text.slice(0, prefix + point) + next.text.slice(next.text.length - suffix);
+  return { text, selection: collapsed(prefix + point) };
+};

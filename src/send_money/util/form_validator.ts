@@ -2,6 +2,8 @@ const emoji =
   /(\u00a9|\u00ae|[\u2000-\u200a]|[\u200d-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
 const specialCharacter = /[~`'"*!#@$%^&()_={}[\]:;,.<>+/?-]/;
 const anyDigit = /[0-9\u1040-\u1049]/;
+// Control characters and invisible format characters (zero-width space and joiners, marks of direction, the BOM).
+const invisible = /[\p{Cc}\p{Cf}]/u;
 
 function codePointLength(text: string): number {
   let count = 0;
@@ -28,9 +30,14 @@ export const FormValidator = {
     return undefined;
   },
 
-  /** A name may hold no emoji, no special character and no digit, ASCII or Myanmar. */
+  /**
+   * A name may hold no emoji, no special character, no digit (ASCII or Myanmar)
+   * and no control or invisible character.
+   */
   hasEmojiAndSpecialChars(text: string): boolean {
-    return emoji.test(text) || specialCharacter.test(text) || anyDigit.test(text);
+    return (
+      emoji.test(text) || specialCharacter.test(text) || anyDigit.test(text) || invisible.test(text)
+    );
   },
 
   isValidSecret(text: string | null | undefined): string | undefined {

@@ -1,4 +1,5 @@
 import { AccountStatusTypes } from '../domain/entities/account_status_types';
+import { toWesternDigits } from '../../core/ui/text_editing_controller';
 import { Nrc } from '../domain/entities/nrc';
 
 const phoneCharacters = /[0-9]+|\+/g;
@@ -7,9 +8,12 @@ const nrcText = /^(.+)\/(.+)\((.+)\)(.+)$/;
 
 /** Text operations on phone numbers, amounts, NRC texts and status names. */
 export const ParseMsisdn = {
-  /** Trimmed, then only digits and "+" kept, in order (contact numbers, pasted text). */
+  /**
+   * Trimmed, Myanmar digits read as their values, then only digits and "+" kept,
+   * in order (contact numbers, pasted text).
+   */
   parsePhoneNumber(text: string): string {
-    return (text.trim().match(phoneCharacters) ?? []).join('');
+    return (toWesternDigits(text.trim()).match(phoneCharacters) ?? []).join('');
   },
 
   /** Only the digits kept: "1,500" gives "1500". */

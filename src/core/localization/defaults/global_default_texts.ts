@@ -53,6 +53,12 @@ export const globalSourceTexts: readonly SourceTexts[] = [
   { key: 'g_trx_date_time', en: 'Date & Time', my: 'ရက်စွဲနှင့် အချိန်' },
   { key: 'g_btn_go_home', en: 'Go back to Home', my: 'ပင်မစာမျက်နှာသို့ ပြန်သွားမည်' },
   { key: 'g_trx_status_failed', en: 'Failed', my: 'မအောင်မြင်ပါ' },
+  { key: 'g_trx_status_unknown', en: 'Not confirmed', my: 'အတည်မပြုရသေးပါ' },
+  {
+    key: 'g_trx_outcome_unknown',
+    en: 'The transfer may have gone through. Please check your balance or transaction history before trying again.',
+    my: 'ငွေလွှဲမှု ပြီးမြောက်သွားနိုင်ပါသည်။ ထပ်မံမကြိုးစားမီ လက်ကျန်ငွေ သို့မဟုတ် ငွေလွှဲမှတ်တမ်းကို စစ်ဆေးပါ။',
+  },
   { key: 'g_btn_try_again', en: 'Try Again', my: 'ထပ်မံကြိုးစားမည်' },
   { key: 'g_btn_cancel', en: 'Cancel', my: 'မလုပ်တော့ပါ' },
   { key: 'g_flash', en: 'Flash', my: 'ဓာတ်မီး' },

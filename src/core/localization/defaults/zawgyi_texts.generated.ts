@@ -41,6 +41,9 @@ export const zawgyiTexts: Readonly<Record<string, string>> = {
   g_trx_date_time: 'ရက္စြဲႏွင့္ အခ်ိန္',
   g_btn_go_home: 'ပင္မစာမ်က္ႏွာသို႔ ျပန္သြားမည္',
   g_trx_status_failed: 'မေအာင္ျမင္ပါ',
+  g_trx_status_unknown: 'အတည္မျပဳရေသးပါ',
+  g_trx_outcome_unknown:
+    'ေငြလႊဲမႈ ၿပီးေျမာက္သြားႏိုင္ပါသည္။ ထပ္မံမႀကိဳးစားမီ လက္က်န္ေငြ သို႔မဟုတ္ ေငြလႊဲမွတ္တမ္းကို စစ္ေဆးပါ။',
   g_btn_try_again: 'ထပ္မံႀကိဳးစားမည္',
   g_btn_cancel: 'မလုပ္ေတာ့ပါ',
   g_flash: 'ဓာတ္မီး',

@@ -10,8 +10,13 @@ import {
 } from '../cubit_provider';
 import { DialogStack } from '../dialog_stack';
 import { NoticeQueue } from '../notice_area';
-import { SystemBackDispatcher } from '../system_back';
-import { TextEditingController, allowOnly } from '../text_editing_controller';
+import { HELD_GUARD_ENTRIES, SystemBackDispatcher } from '../system_back';
+import {
+  TextEditingController,
+  allowOnly,
+  cutInsertedDecimalPart,
+  westernDigits,
+} from '../text_editing_controller';
 
 class Counter extends Cubit<number> {
   constructor() {
@@ -116,6 +121,32 @@ describe('SystemBackDispatcher', () => {
     expect(page).toHaveBeenCalledTimes(1);
   });
 
+  it('holding the back keeps the guard several entries deep, renewed after quick backs', () => {
+    const history: unknown[] = [];
+    const listeners: Array<(event: { state: unknown }) => void> = [];
+    const win = {
+      history: { pushState: (state: unknown) => history.push(state) },
+      addEventListener: (_: string, fn: (event: { state: unknown }) => void) => listeners.push(fn),
+    } as unknown as Window;
+    const back = new SystemBackDispatcher(win);
+    const page = vi.fn();
+    back.register(1, page);
+    const release = back.hold();
+    expect(history).toHaveLength(HELD_GUARD_ENTRIES);
+    // Three backs ran before their events: the current entry is the third guard from the top.
+    const landedOn = history[HELD_GUARD_ENTRIES - 4];
+    history.length = HELD_GUARD_ENTRIES - 3;
+    listeners.forEach((fn) => fn({ state: landedOn }));
+    expect(history).toHaveLength(HELD_GUARD_ENTRIES);
+    expect(page).toHaveBeenCalledTimes(1);
+    release();
+    release();
+    // Released: a back with the guard at its first entry renews only that one.
+    history.length = 0;
+    listeners.forEach((fn) => fn({ state: null }));
+    expect(history).toEqual([null]);
+  });
+
   it('lets the back through to the host when no page wants it', () => {
     const history: unknown[] = [];
     const listeners: Array<() => void> = [];
@@ -143,5 +174,35 @@ describe('allowOnly', () => {
     });
     expect(out.text).toBe(expected);
     expect(out.selection.start).toBe(expectedCaret);
+  });
+});
+
+describe('pasted digits and decimals', () => {
+  const value = (text: string, caret = text.length) => ({
+    text,
+    selection: { start: caret, end: caret },
+  });
+  const amountField = (old: string, next: string, caret?: number) =>
+    [westernDigits, cutInsertedDecimalPart, allowOnly(/\d/)].reduce(
+      (v, format) => format(value(old), v),
+      value(next, caret),
+    );
+
+  it.each([
+    ['', '50.50', '50', 2],
+    ['', '1,500.75', '1500', 4],
+    ['', '၅၀.၅၀', '50', 2],
+    ['', '၁၂၃၄', '1234', 4],
+    ['1,000', '1,0050.5', '10050', 5], // pasted at the end
+    ['1,000', '150.5,000', '150000', 3], // pasted after the first digit: the rest stays
+    ['1,000', '1,0005', '10005', 5],
+  ])('the amount field given %j then %j holds %j (caret %i)', (old, next, text, caret) => {
+    const out = amountField(old, next);
+    expect(out.text).toBe(text);
+    expect(out.selection.start).toBe(caret);
+  });
+
+  it('Myanmar digits keep their place and the caret', () => {
+    expect(westernDigits(value(''), value('09၇၉၁', 3))).toEqual(value('09791', 3));
   });
 });

@@ -1,4 +1,8 @@
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
+import {
+  TimeoutException,
+  TransferOutcomeUnknownException,
+} from '../../../core/network/network_exceptions';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import { receivingMethodOf, type ReceivingMethodRow } from '../../domain/entities/receiving_method';
 import { encodeForm, type FormValue } from '../../util/form_encoder';
@@ -64,18 +68,26 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
 
   /**
    * A transfer is posted once and waits for its answer without a client time
-   * limit: one cut off after it was sent may still have gone through.
+   * limit: one cut off after it was sent may still have gone through, so a
+   * time-out here (a 504, a connection dropped) is an unknown outcome, not a
+   * failure to pay again after.
    */
   private async _postTransfer(
     path: string,
     form: Record<string, FormValue>,
   ): Promise<SendMoneyTransactionDto> {
-    const response = await this._network.post(
-      path,
-      encodeForm(form),
-      { ...formContentType },
-      { noTimeLimit: true },
-    );
+    let response;
+    try {
+      response = await this._network.post(
+        path,
+        encodeForm(form),
+        { ...formContentType },
+        { noTimeLimit: true },
+      );
+    } catch (error) {
+      if (error instanceof TimeoutException) throw new TransferOutcomeUnknownException();
+      throw error;
+    }
     const root = readObject(response.data, 'the answer');
     return SendMoneyTransactionDto.fromJson(root.responseMap);
   }

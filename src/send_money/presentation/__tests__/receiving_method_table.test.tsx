@@ -53,6 +53,7 @@ function transferHolder() {
     saveRecent: stub(undefined),
     generateUserPin: stub(new PinInfo('111111', false)),
     getUserInfo: stub(new UserInfo('Kyaw Kyaw', '9790000001')),
+    markUnfinishedTransfer: stub(undefined),
     mixpanel: analytics(),
     adjust: a.adjust,
     google: a.google,

@@ -3,6 +3,8 @@ import { GlobalTranslationKeys, useTranslate } from '../../../core/localization'
 import type { FocusNode } from '../../../core/ui/focus_node';
 import {
   allowOnly,
+  cutInsertedDecimalPart,
+  westernDigits,
   collapsed,
   type TextEditingController,
 } from '../../../core/ui/text_editing_controller';
@@ -18,7 +20,8 @@ import { isOverBalance } from './amount_rules';
 import { palette, themed } from '../utils/palette';
 
 const red = themed.errorText;
-const digitsOnly = allowOnly(/\d/);
+// Pasted text: Myanmar digits count, a decimal part is cut off, then digits only.
+const amountFilters = [westernDigits, cutInsertedDecimalPart, allowOnly(/\d/)];
 
 interface AmountCardProps {
   name: string;
@@ -184,7 +187,7 @@ function AmountInput({ onPointerDown, overBalance, ...field }: AmountInputProps)
         {...field}
         hintText="0"
         semanticsId="amount"
-        inputFormatters={[digitsOnly]}
+        inputFormatters={amountFilters}
         inputStyle={InputTextFieldStyle.none}
         textStyle={{
           fontSize: 26,

@@ -219,7 +219,11 @@ function AmountEntryView({
               paddingBottom: sheet.sheetOpen ? keyPadHeight : 0,
             }}
           >
-            <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={back} />
+            <Toolbar
+              title={t(SendMoneyTranslationKeys.header)}
+              onBack={back}
+              onBackPressStart={sheet.onBackPressStart}
+            />
             {/* Its size comes from the column alone, so edits inside never re-measure it. */}
             <div
               style={{

@@ -4,10 +4,10 @@ import {
   type TextEditingController,
   type TextEditingValue,
 } from '../../../core/ui/text_editing_controller';
+import { maxAmountDigits } from '../../util/amount_limits';
 import { toCurrency } from '../../util/currency_format';
 
-/** The amount field holds at most this many digits (99,999,999 Ks). */
-export const maxAmountDigits = 8;
+export { maxAmountDigits } from '../../util/amount_limits';
 
 function digitsBefore(text: string, offset: number): number {
   let count = 0;

@@ -15,7 +15,7 @@ import type { AmountKeyPadField } from './amount_formatter';
 /**
  * The keypad sheet's life cycle: it opens by itself once, right after the page is
  * first shown, opens again on a tap of the amount field, and closes when the field
- * loses focus, on Done, or on the first back.
+ * loses focus, on Done, or on the first back (system back or the toolbar's).
  */
 export function useKeyPadSheet({
   amountFocus,
@@ -32,8 +32,12 @@ export function useKeyPadSheet({
   const keyPadOpened = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const hadFocusAtTap = useRef(false);
+  // The keypad was open when a press on the toolbar's back began (the press itself
+  // moves the focus, which closes the keypad before the back runs).
+  const openAtBackPress = useRef(false);
 
   const openKeyPad = useStableCallback(() => {
+    openAtBackPress.current = false;
     amountFocus.requestFocus();
     keyPadController.showKeyboard();
     keyPadOpened.current = true;
@@ -59,9 +63,16 @@ export function useKeyPadSheet({
 
   /** A back closes the open keypad first; true when it did. */
   const closeOnBack = useStableCallback((): boolean => {
-    if (!(amountFocus.hasFocus && keyPadOpened.current)) return false;
+    const wasOpen = openAtBackPress.current;
+    openAtBackPress.current = false;
+    if (!(wasOpen || (amountFocus.hasFocus && keyPadOpened.current))) return false;
     amountFocus.unfocus();
+    keyPadController.hideKeyboard();
+    setSheetOpen(false);
     return true;
+  });
+  const onBackPressStart = useStableCallback(() => {
+    openAtBackPress.current = amountFocus.hasFocus && keyPadOpened.current;
   });
   const onFieldPointerDown = useStableCallback(() => {
     hadFocusAtTap.current = amountFocus.hasFocus;
@@ -83,6 +94,7 @@ export function useKeyPadSheet({
     everOpened: keyPadOpened.current,
     sheetOpen,
     closeOnBack,
+    onBackPressStart,
     onFieldPointerDown,
     onFieldTap,
     onDone,

@@ -7,7 +7,11 @@ import {
 } from '../../../core/localization';
 import { useCreateCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import { useSystemBack } from '../../../core/ui/system_back';
-import { allowOnly, TextEditingController } from '../../../core/ui/text_editing_controller';
+import {
+  allowOnly,
+  TextEditingController,
+  westernDigits,
+} from '../../../core/ui/text_editing_controller';
 import { FormValidator } from '../../util/form_validator';
 import { ParseMsisdn } from '../../util/parse_msisdn';
 import type { ConfirmationPageArgs } from '../routes/args/confirmation_page_args';
@@ -33,7 +37,8 @@ export interface OtcReceiverPickerPageProps {
 
 export const nameMaxLength = 39;
 export const codeLength = 6;
-const digitsOnly = allowOnly(/\d/);
+// Myanmar digits count as the digits they stand for.
+const digitsOnly = [westernDigits, allowOnly(/\d/)];
 
 interface FormObjects {
   nameController: TextEditingController;
@@ -196,7 +201,7 @@ export function OtcReceiverPickerPage({
               label={t(GlobalTranslationKeys.nrcLabel)}
               keyboardType="number"
               maxLength={codeLength}
-              inputFormatters={[digitsOnly]}
+              inputFormatters={digitsOnly}
               inputStyle={InputTextFieldStyle.filled}
               validator={(text) => translated(FormValidator.isValidNrcNo(text))}
               onClear={() => (nrcNumberController.text = '')}
@@ -209,7 +214,7 @@ export function OtcReceiverPickerPage({
               label={t(SendMoneyTranslationKeys.secretCodeLabel)}
               keyboardType="number"
               maxLength={codeLength}
-              inputFormatters={[digitsOnly]}
+              inputFormatters={digitsOnly}
               inputStyle={InputTextFieldStyle.filled}
               validator={(text) => translated(FormValidator.isValidSecret(text))}
               onClear={() => (secretCodeController.text = '')}

@@ -2,13 +2,14 @@ import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_ut
 import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
 import type { Failure } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
-import type { UseCase } from '../../../core/use_case';
+import { NoParams, type UseCase } from '../../../core/use_case';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { PickedContact } from '../../domain/entities/picked_contact';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 import type { RecentInfo } from '../../domain/entities/recent_info';
+import type { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
 import { CheckBeneficiaryParams } from '../../domain/usecases/check_beneficiary_use_case';
 import { DeleteRecentParams } from '../../domain/usecases/delete_recent_use_case';
 import { GetRecentActivitiesParams } from '../../domain/usecases/get_recent_activities_use_case';
@@ -43,8 +44,20 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
     private readonly _mixpanel: AnalyticsService,
     private readonly _google: AnalyticsService,
     private readonly _insider: AnalyticsService,
+    /** The marker an earlier load of the module left; none is looked for without it. */
+    private readonly _takeUnfinishedTransfer?: UseCase<UnfinishedTransfer | undefined, NoParams>,
   ) {
     super(new ReceiverPickerState([], [], new TextEditingController()));
+  }
+
+  /**
+   * A transfer an earlier load of the module sent without showing its outcome
+   * (the frame was reloaded, or the host page went away and came back); taken
+   * once, so it is told only once.
+   */
+  async takeUnfinishedTransfer(): Promise<UnfinishedTransfer | undefined> {
+    const result = await this._takeUnfinishedTransfer?.call(NoParams.instance);
+    return result?.isRight ? result.value : undefined;
   }
 
   get textController(): TextEditingController {

@@ -23,13 +23,17 @@ import { FocusNode } from '../../../core/ui/focus_node';
 import { useNotices } from '../../../core/ui/notice_area';
 import { useScrollFade } from '../../../core/ui/scroll_fade';
 import { useSystemBack } from '../../../core/ui/system_back';
-import { allowOnly } from '../../../core/ui/text_editing_controller';
+import { allowOnly, westernDigits } from '../../../core/ui/text_editing_controller';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 import type { RecentInfo } from '../../domain/entities/recent_info';
 import { ParseMsisdn } from '../../util/parse_msisdn';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
+import type { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
+import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
+import { trxDateFormat } from '../../util/date_format';
+import { DismissableAlertMessage } from '../widgets/dismissable_alert_message';
 import type { ReceiverPickerArgs } from '../routes/args/receiver_picker_args';
 import { BackgroundScaffold, PageSheet } from '../widgets/background_scaffold';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
@@ -72,7 +76,8 @@ export interface ReceiverPickerPageProps {
   autoCheck?: boolean;
 }
 
-const phoneFilter = allowOnly(/[0-9]+|\+/);
+// Myanmar digits count as the digits they stand for.
+const phoneFilters = [westernDigits, allowOnly(/[0-9]+|\+/)];
 const promotionDelayMs = 300;
 
 /** The plain-text clipboard; empty when it is empty or cannot be read. */
@@ -151,6 +156,18 @@ export function ReceiverPickerPage({
   }, [balance, locale]);
 
   useRedrawOn(controller);
+
+  // A transfer an earlier load sent may have gone through: say so once.
+  const [unfinished, setUnfinished] = useState<UnfinishedTransfer | undefined>();
+  useEffect(() => {
+    let live = true;
+    void cubit.takeUnfinishedTransfer().then((found) => {
+      if (live && found) setUnfinished(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit]);
 
   const loading = useRef<DialogHandle | null>(null);
   const closeLoading = () => {
@@ -262,6 +279,13 @@ export function ReceiverPickerPage({
     <BackgroundScaffold>
       <PageSheet>
         <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={() => void onClose()} />
+        {unfinished && (
+          <div data-testid="unfinished_transfer" style={{ padding: '0 16px 8px' }}>
+            <DismissableAlertMessage
+              message={`${formatCurrencyWithTwoDecimals(unfinished.amount, locale)} ${t(GlobalTranslationKeys.ks)} · ${unfinished.receiverName} (${unfinished.phoneNo}) · ${trxDateFormat(unfinished.sentAt, locale)}. ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
+            />
+          </div>
+        )}
         <div
           style={{ display: 'contents' }}
           onFocus={() => setFocusInField(true)}
@@ -275,7 +299,7 @@ export function ReceiverPickerPage({
               controller={controller}
               hintText={t(GlobalTranslationKeys.enterPhoneHint)}
               keyboardType="phone"
-              inputFormatters={[phoneFilter]}
+              inputFormatters={phoneFilters}
               focusNode={focusNode}
               inputStyle={InputTextFieldStyle.filled}
               semanticsId="msisdn"

@@ -1,6 +1,6 @@
 import { redirect, type LoaderFunctionArgs } from 'react-router';
 import { readQuery, type QueryMap } from './args/query_text';
-import { SendMoneyPaths } from './route_ext';
+import { SendMoneyPaths, SendMoneySegments } from './route_ext';
 
 function hasRedirectKeys(query: QueryMap): boolean {
   return ['name', 'phone_no', 'status', 'isRegistered'].every((key) => query.has(key));
@@ -8,7 +8,10 @@ function hasRedirectKeys(query: QueryMap): boolean {
 
 /** A host link that already names the receiver goes straight to amount entry, same query. */
 export function deepLinkRedirect(url: URL): string | undefined {
-  if (url.pathname.replace(/\/$/, '') === SendMoneyPaths.amountEntry) return undefined;
+  // Amount entry's own locations (also the one pushed by the scanner) carry these keys.
+  if (url.pathname.replace(/\/$/, '').endsWith(`/${SendMoneySegments.amountEntry}`)) {
+    return undefined;
+  }
   if (!url.pathname.startsWith(SendMoneyPaths.receiverPicker)) return undefined;
   if (!hasRedirectKeys(readQuery(url.searchParams))) return undefined;
   return `${SendMoneyPaths.amountEntry}${url.search}`;

@@ -1,19 +1,31 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useLocation, useNavigate, type Location } from 'react-router';
+import { useLocation, useNavigate, useResolvedPath, type Location } from 'react-router';
 import type { AmountEntryPageArgs } from './args/amount_entry_page_args';
 import type { ConfirmationPageArgs } from './args/confirmation_page_args';
 import type { GeneratePinFailedArgs } from './args/generate_pin_failed_args';
 import { locationWithQuery } from './args/query_text';
 import type { TransactionResultPageArgs } from './args/transaction_result_page_args';
 
+/** The fixed paths: where the host opens the journey, and where a deep link lands. */
 export const SendMoneyPaths = {
   receiverPicker: '/receiver-picker',
-  scanQr: '/receiver-picker/scan-qr',
   amountEntry: '/receiver-picker/amount-entry',
-  otcInfo: '/receiver-picker/amount-entry/otc-info',
-  confirm: '/receiver-picker/amount-entry/confirm',
-  pinFailed: '/receiver-picker/amount-entry/confirm/pin-failed',
-  transactions: '/receiver-picker/amount-entry/confirm/transactions',
+} as const;
+
+/**
+ * The segment each push adds below the page it is made from. Every push nests
+ * under the pushing page's own path (amount entry found by the scanner is
+ * "/receiver-picker/scan-qr/amount-entry", the summary after the OTC form
+ * ".../amount-entry/otc-info/confirm"), so every page beneath is a parent route
+ * and stays alive, exactly as it was, until it is popped back to.
+ */
+export const SendMoneySegments = {
+  scanQr: 'scan-qr',
+  amountEntry: 'amount-entry',
+  otcInfo: 'otc-info',
+  confirm: 'confirm',
+  pinFailed: 'pin-failed',
+  transactions: 'transactions',
 } as const;
 
 /** What a pushed location carries in memory (never in the location itself). */
@@ -57,10 +69,12 @@ export interface RouteExt {
   goRoot(): void;
 }
 
-/** The navigation operations, for route builders. */
+/** The navigation operations, for route builders; pushes nest under the calling route. */
 export function useRouteExt(): RouteExt {
   const navigate = useNavigate();
   const location = useLocation();
+  const own = useResolvedPath('.').pathname.replace(/\/$/, '');
+  const below = useCallback((segment: string) => `${own}/${segment}`, [own]);
   const locationRef = useRef(location);
   useEffect(() => {
     locationRef.current = location;
@@ -80,15 +94,15 @@ export function useRouteExt(): RouteExt {
 
   return useMemo<RouteExt>(
     () => ({
-      pushToQRScanPage: () => push(SendMoneyPaths.scanQr),
+      pushToQRScanPage: () => push(below(SendMoneySegments.scanQr)),
       pushToAmountEntryPage: (args) =>
-        push(locationWithQuery(SendMoneyPaths.amountEntry, args.toMap())),
+        push(locationWithQuery(below(SendMoneySegments.amountEntry), args.toMap())),
       pushToOtcReceiverPickerPage: (args) =>
-        push(locationWithQuery(SendMoneyPaths.otcInfo, args.toMap()), args.memory()),
+        push(locationWithQuery(below(SendMoneySegments.otcInfo), args.toMap()), args.memory()),
       pushToConfirmPage: (args) =>
-        push(locationWithQuery(SendMoneyPaths.confirm, args.toMap()), args.memory()),
-      pushToResultPage: (args) => push(SendMoneyPaths.transactions, args),
-      pushGeneratePinFailurePage: (args) => push(SendMoneyPaths.pinFailed, args),
+        push(locationWithQuery(below(SendMoneySegments.confirm), args.toMap()), args.memory()),
+      pushToResultPage: (args) => push(below(SendMoneySegments.transactions), args),
+      pushGeneratePinFailurePage: (args) => push(below(SendMoneySegments.pinFailed), args),
       pop: () => {
         const current = locationRef.current;
         if (isPushedState(current.state)) {
@@ -102,6 +116,6 @@ export function useRouteExt(): RouteExt {
         void Promise.resolve(navigate('/', { replace: true })).catch(() => undefined);
       },
     }),
-    [navigate, push],
+    [navigate, push, below],
   );
 }

@@ -13,7 +13,7 @@ import { ReceiverPickerPage } from '../receiver_picker/receiver_picker_page';
 import { AmountEntryPageArgs } from './args/amount_entry_page_args';
 import { ConfirmationPageArgs, isConfirmationMemory } from './args/confirmation_page_args';
 import { GeneratePinFailedArgs } from './args/generate_pin_failed_args';
-import { RouteArgsException } from './args/query_text';
+import { checkRouteAmount, readQuery, RouteArgsException } from './args/query_text';
 import { ReceiverPickerArgs } from './args/receiver_picker_args';
 import { TransactionResultPageArgs } from './args/transaction_result_page_args';
 import { deepLinkLoader, deepLinkRedirect } from './deep_link_redirect';
@@ -22,6 +22,7 @@ import { RouteErrorPage } from './route_error_page';
 import {
   isPushedState,
   SendMoneyPaths,
+  SendMoneySegments,
   settleAllPushes,
   settlePushesReturningTo,
   useRouteExt,
@@ -59,8 +60,16 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
   const outlet = useOutlet();
   const route = useRouteExt();
   // The picker lives under every later page: it keeps the arguments it was opened with.
-  const argsRef = useRef<ReceiverPickerArgs | null>(null);
-  if (argsRef.current === null) argsRef.current = ReceiverPickerArgs.fromQuery(location.search);
+  const argsRef = useRef<ReceiverPickerArgs | RouteArgsException | null>(null);
+  if (argsRef.current === null) {
+    argsRef.current = parseArgs(() => {
+      checkRouteAmount('the receiver picker', readQuery(location.search), 'amount', {
+        zeroIsNone: true,
+      });
+      return ReceiverPickerArgs.fromQuery(location.search);
+    });
+  }
+  const pickerArgs = argsRef.current;
   const openedCovered = useRef(outlet !== null);
 
   useEffect(() => settlePushesReturningTo(location), [location]);
@@ -71,21 +80,27 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
       ? deepLinkRedirect(new URL(`http://module${location.pathname}${location.search}`))
       : undefined;
   const page = useMemo(
-    () => (
-      <ReceiverPickerPage
-        args={argsRef.current!}
-        createCubit={() => locator.get(ReceiverPickerCubitToken)}
-        autoCheck={!openedCovered.current}
-        onClose={() => leaveThen(callbacks.onRemovedPage, () => route.goRoot())}
-        onReceiverFound={(receiver, amount, nrc, source, mixpanelSource) =>
-          route.pushToAmountEntryPage(
-            AmountEntryPageArgs.forReceiver(receiver, { amount, nrc, source, mixpanelSource }),
-          )
-        }
-        onScanQr={() => route.pushToQRScanPage()}
-      />
-    ),
-    [callbacks, route],
+    () =>
+      pickerArgs instanceof RouteArgsException ? (
+        <RouteErrorPage
+          onBack={() => void leaveThen(callbacks.onRemovedPage, () => route.goRoot())}
+          detail={pickerArgs.message}
+        />
+      ) : (
+        <ReceiverPickerPage
+          args={pickerArgs}
+          createCubit={() => locator.get(ReceiverPickerCubitToken)}
+          autoCheck={!openedCovered.current}
+          onClose={() => leaveThen(callbacks.onRemovedPage, () => route.goRoot())}
+          onReceiverFound={(receiver, amount, nrc, source, mixpanelSource) =>
+            route.pushToAmountEntryPage(
+              AmountEntryPageArgs.forReceiver(receiver, { amount, nrc, source, mixpanelSource }),
+            )
+          }
+          onScanQr={() => route.pushToQRScanPage()}
+        />
+      ),
+    [callbacks, route, pickerArgs],
   );
   if (target) return <Navigate to={target} replace />;
   return (
@@ -99,8 +114,10 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
 
 function QrScannerRoute() {
   const route = useRouteExt();
+  const outlet = useOutlet();
   return (
     <RouteFrame
+      outlet={outlet}
       onBack={route.pop}
       page={
         <Lazy>
@@ -140,7 +157,10 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
   const location = useLocation();
   const outlet = useOutlet();
   const route = useRouteExt();
-  const args = useKeptArgs(() => AmountEntryPageArgs.fromQuery(location.search), [location.search]);
+  const args = useKeptArgs(() => {
+    checkRouteAmount('amount entry', readQuery(location.search), 'amount');
+    return AmountEntryPageArgs.fromQuery(location.search);
+  }, [location.search]);
   let page: ReactNode;
   let onBack = route.pop;
   if (args instanceof RouteArgsException) {
@@ -180,10 +200,10 @@ function ConfirmationArgsRoute({
     isPushedState(location.state) && isConfirmationMemory(location.state.record)
       ? location.state.record
       : undefined;
-  const args = useKeptArgs(
-    () => ConfirmationPageArgs.fromQuery(location.search, memory),
-    [location.search, memory],
-  );
+  const args = useKeptArgs(() => {
+    checkRouteAmount('confirmation', readQuery(location.search), 'amount', { required: true });
+    return ConfirmationPageArgs.fromQuery(location.search, memory);
+  }, [location.search, memory]);
   const page =
     args instanceof RouteArgsException ? (
       <RouteErrorPage onBack={route.pop} detail={args.message} />
@@ -247,7 +267,86 @@ function RouteLoadError() {
   return <RouteErrorPage onBack={route.pop} />;
 }
 
-/** The send-money route tree, hung under the shell's "/" route. */
+const pinFailedElement = (callbacks: SendMoneyRouteCallbacks) => (
+  <InMemoryRoute
+    callbacks={callbacks}
+    name="The PIN failure page"
+    record={isPinFailedRecord}
+    render={(args, onBackToHome, onBack) => (
+      <GeneratePinFailedPage args={args} onBackToHome={onBackToHome} onBack={onBack} />
+    )}
+  />
+);
+
+const transactionsElement = (callbacks: SendMoneyRouteCallbacks) => (
+  <InMemoryRoute
+    callbacks={callbacks}
+    name="The result page"
+    record={isResultRecord}
+    render={(args, onBackToHome, onBack) => (
+      <TransactionResultPage
+        args={args}
+        createCubit={() => locator.get(SendMoneyCubitToken)}
+        onBackToHome={onBackToHome}
+        onBack={onBack}
+      />
+    )}
+  />
+);
+
+const handles = {
+  qrScanner: prefetchHandle(pageCodes.qrScanner),
+  amountEntry: prefetchHandle(pageCodes.amountEntry),
+  otcInfo: prefetchHandle(pageCodes.otcInfo),
+  confirm: prefetchHandle(pageCodes.confirm),
+  pinFailed: prefetchHandle(pageCodes.pinFailed),
+  transactions: prefetchHandle(pageCodes.transactions),
+};
+
+/** The summary and what it pushes (below amount entry, or below the OTC form). */
+function confirmRoute(callbacks: SendMoneyRouteCallbacks): RouteObject {
+  return {
+    path: SendMoneySegments.confirm,
+    element: <ConfirmationArgsRoute render={confirmPage} />,
+    handle: handles.confirm,
+    children: [
+      {
+        path: SendMoneySegments.pinFailed,
+        element: pinFailedElement(callbacks),
+        handle: handles.pinFailed,
+      },
+      {
+        path: SendMoneySegments.transactions,
+        element: transactionsElement(callbacks),
+        handle: handles.transactions,
+      },
+    ],
+  };
+}
+
+/** Amount entry and what it pushes (below the picker, or below the scanner). */
+function amountEntryRoute(callbacks: SendMoneyRouteCallbacks): RouteObject {
+  return {
+    path: SendMoneySegments.amountEntry,
+    element: <AmountEntryRoute callbacks={callbacks} />,
+    handle: handles.amountEntry,
+    children: [
+      {
+        path: SendMoneySegments.otcInfo,
+        element: <ConfirmationArgsRoute render={otcInfoPage} />,
+        handle: handles.otcInfo,
+        children: [confirmRoute(callbacks)],
+      },
+      confirmRoute(callbacks),
+    ],
+  };
+}
+
+/**
+ * The send-money route tree, hung under the shell's "/" route. A page pushes
+ * its next page as its own child route, so each page beneath a pushed one is
+ * still rendered (covered and inert) and comes back with everything typed.
+ */
 export function sendMoneyRoutes(callbacks: SendMoneyRouteCallbacks): RouteObject[] {
   return [
     {
@@ -258,66 +357,12 @@ export function sendMoneyRoutes(callbacks: SendMoneyRouteCallbacks): RouteObject
       errorElement: <RouteLoadError />,
       children: [
         {
-          path: 'scan-qr',
+          path: SendMoneySegments.scanQr,
           element: <QrScannerRoute />,
-          handle: prefetchHandle(pageCodes.qrScanner),
+          handle: handles.qrScanner,
+          children: [amountEntryRoute(callbacks)],
         },
-        {
-          path: 'amount-entry',
-          element: <AmountEntryRoute callbacks={callbacks} />,
-          handle: prefetchHandle(pageCodes.amountEntry),
-          children: [
-            {
-              path: 'otc-info',
-              element: <ConfirmationArgsRoute render={otcInfoPage} />,
-              handle: prefetchHandle(pageCodes.otcInfo),
-            },
-            {
-              path: 'confirm',
-              element: <ConfirmationArgsRoute render={confirmPage} />,
-              handle: prefetchHandle(pageCodes.confirm),
-              children: [
-                {
-                  path: 'pin-failed',
-                  element: (
-                    <InMemoryRoute
-                      callbacks={callbacks}
-                      name="The PIN failure page"
-                      record={isPinFailedRecord}
-                      render={(args, onBackToHome, onBack) => (
-                        <GeneratePinFailedPage
-                          args={args}
-                          onBackToHome={onBackToHome}
-                          onBack={onBack}
-                        />
-                      )}
-                    />
-                  ),
-                  handle: prefetchHandle(pageCodes.pinFailed),
-                },
-                {
-                  path: 'transactions',
-                  element: (
-                    <InMemoryRoute
-                      callbacks={callbacks}
-                      name="The result page"
-                      record={isResultRecord}
-                      render={(args, onBackToHome, onBack) => (
-                        <TransactionResultPage
-                          args={args}
-                          createCubit={() => locator.get(SendMoneyCubitToken)}
-                          onBackToHome={onBackToHome}
-                          onBack={onBack}
-                        />
-                      )}
-                    />
-                  ),
-                  handle: prefetchHandle(pageCodes.transactions),
-                },
-              ],
-            },
-          ],
-        },
+        amountEntryRoute(callbacks),
       ],
     },
   ];

@@ -1,4 +1,5 @@
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
+import { FailureTypes } from '../../../core/failure';
 import { translateFailure } from '../../../core/failure_x';
 import { JourneyIcon } from '../transfer/journey_icons';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
@@ -15,7 +16,12 @@ export interface TransactionFailedViewProps {
   cubit?: SendMoneyCubit;
 }
 
-/** The failure screen: "Failed", the failure's text, Try Again and Cancel. */
+/**
+ * The failure screen: "Failed", the failure's text, Try Again and Cancel. A
+ * transfer whose outcome is unknown (it may have gone through) is "Not
+ * confirmed" instead, its main action goes home to check the balance, and Try
+ * Again is only the secondary one.
+ */
 export function TransactionFailedView({
   state,
   onBackToHome,
@@ -23,9 +29,17 @@ export function TransactionFailedView({
   cubit,
 }: TransactionFailedViewProps) {
   const t = useTranslate();
+  const unknownOutcome = state.failure.type === FailureTypes.outcomeUnknown;
+  const tryAgain = () => {
+    cubit?.trackSendMoneyRetryAnalytic();
+    onTryAgain();
+  };
+  const secondaryBackground = 'rgba(0, 0, 0, 0.08)';
+  const secondaryText = { color: palette.black, fontWeight: 800, lineHeight: 1.3, fontSize: 16 };
   return (
     <div
       data-testid="transaction_failed_view"
+      data-value={unknownOutcome ? 'outcome_unknown' : 'failed'}
       style={{
         position: 'absolute',
         inset: 0,
@@ -52,7 +66,11 @@ export function TransactionFailedView({
           data-testid="failed_label"
           style={{ fontSize: 24, fontWeight: 700, color: palette.ink, marginTop: 8 }}
         >
-          {t(GlobalTranslationKeys.failedStatusLabel)}
+          {t(
+            unknownOutcome
+              ? GlobalTranslationKeys.unknownStatusLabel
+              : GlobalTranslationKeys.failedStatusLabel,
+          )}
         </div>
         <div
           data-testid="failed_value"
@@ -77,22 +95,38 @@ export function TransactionFailedView({
           gap: 8,
         }}
       >
-        <MainButton
-          title={t(GlobalTranslationKeys.tryAgainBtn)}
-          backgroundColor={themed.error}
-          semanticsLabel="try_again_btn"
-          onTap={() => {
-            cubit?.trackSendMoneyRetryAnalytic();
-            onTryAgain();
-          }}
-        />
-        <MainButton
-          title={t(GlobalTranslationKeys.cancelBtn)}
-          backgroundColor="rgba(0, 0, 0, 0.08)"
-          textStyle={{ color: palette.black, fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
-          semanticsLabel="cancel_btn"
-          onTap={onBackToHome}
-        />
+        {unknownOutcome ? (
+          <>
+            <MainButton
+              title={t(GlobalTranslationKeys.goHomeBtn)}
+              semanticsLabel="go_home_btn"
+              onTap={onBackToHome}
+            />
+            <MainButton
+              title={t(GlobalTranslationKeys.tryAgainBtn)}
+              backgroundColor={secondaryBackground}
+              textStyle={secondaryText}
+              semanticsLabel="try_again_btn"
+              onTap={tryAgain}
+            />
+          </>
+        ) : (
+          <>
+            <MainButton
+              title={t(GlobalTranslationKeys.tryAgainBtn)}
+              backgroundColor={themed.error}
+              semanticsLabel="try_again_btn"
+              onTap={tryAgain}
+            />
+            <MainButton
+              title={t(GlobalTranslationKeys.cancelBtn)}
+              backgroundColor={secondaryBackground}
+              textStyle={secondaryText}
+              semanticsLabel="cancel_btn"
+              onTap={onBackToHome}
+            />
+          </>
+        )}
       </div>
     </div>
   );

@@ -6,12 +6,13 @@ import {
 import { locator } from '../../../core/di/service_locator';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import { FailureTypes } from '../../../core/failure';
-import { useCubitState } from '../../../core/ui/cubit_provider';
+import { useCubitState, useOptionalCubit } from '../../../core/ui/cubit_provider';
 import { useNotices } from '../../../core/ui/notice_area';
-import { useSystemBack } from '../../../core/ui/system_back';
+import { useSystemBack, useSystemBackHold } from '../../../core/ui/system_back';
 import type { UseCase } from '../../../core/use_case';
 import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
 import { AccountLockUseCaseToken } from '../../send_money_tokens';
+import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import {
   SendMoneyFailedState,
@@ -53,9 +54,11 @@ export function TransactionResultPage({
   const cubit = session.cubit;
   const state = useCubitState(cubit);
 
-  const latest = useRef({ accountLock });
+  // Provided above every journey page (absent only where a test renders the page alone).
+  const balance = useOptionalCubit(BalanceCubitContext);
+  const latest = useRef({ accountLock, balance });
   useEffect(() => {
-    latest.current = { accountLock };
+    latest.current = { accountLock, balance };
   });
 
   useEffect(() => {
@@ -75,6 +78,10 @@ export function TransactionResultPage({
         if (next.failure.type === FailureTypes.accountLocked) {
           const lock = latest.current.accountLock ?? locator.get(AccountLockUseCaseToken);
           void lock.call(AccountLockParams.instance);
+        }
+        // The money may have moved: the balance bar shows the host's figure afresh.
+        if (next.failure.type === FailureTypes.outcomeUnknown) {
+          void latest.current.balance?.loadWalletBalance();
         }
         AnalyticValuesUtil.sendMoneyCompleteArg = new AnalyticsSendMoneyCompleteArg(
           '',
@@ -107,6 +114,11 @@ export function TransactionResultPage({
   };
 
   const goHome = () => void onBackToHome();
+  const inFlight = !(
+    state instanceof SendMoneySuccessState || state instanceof SendMoneyFailedState
+  );
+  // No back, however quick the presses, may leave the page while the transfer runs.
+  useSystemBackHold(inFlight);
 
   let view;
   if (state instanceof SendMoneySuccessState) {

@@ -16,6 +16,7 @@ import {
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import type { UserInfo } from '../../domain/entities/user_info';
+import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
 import type { UserSetting } from '../../domain/entities/user_setting';
 import { GenerateUserPinParams } from '../../domain/usecases/generate_user_pin_use_case';
 import { GetUserInfoParams } from '../../domain/usecases/get_user_info_use_case';
@@ -27,6 +28,7 @@ import {
 } from '../../domain/usecases/play_sound_use_case';
 import { PlayVibrateParams } from '../../domain/usecases/play_vibrate_use_case';
 import { SaveRecentParams } from '../../domain/usecases/save_recent_use_case';
+import { MarkUnfinishedTransferParams } from '../../domain/usecases/unfinished_transfer_use_cases';
 import { SendMoneyToMaParams } from '../../domain/usecases/send_money_to_ma_use_case';
 import { SendMoneyToOtcParams } from '../../domain/usecases/send_money_to_otc_use_case';
 import { ShareFileParams } from '../../domain/usecases/share_file_use_case';
@@ -57,6 +59,8 @@ export interface SendMoneyCubitDeps {
   readonly saveRecent: UseCase<void, SaveRecentParams>;
   readonly generateUserPin: UseCase<PinInfo, GenerateUserPinParams>;
   readonly getUserInfo: UseCase<UserInfo, GetUserInfoParams>;
+  /** The marker of a transfer in flight, for a module reloaded before its outcome shows. */
+  readonly markUnfinishedTransfer: UseCase<void, MarkUnfinishedTransferParams>;
   readonly mixpanel: AnalyticsService;
   readonly adjust: AnalyticsService;
   readonly google: AnalyticsService;
@@ -115,11 +119,18 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     const senderName = user.isRight ? user.value.name : '';
     const nrc = nrcOf(params.localizeNrcString);
 
+    await this._deps.markUnfinishedTransfer.call(
+      new MarkUnfinishedTransferParams(
+        new UnfinishedTransfer(params.name, params.phoneNo, params.amount, new Date()),
+      ),
+    );
     const result = await this._transfer(params, pin, senderName, nrc);
 
     const setting = await this._deps.getUserSetting.call(GetUserSettingParams.instance);
     if (setting.isRight) this.userSetting = setting.value;
 
+    // The outcome is about to show: nothing is left to warn about on a later load.
+    void this._deps.markUnfinishedTransfer.call(new MarkUnfinishedTransferParams(undefined));
     if (result.isRight) {
       this.emit(new SendMoneySuccessState(params, result.value));
       void this._deps.saveRecent.call(

@@ -2,8 +2,20 @@ import { useToolkitTexts } from '../../../core/localization';
 import { SvgImage } from './svg_image';
 import { palette } from '../utils/palette';
 
-/** The page header: back arrow, title and the send-money picture. */
-export function Toolbar({ title, onBack }: { title: string; onBack?: () => void }) {
+/**
+ * The page header: back arrow, title and the send-money picture. `onBackPressStart`
+ * runs when a press on the arrow begins, before the arrow takes the focus from
+ * whatever had it.
+ */
+export function Toolbar({
+  title,
+  onBack,
+  onBackPressStart,
+}: {
+  title: string;
+  onBack?: () => void;
+  onBackPressStart?: () => void;
+}) {
   const texts = useToolkitTexts();
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 80 }}>
@@ -13,6 +25,7 @@ export function Toolbar({ title, onBack }: { title: string; onBack?: () => void 
         data-testid="back_btn"
         aria-label={texts.backButtonTooltip}
         onClick={onBack}
+        onPointerDown={onBackPressStart}
         style={{
           padding: 16,
           border: 'none',

@@ -27,6 +27,13 @@ describe('FormValidator', () => {
     ['Aung 1', 'g_name_error_invalid_char'],
     ['U. Aung', 'g_name_error_invalid_char'],
     ['Aung 😀', 'g_name_error_invalid_char'],
+    ['Su\u200bSu', 'g_name_error_invalid_char'], // zero-width space
+    ['Su\u200cSu', 'g_name_error_invalid_char'],
+    ['\ufeffSu Su', 'g_name_error_invalid_char'],
+    ['Su\u202eSu', 'g_name_error_invalid_char'], // right-to-left override
+    ['Su\tSu', 'g_name_error_invalid_char'],
+    ['Su\u0000Su', 'g_name_error_invalid_char'],
+    ['Su\u0085Su', 'g_name_error_invalid_char'],
   ])('isValidName(%j) → %j', (text, expected) => {
     expect(FormValidator.isValidName(text)).toBe(expected);
   });

@@ -80,6 +80,8 @@ describe('ParseMsisdn.parsePhoneNumber and parseNumber', () => {
     ['  09 791 234 567  ', '09791234567'],
     ['(09) 791-234-567 ext', '09791234567'],
     ['abc', ''],
+    ['၀၉၇၉၁၂၃၄၅၆၇', '09791234567'],
+    ['+၉၅ ၉၇၉၁၂၃၄၅၆၇', '+959791234567'],
   ])('parsePhoneNumber %j → %j', (input, expected) => {
     expect(ParseMsisdn.parsePhoneNumber(input)).toBe(expected);
     expect(PhoneNoUtils.parsePhoneNumber(input)).toBe(expected);

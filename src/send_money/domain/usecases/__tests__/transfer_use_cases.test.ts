@@ -9,6 +9,7 @@ import {
   BadRequestException,
   DbException,
   ServerException,
+  InternetConnectionException,
   TimeoutException,
 } from '../../../../core/network/network_exceptions';
 import type { Cryptographer } from '../../../../core/security/cryptographer';
@@ -253,6 +254,19 @@ describe('transfers', () => {
       'a host error',
       raising(new DbException('host gone')),
       new Failure('host gone', FailureTypes.unknown),
+    ],
+    [
+      'no answer after sending (a 504 or a dropped connection): the outcome is unknown',
+      raising(new TimeoutException()),
+      new Failure(
+        'The transfer may have gone through. Check your balance or history before trying again.',
+        FailureTypes.outcomeUnknown,
+      ),
+    ],
+    [
+      'no network on the device: nothing was sent',
+      raising(new InternetConnectionException()),
+      new Failure('Please check your internet connection!', FailureTypes.connection),
     ],
   ])('%s', async (_case, answer, expected) => {
     const { ma, otc } = transferUseCases(new FakeNetwork(answer));

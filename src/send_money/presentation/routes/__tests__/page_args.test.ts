@@ -3,7 +3,12 @@ import { AccountStatusTypes } from '../../../domain/entities/account_status_type
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import { AmountEntryPageArgs } from '../args/amount_entry_page_args';
 import { ConfirmationPageArgs } from '../args/confirmation_page_args';
-import { RouteArgsException, locationWithQuery } from '../args/query_text';
+import {
+  RouteArgsException,
+  checkRouteAmount,
+  locationWithQuery,
+  readQuery,
+} from '../args/query_text';
 import { ReceiverPickerArgs } from '../args/receiver_picker_args';
 import { deepLinkRedirect } from '../deep_link_redirect';
 import { asSecretCode } from '../../../domain/entities/otc_texts';
@@ -141,9 +146,52 @@ describe('deepLinkRedirect', () => {
     ['/receiver-picker?name=&phone_no=&status=&isRegistered', true],
     ['/receiver-picker?name=a&phone_no=979&status=active&message=', false],
     ['/receiver-picker/amount-entry?name=a&phone_no=979&status=active&isRegistered=true', false],
+    // Amount entry pushed by the scanner keeps its place above the scanner.
+    [
+      '/receiver-picker/scan-qr/amount-entry?name=a&phone_no=979&status=active&isRegistered=true',
+      false,
+    ],
   ])('%s redirects: %s', (path, redirects) => {
     const target = deepLinkRedirect(url(path));
     expect(target !== undefined).toBe(redirects);
     if (target) expect(target).toBe(`/receiver-picker/amount-entry${url(path).search}`);
+  });
+});
+
+describe('checkRouteAmount', () => {
+  const check = (text: string | null, options?: Parameters<typeof checkRouteAmount>[3]) => () =>
+    checkRouteAmount(
+      'confirmation',
+      readQuery(text === null ? '' : `amount=${text}`),
+      'amount',
+      options,
+    );
+  it.each([
+    ['5000.0', true],
+    ['5000', true],
+    ['1', true],
+    ['99999999', true],
+    ['100000000', false],
+    ['-5000', false],
+    ['0', false],
+    ['5e3', false],
+    ['1e21', false],
+    ['5000.5', false],
+    ['%2B5000', false],
+    ['Infinity', true], // unreadable: no amount, allowed where an amount is optional
+    ['lots', true],
+    [null, true],
+  ])('an optional amount %j is allowed: %s', (text, allowed) => {
+    if (allowed) expect(check(text)).not.toThrow();
+    else expect(check(text)).toThrow(RouteArgsException);
+  });
+
+  it.each([['lots'], [null], ['0'], ['']])('a required amount %j is refused', (text) => {
+    expect(check(text, { required: true })).toThrow(/unusable "amount"/);
+  });
+
+  it('takes 0 as no amount where zero means none', () => {
+    expect(check('0', { zeroIsNone: true })).not.toThrow();
+    expect(check('-1', { zeroIsNone: true })).toThrow(RouteArgsException);
   });
 });

@@ -1,3 +1,4 @@
+import { isKeypadAmount } from '../../../util/amount_limits';
 import { encodeForm, type FormValue } from '../../../util/form_encoder';
 
 /** The query of a location: key → text (a bare key reads as empty text). */
@@ -29,6 +30,29 @@ export function readDecimal(text: string | undefined): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * Refuses an amount a location carries that the keypad could not have typed:
+ * zero, negative, a fraction, an exponent or more than eight digits (amounts are
+ * written "5000.0" by the pages, "5000" by hosts). Text the record reads as no
+ * amount stays allowed unless `required`: the route then shows its error page
+ * instead of carrying the amount on to a transfer.
+ */
+export function checkRouteAmount(
+  route: string,
+  query: QueryMap,
+  key: string,
+  { required = false, zeroIsNone = false } = {},
+): void {
+  const text = query.get(key);
+  const value = readDecimal(text);
+  if (value === undefined && !required) return;
+  if (value === 0 && zeroIsNone) return;
+  const plain = text !== undefined && /^\d+(\.0*)?$/.test(text.trim());
+  if (value === undefined || !plain || !isKeypadAmount(value)) {
+    throw new RouteArgsException(route, [], `The location of ${route} has an unusable "${key}"`);
+  }
+}
+
 /** A whole-number text as a number; undefined otherwise. */
 export function readWhole(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
@@ -48,8 +72,9 @@ export class RouteArgsException extends Error {
   constructor(
     readonly route: string,
     readonly missingKeys: readonly string[],
+    message = `The location of ${route} lacks ${missingKeys.map((k) => `"${k}"`).join(', ')}`,
   ) {
-    super(`The location of ${route} lacks ${missingKeys.map((k) => `"${k}"`).join(', ')}`);
+    super(message);
     this.name = 'RouteArgsException';
   }
 }

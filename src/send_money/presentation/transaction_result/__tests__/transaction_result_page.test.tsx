@@ -45,6 +45,7 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
         saveRecent: stub(right(undefined)),
         generateUserPin: stub(right(undefined)),
         getUserInfo: stub(left(new Failure('', FailureTypes.unknown))),
+        markUnfinishedTransfer: stub(right(undefined)),
         mixpanel: service(),
         adjust: service(),
         google: service(),

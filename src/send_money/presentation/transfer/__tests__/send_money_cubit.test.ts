@@ -64,6 +64,7 @@ function make(
     recent: stub(right(undefined)),
     pin: stub(opts.pin ?? (() => Promise.resolve(right(new PinInfo('123456', false))))),
     user: stub(opts.user ?? right(new UserInfo('Kyaw Kyaw', '9790000001'))),
+    mark: stub(right(undefined)),
   };
   const a = {
     mixpanel: analytics(),
@@ -82,6 +83,7 @@ function make(
     saveRecent: uc.recent,
     generateUserPin: uc.pin,
     getUserInfo: uc.user,
+    markUnfinishedTransfer: uc.mark,
     mixpanel: a.mixpanel,
     adjust: a.adjust,
     google: a.google,
@@ -134,6 +136,32 @@ describe('SendMoneyCubit.makeTransfer', () => {
       feature: 'lp_send_money',
     });
   });
+
+  it.each([
+    ['succeeds', right(transaction)],
+    ['fails', left(badPin)],
+  ])(
+    'marks the transfer as unfinished while it is sent, and clears it when it %s',
+    async (_c, transfer) => {
+      const { cubit, uc } = make({ transfer });
+      await cubit.makeTransfer(maParams, '808080');
+      const marks = uc.mark.call.mock.calls.map(
+        ([params]: unknown[]) => (params as { transfer?: unknown }).transfer,
+      );
+      expect(marks).toHaveLength(2);
+      expect(marks[0]).toMatchObject({
+        receiverName: 'Aung Aung',
+        phoneNo: '9791234567',
+        amount: 5000,
+      });
+      expect(marks[1]).toBeUndefined();
+      // Marked before the request went out; never with the PIN.
+      expect(uc.mark.call.mock.invocationCallOrder[0]).toBeLessThan(
+        uc.ma.call.mock.invocationCallOrder[0],
+      );
+      expect(JSON.stringify(marks[0])).not.toContain('808080');
+    },
+  );
 
   it('goes ahead with an empty sender name when the user lookup fails', async () => {
     const { cubit, uc } = make({ user: left(new Failure('', FailureTypes.unknown)) });

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import {
+  UnfinishedTransferLocalDataSource,
+  frameNameStorage,
+  unfinishedTransferKey,
+} from '../datasources/unfinished_transfer_local_data_source';
+import { UnfinishedTransferRepoImpl } from '../repositories/unfinished_transfer_repo_impl';
+import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
+
+function memoryStorage(): Storage {
+  const map = new Map<string, string>();
+  return {
+    get length() {
+      return map.size;
+    },
+    clear: () => map.clear(),
+    getItem: (key) => map.get(key) ?? null,
+    key: (i) => [...map.keys()][i] ?? null,
+    removeItem: (key) => void map.delete(key),
+    setItem: (key, value) => void map.set(key, String(value)),
+  };
+}
+
+const transfer = new UnfinishedTransfer(
+  'Aung Aung',
+  '9791234567',
+  5000,
+  new Date('2026-12-21T05:00:00Z'),
+);
+
+describe('the unfinished-transfer marker', () => {
+  it('is written under one key with only receiver, amount and time, and taken once', () => {
+    const storage = memoryStorage();
+    const repo = new UnfinishedTransferRepoImpl(
+      new UnfinishedTransferLocalDataSource(() => storage),
+    );
+    repo.mark(transfer);
+    expect(storage.length).toBe(1);
+    expect(JSON.parse(storage.getItem(unfinishedTransferKey)!)).toEqual({
+      receiverName: 'Aung Aung',
+      phoneNo: '9791234567',
+      amount: 5000,
+      sentAt: '2026-12-21T05:00:00.000Z',
+    });
+    expect(repo.take()).toEqual(transfer);
+    expect(repo.take()).toBeUndefined();
+    expect(storage.length).toBe(0);
+  });
+
+  it('clearing removes it', () => {
+    const storage = memoryStorage();
+    const repo = new UnfinishedTransferRepoImpl(
+      new UnfinishedTransferLocalDataSource(() => storage),
+    );
+    repo.mark(transfer);
+    repo.mark(undefined);
+    expect(repo.take()).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not an object', '42'],
+    [
+      'no amount',
+      JSON.stringify({ receiverName: 'a', phoneNo: '1', sentAt: '2026-01-01T00:00:00Z' }),
+    ],
+    [
+      'an endless amount',
+      '{"receiverName":"a","phoneNo":"1","amount":1e999,"sentAt":"2026-01-01T00:00:00Z"}',
+    ],
+    ['a bad time', JSON.stringify({ receiverName: 'a', phoneNo: '1', amount: 1, sentAt: 'soon' })],
+  ])('a stored text with %s reads as none and is dropped', (_case, text) => {
+    const storage = memoryStorage();
+    storage.setItem(unfinishedTransferKey, text);
+    const repo = new UnfinishedTransferRepoImpl(
+      new UnfinishedTransferLocalDataSource(() => storage),
+    );
+    expect(repo.take()).toBeUndefined();
+    expect(storage.length).toBe(0);
+  });
+
+  it('a storage that refuses or is missing is treated as empty and raises nothing', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+    } as unknown as Storage;
+    for (const storage of [() => refusing, () => undefined]) {
+      const repo = new UnfinishedTransferRepoImpl(new UnfinishedTransferLocalDataSource(storage));
+      expect(() => repo.mark(transfer)).not.toThrow();
+      expect(repo.take()).toBeUndefined();
+    }
+  });
+
+  it("falls back to the frame's name, never replacing a name the host gave it", () => {
+    const frame = { name: '' };
+    const repo = new UnfinishedTransferRepoImpl(
+      new UnfinishedTransferLocalDataSource(() => frameNameStorage(frame)),
+    );
+    repo.mark(transfer);
+    expect(frame.name).toMatch(/^send_money\.unfinished_transfer:\{/);
+    expect(repo.take()).toEqual(transfer);
+    expect(frame.name).toBe('');
+
+    const named = { name: 'wallet-frame' };
+    const kept = new UnfinishedTransferRepoImpl(
+      new UnfinishedTransferLocalDataSource(() => frameNameStorage(named)),
+    );
+    kept.mark(transfer);
+    expect(named.name).toBe('wallet-frame');
+    expect(kept.take()).toBeUndefined();
+    expect(named.name).toBe('wallet-frame');
+  });
+});

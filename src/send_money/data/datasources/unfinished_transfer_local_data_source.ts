@@ -1,0 +1,106 @@
+import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
+
+/** The one key the module writes to its frame's session storage. */
+export const unfinishedTransferKey = 'send_money.unfinished_transfer';
+
+/** The part of a storage the marker uses. */
+export type MarkerStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * Keeps the unfinished-transfer marker in the module frame's session storage.
+ * The module keeps nothing else between loads. Session storage, not local
+ * storage: it outlives a reload of the frame and a host page that navigated
+ * away and back in the same WebView, which is exactly when the outcome of a
+ * transfer in flight is lost, but it ends with the WebView's session, so
+ * nothing stays on the device. It belongs to the module's origin alone.
+ *
+ * Where the browser refuses storage to the frame (a module framed by a page of
+ * another site, as browsers now do for third parties), the marker goes into the
+ * frame's own name instead, which lives exactly as long as the frame and
+ * survives its reload. A storage that is missing, full or refused is treated as
+ * empty.
+ */
+export class UnfinishedTransferLocalDataSource {
+  constructor(private readonly storage: () => MarkerStorage | undefined = frameStorage) {}
+
+  write(transfer: UnfinishedTransfer | undefined): void {
+    try {
+      const storage = this.storage();
+      if (!storage) return;
+      if (transfer === undefined) {
+        storage.removeItem(unfinishedTransferKey);
+        return;
+      }
+      storage.setItem(
+        unfinishedTransferKey,
+        JSON.stringify({
+          receiverName: transfer.receiverName,
+          phoneNo: transfer.phoneNo,
+          amount: transfer.amount,
+          sentAt: transfer.sentAt.toISOString(),
+        }),
+      );
+    } catch {
+      // No marker then; the transfer itself is not affected.
+    }
+  }
+
+  /** The stored marker; one that cannot be read is dropped. */
+  read(): UnfinishedTransfer | undefined {
+    try {
+      const text = this.storage()?.getItem(unfinishedTransferKey);
+      if (text === null || text === undefined) return undefined;
+      const value: unknown = JSON.parse(text);
+      if (typeof value !== 'object' || value === null) return undefined;
+      const { receiverName, phoneNo, amount, sentAt } = value as Record<string, unknown>;
+      const when = typeof sentAt === 'string' ? new Date(sentAt) : undefined;
+      if (
+        typeof receiverName !== 'string' ||
+        typeof phoneNo !== 'string' ||
+        typeof amount !== 'number' ||
+        !Number.isFinite(amount) ||
+        when === undefined ||
+        Number.isNaN(when.getTime())
+      ) {
+        return undefined;
+      }
+      return new UnfinishedTransfer(receiverName, phoneNo, amount, when);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** Session storage when the frame may use it, else the frame's name. */
+function frameStorage(): MarkerStorage | undefined {
+  if (typeof window === 'undefined') return undefined;
+  try {
+    const storage = window.sessionStorage;
+    storage.getItem(unfinishedTransferKey);
+    return storage;
+  } catch {
+    return frameNameStorage(window);
+  }
+}
+
+const namePrefix = `${unfinishedTransferKey}:`;
+
+/**
+ * The marker in `win.name`. A name the host gave the frame is never replaced:
+ * the name is used only while it is empty or holds the marker.
+ */
+export function frameNameStorage(win: { name: string }): MarkerStorage {
+  const ours = () => win.name === '' || win.name.startsWith(namePrefix);
+  return {
+    getItem: (key) =>
+      key === unfinishedTransferKey && win.name.startsWith(namePrefix)
+        ? win.name.slice(namePrefix.length)
+        : null,
+    setItem: (key, value) => {
+      if (key === unfinishedTransferKey && ours()) win.name = namePrefix + value;
+    },
+    removeItem: (key) => {
+      if (key === unfinishedTransferKey && win.name.startsWith(namePrefix)) win.name = '';
+    },
+  };
+}
