@@ -55,7 +55,7 @@ function absoluteUrl(data: JsonMap, member: string): Violation | null {
 /** The content service's URL, read by the module's own reader. */
 function contentUrl(data: JsonMap): Violation | null {
   const value = data['strapiBaseUrl'];
-  const rule = '"strapiBaseUrl" is an absolute http(s) URL with a host';
+  const rule = '"strapiBaseUrl" is an absolute http(s) URL';
   if (typeof value !== 'string') return violation(rule, `it is ${kindOf(value)}`);
   try {
     contentServiceBaseUrl(value);
