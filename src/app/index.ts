@@ -6,6 +6,5 @@ export * from './module_wrapper';
 export * from './native_module';
 export * from './send_money_module';
 export * from './shell_registrations';
-export * from './tutorial_env_config';
 export * from './tutorial_module';
 export * from './zave_diz_module';

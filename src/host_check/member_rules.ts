@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../bridge/json';
 import { appTypes } from '../bridge/models/app_info_data';
+import { contentServiceBaseUrl } from '../bridge/services/app_info_bridge_impl';
 import { recentsFeature } from '../bridge/services/recent_activity_bridge_impl';
 import { describe, kindOf, type Violation } from './host_answer';
 
@@ -51,6 +52,19 @@ function absoluteUrl(data: JsonMap, member: string): Violation | null {
   return null;
 }
 
+/** The content service's URL, read by the module's own reader. */
+function contentUrl(data: JsonMap): Violation | null {
+  const value = data['strapiBaseUrl'];
+  const rule = '"strapiBaseUrl" is an absolute http(s) URL';
+  if (typeof value !== 'string') return violation(rule, `it is ${kindOf(value)}`);
+  try {
+    contentServiceBaseUrl(value);
+    return null;
+  } catch (error) {
+    return violation(rule, error instanceof Error ? error.message : describe(value));
+  }
+}
+
 /** A number, or a text that reads whole as a finite number ("12000", "1500.5"). */
 export function isNumeric(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
@@ -91,7 +105,7 @@ export function checkAppInfo(data: JsonMap): Violation | null {
         : violation('"appType" is channel, zaveDiz or merchant', `it is ${describe(value)}`);
     },
     () => absoluteUrl(data, 'middlewareBaseUrl'),
-    () => absoluteUrl(data, 'strapiBaseUrl'),
+    () => contentUrl(data),
   );
 }
 

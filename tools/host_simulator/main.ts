@@ -3,6 +3,7 @@
 import { createHostPage } from './host_page';
 import type { BootConfig, ScriptedReply } from './host_simulator';
 import type { HostStatePatch, LangCode } from './host_state';
+import { withModulePage } from './module_page';
 import './styles.css';
 
 declare const __HOST_SIM_BOOT__: BootConfig;
@@ -10,15 +11,6 @@ declare const __HOST_SIM_BOOT__: BootConfig;
 const params = new URLSearchParams(location.search);
 const manual = params.get('manual') === '1';
 
-/**
- * `?page=host-check.html` shows another page of the module's origin in the phone
- * (the host conformance page); anything that leaves that origin is ignored.
- */
-function withModulePage(boot: BootConfig, page: string | null): BootConfig {
-  if (!page) return boot;
-  const url = new URL(page, boot.moduleUrl);
-  return url.origin === new URL(boot.moduleUrl).origin ? { ...boot, moduleUrl: url.href } : boot;
-}
 const boot = withModulePage(__HOST_SIM_BOOT__, params.get('page'));
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');

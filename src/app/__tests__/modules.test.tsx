@@ -23,7 +23,7 @@ import {
   LumoChannelEnvConfig,
   LumoMerchantEnvConfig,
   ZaveDizEnvConfig,
-} from '../tutorial_env_config';
+} from '../../tutorial/data/env_config';
 import { ZaveDizModule } from '../zave_diz_module';
 
 const noop = () => Promise.resolve();

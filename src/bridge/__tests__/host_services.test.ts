@@ -421,6 +421,9 @@ describe('AppInfoBridge', () => {
     ['empty', ''],
     ['a bare path', '/cms'],
     ['a host without a scheme', 'cms.example'],
+    ['of another scheme', 'ftp://cms.example/'],
+    ['a file URL', 'file:///cms'],
+    ['a script', 'javascript:alert(1)'],
     ['not text', 5],
     ['absent', undefined],
   ])('keeps the middleware URL and leaves out a content URL that is %s', async (_case, url) => {

@@ -52,8 +52,11 @@ export class AppInfoBridgeImpl implements AppInfoBridge {
   }
 }
 
-/** The content service's base URL, or absent when the host's value is not a usable URL. */
-function contentServiceBaseUrlOrAbsent(value: unknown): string | undefined {
+/**
+ * The content service's base URL, or absent when the host's value is not an http or https URL
+ * with a host. Only the story requests need it, so a bad one must not fail the app info.
+ */
+export function contentServiceBaseUrlOrAbsent(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   try {
     return contentServiceBaseUrl(value);
@@ -62,7 +65,7 @@ function contentServiceBaseUrlOrAbsent(value: unknown): string | undefined {
   }
 }
 
-/** Keeps the scheme and host of `url` (no port, path or query) under the API path. */
+/** Keeps the scheme and host of an http or https `url` (no port, path or query) under the API path. */
 export function contentServiceBaseUrl(url: string): string {
   let parsed: URL;
   try {
@@ -70,6 +73,9 @@ export function contentServiceBaseUrl(url: string): string {
   } catch {
     throw new HostAnswerFormatError('"strapiBaseUrl" is not a URL');
   }
-  if (parsed.hostname === '') throw new HostAnswerFormatError('"strapiBaseUrl" has no host');
+  // An http or https URL always has a host; other schemes may not ("file:///x").
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new HostAnswerFormatError(`"strapiBaseUrl" uses ${parsed.protocol}, not http or https`);
+  }
   return `${parsed.protocol}//${parsed.hostname}${strapiApiPath}`;
 }

@@ -1,3 +1,4 @@
+import { contentServiceBaseUrlOrAbsent } from '../../bridge/services/app_info_bridge_impl';
 import { readHostAnswer, type ChannelOutcome } from '../host_answer';
 import { maskRawText, maskValue } from '../mask';
 import {
@@ -158,6 +159,27 @@ describe('member rules', () => {
     [Number.NaN, false],
     [null, false],
   ])('isNumeric(%j) is %s', (value, expected) => expect(isNumeric(value)).toBe(expected));
+
+  // A content URL the page passes is one the module can read stories from, and the other way round.
+  it.each([
+    ['https://s.example:8443/x?y=1', null],
+    ['http://10.0.0.2/', null],
+    ['ftp://s.example/', 'uses ftp:'],
+    ['file:///s', 'uses file:'],
+    ['http://', 'is not a URL'],
+    ['javascript:alert(1)', 'uses javascript:'],
+    ['s.example', 'is not a URL'],
+    [7, 'it is a number'],
+  ])('content URL %j: the page and the module agree', (strapiBaseUrl, reason) => {
+    const found = checkAppInfo({
+      appType: 'channel',
+      middlewareBaseUrl: 'https://m/',
+      strapiBaseUrl,
+    });
+    expect(found === null).toBe(contentServiceBaseUrlOrAbsent(strapiBaseUrl) !== undefined);
+    if (reason === null) expect(found).toBeNull();
+    else expect(found?.reason).toContain(reason);
+  });
 });
 
 describe('masking', () => {

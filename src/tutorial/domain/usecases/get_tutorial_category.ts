@@ -5,6 +5,7 @@ import type { TutorialCategoryWithTitle } from '../entities/tutorial';
 import type { TutorialRepo } from '../repositories/tutorial_repo';
 import { guardContent } from './content_failure';
 
+/** Reads the tutorial catalogue; registered for its holder, which no route of this module opens yet. */
 export class GetTutorialCategory implements UseCase<TutorialCategoryWithTitle, NoParams> {
   constructor(private readonly _repo: TutorialRepo) {}
 

@@ -33,7 +33,11 @@ export class MixPanelStoryAnalysisService implements StoryAnalysisService {
   }
 }
 
-/** Sends nothing: for the channel app's own environment, which this module never selects. */
+/**
+ * Sends nothing. It is registered only under the "lumochannel" environment, so that a locator set
+ * up for that environment gets a silent service; this module sets up no environment, so nothing
+ * resolves to it here and the Mixpanel service is the one in use.
+ */
 export class StubStoryAnalysisService implements StoryAnalysisService {
   onTapStory(): void {}
   onTapDeepLink(): void {}

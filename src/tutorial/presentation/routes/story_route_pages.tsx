@@ -9,7 +9,7 @@ import { TutorialTokens } from '../../tutorial_tokens';
 import { StoryDetailPage } from '../pages/story_detail_page';
 import { StoryListPage } from '../pages/story_list_page';
 import '../tutorial.css';
-import type { StoryRouteCallbacks } from './story_routes';
+import type { StoryRouteCallbacks } from './story_route_callbacks';
 
 export { registerTutorial } from '../../tutorial_registrations';
 

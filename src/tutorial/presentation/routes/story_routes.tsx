@@ -1,12 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { useLazyLoad } from '../../../core/ui';
 import { storyCode } from '../../story_code_loader';
-
-/** What the module gives its story routes. */
-export interface StoryRouteCallbacks {
-  /** Asks the host to close the module. */
-  onRemovedPage: () => Promise<void>;
-}
+import type { StoryRouteCallbacks } from './story_route_callbacks';
 
 /** Everything else of the story library loads with the first story route. */
 function StoryRoutePage({ callbacks }: { callbacks: StoryRouteCallbacks }) {

@@ -7,6 +7,10 @@ import type {
 import { TutorialDetailState, TutorialListState } from '../state/base_state';
 import { BaseViewModel } from './base_view_model';
 
+// The tutorial catalogue is part of the package the three wallet apps share: its reader, use cases
+// and holders are registered with the story ones, but this module shows stories only, so no route
+// creates these holders yet.
+
 /** Holds the tutorial catalogue use case; no screen of this module uses it. */
 export class TutorialListViewModel extends BaseViewModel<TutorialListState> {
   constructor(readonly getTutorialCategory: UseCase<TutorialCategoryWithTitle, NoParams>) {
