@@ -67,6 +67,16 @@ export interface Fault {
   rotateToken?: boolean;
 }
 
+/** One transfer the ledger booked, with the PIN that authorised it (the sandbox is the PIN's checker). */
+export interface BookedTransfer {
+  kind: 'ma' | 'otc';
+  pin: string;
+  amount: number;
+  fee: number;
+  receiverMsisdn: string;
+  transactionId: string;
+}
+
 export interface RunningMiddleware extends RunningServer {
   /** Direct access for in-process tests; the HTTP control API does the same. */
   readonly sandbox: MiddlewareState;
@@ -172,9 +182,15 @@ export class MiddlewareState {
   readonly requests: RecordedRequest[] = [];
   private faults = new Map<string, Fault[]>();
   private transactions = 0;
+  /** Every transfer booked since the last reset, in order. */
+  readonly booked: BookedTransfer[] = [];
+  /** PINs accepted besides the signed-in user's own, so that tests can tell PIN entries apart. */
+  extraPins: string[] = [];
 
   reset(): void {
     this.balance = SIGNED_IN_USER.balance;
+    this.booked.length = 0;
+    this.extraPins = [];
     this.tokens = [SANDBOX_INITIAL_TOKEN];
     this.wrongPinsInARow = 0;
     this.locked = false;
@@ -322,7 +338,8 @@ function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'ot
       ACCOUNT_LOCK_CODE,
     );
   }
-  if (form.pin !== SIGNED_IN_USER.pin) {
+  const pin = form.pin as string;
+  if (pin !== SIGNED_IN_USER.pin && !state.extraPins.includes(pin)) {
     state.wrongPinsInARow += 1;
     if (state.wrongPinsInARow >= PIN_ATTEMPTS) {
       state.locked = true;
@@ -362,8 +379,10 @@ function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'ot
     return errors.processLayer(400, 'Insufficient balance for this transfer.', 'E5101');
   }
   state.balance = roundKyat(state.balance - amount - fee);
+  const transactionId = state.nextTransactionId();
+  state.booked.push({ kind, pin, amount, fee, receiverMsisdn: msisdn, transactionId });
   return ok('Transfer successful', {
-    transactionId: state.nextTransactionId(),
+    transactionId,
     fees: fee,
     commission: commissionFor(fee, kind),
     amount,
@@ -471,6 +490,17 @@ async function control(
         );
       }
       return sendJson(res, 200, { ok: true, pending: state.queueFault(fault) }, cors);
+    }
+    case 'GET /__sandbox/booked':
+      return sendJson(res, 200, state.booked, cors);
+    case 'POST /__sandbox/pins': {
+      const value = readJson() as { pins?: unknown } | undefined;
+      const pins = value?.pins;
+      if (!Array.isArray(pins) || !pins.every((p) => typeof p === 'string' && /^\d{6}$/.test(p))) {
+        return sendJson(res, 400, { message: 'Expected { "pins": ["six digits", …] }' }, cors);
+      }
+      state.extraPins = [...pins];
+      return sendJson(res, 200, { pins: state.extraPins }, cors);
     }
     case 'GET /__sandbox/balance':
       return sendJson(
