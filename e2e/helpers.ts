@@ -4,7 +4,7 @@ import type { Frame, FrameLocator, Page } from '@playwright/test';
 import type { HostStatePatch, LangCode } from '../tools/host_simulator/host_state';
 import type { LogEntry, ScriptedReply, TrafficEntry } from '../tools/host_simulator/host_simulator';
 import type { CallResult } from '../tools/host_simulator/host_channel';
-import type { Fault, RecordedRequest } from '../tools/sandbox/middleware';
+import type { BookedTransfer, Fault, RecordedRequest } from '../tools/sandbox/middleware';
 import type { Workbench } from './fixtures';
 
 /** Opens the host simulator page; with `manual` the host sends nothing by itself. */
@@ -160,6 +160,16 @@ export class SandboxControl {
   /** A one-shot fault for the next request to `fault.path`. */
   async next(fault: Fault): Promise<void> {
     await this.send('POST', '/__sandbox/next', fault);
+  }
+
+  /** Every transfer booked since the last reset, with the PIN that authorised it. */
+  booked(): Promise<BookedTransfer[]> {
+    return this.send('GET', '/__sandbox/booked');
+  }
+
+  /** PINs accepted besides the user's own until the next reset. */
+  async acceptPins(pins: string[]): Promise<void> {
+    await this.send('POST', '/__sandbox/pins', { pins });
   }
 
   async balance(): Promise<number> {
