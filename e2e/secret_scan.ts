@@ -62,7 +62,7 @@ function frameProbe(sinkName: string): void {
   for (const name of ['pushState', 'replaceState'] as const) {
     const original = history[name];
     history[name] = function (this: History, ...args: Parameters<History['pushState']>) {
-      let state = '';
+      let state: string;
       try {
         state = JSON.stringify(args[0]) ?? '';
       } catch {
