@@ -1,6 +1,6 @@
 import { decryptSecretCode } from '../tools/sandbox/secret_code';
 import { expect, test } from './fixtures';
-import { hostSim } from './helpers';
+import { hostSim, moduleFrameHandle } from './helpers';
 import {
   confirmWithPin,
   maPath,
@@ -240,6 +240,36 @@ test.describe('the whole transfer', () => {
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/,
     );
   });
+
+  for (const leave of ['system back', 'host route'] as const) {
+    test(`a PIN answered after leaving confirmation by ${leave} pays nothing`, async ({
+      page,
+      workbench,
+      sandbox,
+    }) => {
+      const frame = await openJourney(page, workbench);
+      await toConfirmation(frame);
+      const host = hostSim(page);
+      await host.respondNext('_generatePin', { hold: true });
+      await visible(frame, 'confirmation_page').getByTestId('continue_btn').click();
+      await host.waitForRequest('_generatePin');
+      if (leave === 'system back') {
+        await (await moduleFrameHandle(page, workbench)).evaluate(() => history.back());
+        await expect(visible(frame, 'amount_entry_page')).toBeVisible();
+      } else {
+        // Not the host's last route, which the module would take as already open.
+        await host.setRouteName('/receiver-picker?source=home');
+        await expect(frame.getByTestId('confirmation_page')).toHaveCount(0);
+        await expect(visible(frame, 'continue_btn')).toBeVisible();
+      }
+      expect(
+        await host.release('_generatePin', { data: { pin: '123456', isUsedBiometric: false } }),
+      ).toBe(true);
+      await page.waitForTimeout(1000);
+      await expect(frame.getByTestId('transaction_success')).toHaveCount(0);
+      expect(await transfers(sandbox, maPath)).toHaveLength(0);
+    });
+  }
 
   // Last: after a lock the next test on this worker starts with an expired session.
   test('the third wrong PIN locks the account in the host', async ({ page, workbench }) => {

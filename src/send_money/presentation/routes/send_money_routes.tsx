@@ -410,9 +410,36 @@ function OtcInfoRoute() {
   return <RouteFrame page={page} onBack={route.pop} />;
 }
 
+/**
+ * Wraps what a page does once the host answers a request it made: the answer is
+ * acted on only while that page is still the page in view, at the location it
+ * asked from. A PIN that arrives after the user left confirmation (system back,
+ * a host route) pays nothing.
+ */
+function useWhileInView(): <A>(act: (value: A) => unknown) => (value: A) => Promise<void> {
+  const location = useLocation();
+  const outlet = useOutlet();
+  const view = useRef({ mounted: false, top: true, key: location.key });
+  view.current.top = outlet === null;
+  view.current.key = location.key;
+  useEffect(() => {
+    const current = view.current;
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+    };
+  }, []);
+  const askedAt = location.key;
+  return (act) => async (value) => {
+    const { mounted, top, key } = view.current;
+    if (mounted && top && key === askedAt) await act(value);
+  };
+}
+
 function ConfirmRoute() {
   const route = useRouteExt();
   const outlet = useOutlet();
+  const whileInView = useWhileInView();
   const args = useConfirmationArgs();
   const Page = lazyPage<SendMoneyConfirmationPageProps>(pageCode.confirm);
   let page: ReactNode;
@@ -424,8 +451,12 @@ function ConfirmRoute() {
         <Page
           args={args}
           createCubit={cubitByName('SendMoneyCubit')}
-          onGoToResult={(next) => route.pushToResultPage(next)}
-          onGeneratePinFailed={(next) => route.pushGeneratePinFailurePage(next)}
+          onGoToResult={whileInView((next: TransactionResultPageArgs) =>
+            route.pushToResultPage(next),
+          )}
+          onGeneratePinFailed={whileInView((next: GeneratePinFailedArgs) =>
+            route.pushGeneratePinFailurePage(next),
+          )}
           onBack={route.pop}
         />
       </Lazy>

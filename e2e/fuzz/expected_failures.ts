@@ -1,0 +1,19 @@
+/**
+ * Cases that fault today because their fix is on another branch. Each entry names
+ * the issue item it waits on; once that fix has landed, delete the entry (the
+ * case then has to pass like every other). In the short run inside `npm test`
+ * these cases are not run; `npm run fuzz` runs them and reports them apart.
+ */
+
+export interface ExpectedFailure {
+  family: string;
+  /** Matched against the case label. */
+  label: RegExp;
+  waitsOn: string;
+}
+
+export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [];
+
+export function expectedFailure(family: string, label: string): string | undefined {
+  return EXPECTED_FAILURES.find((e) => e.family === family && e.label.test(label))?.waitsOn;
+}
