@@ -45,6 +45,10 @@ export interface CaseContext {
   /** The PIN this case's host answers with (accepted by the sandbox for this case only). */
   pin: string;
   faults: Fault[];
+  /** The case opened the module's empty home on purpose (the host's route "/"). */
+  blankAllowed?: boolean;
+  /** Extra time a case gave a loading state on purpose (a delayed sandbox answer). */
+  loadingAllowanceMs?: number;
 }
 
 export interface Family<C> {
@@ -126,13 +130,23 @@ async function runCase<C>(
     pin,
     faults: result.faults,
   };
+  const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
+    result.faults.push({
+      kind: 'script-ran',
+      detail: `a dialog opened: ${dialog.message().slice(0, 80)}`,
+    });
+    void dialog.dismiss().catch(() => undefined);
+  };
+  page.on('dialog', onDialog);
   try {
     await family.run(ctx, c);
   } catch (error) {
     // The driver could not go on (a page did not open): judged by what the screen shows now.
     if (page.isClosed()) throw error;
+    result.driverStopped = String(error).split('\n')[0].slice(0, 200);
   }
   await judge(ctx);
+  page.off('dialog', onDialog);
   return result;
 }
 
@@ -284,7 +298,7 @@ async function judge(ctx: CaseContext): Promise<void> {
     .getByTestId('host-home')
     .isVisible()
     .catch(() => false);
-  if (!closed && !page.isClosed()) {
+  if (!closed && !page.isClosed() && !ctx.blankAllowed) {
     const text = await ctx.frame
       .locator('body')
       .innerText({ timeout: 5_000 })

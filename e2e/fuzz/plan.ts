@@ -60,7 +60,9 @@ export type FaultKind =
   | 'secret-leak'
   | 'forged-effect'
   | 'field-rule'
-  | 'unresponsive';
+  | 'script-ran'
+  | 'journey-incomplete'
+  | 'paid-after-leaving';
 
 export interface Fault {
   kind: FaultKind;
@@ -76,6 +78,8 @@ export interface CaseResult {
   /** The issue item a known fault of this case waits on; the case is then expected to fault. */
   waitsOn?: string;
   skipped?: boolean;
+  /** Why the case's driver stopped early, when it did (not a fault by itself). */
+  driverStopped?: string;
 }
 
 export function recordResult(plan: FuzzPlan, result: CaseResult): void {

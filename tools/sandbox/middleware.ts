@@ -532,7 +532,9 @@ export async function startMiddleware(options: MiddlewareOptions = {}): Promise<
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = normalisePath(url.pathname);
-    const body = (await readBody(req)).toString('utf8');
+    // Control requests may carry large fault bodies (a 1 MB answer as JSON).
+    const limit = path.startsWith('/__sandbox/') ? 8 << 20 : undefined;
+    const body = (await readBody(req, limit)).toString('utf8');
     const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
 
     if (path.startsWith('/__sandbox/')) {
