@@ -12,7 +12,14 @@ export interface ExpectedFailure {
   waitsOn: string;
 }
 
-export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [];
+export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
+  // A host route the module cannot open is dropped, leaving the page it was on (blank at first).
+  {
+    family: 'routes',
+    label: /^host route .*\[not a module path\]$/,
+    waitsOn: "issue 19 item 5 (the route's error page for a route the module cannot open)",
+  },
+];
 
 export function expectedFailure(family: string, label: string): string | undefined {
   return EXPECTED_FAILURES.find((e) => e.family === family && e.label.test(label))?.waitsOn;

@@ -147,6 +147,10 @@ async function runCase<C>(
   }
   await judge(ctx);
   page.off('dialog', onDialog);
+  // FUZZ_SHOTS=dir keeps a picture of the case's last screen, for looking at one replayed case.
+  if (process.env.FUZZ_SHOTS && plan.only !== null) {
+    await page.screenshot({ path: `${process.env.FUZZ_SHOTS}/${family.name}-${index}.png` }).catch(() => undefined);
+  }
   return result;
 }
 
@@ -179,7 +183,7 @@ export async function startJourney(
   await ctx.host.setRouteName(route);
 }
 
-const short = { timeout: 8_000 };
+const short = { timeout: 5_000 };
 
 /** Types the receiver's number and continues; false when amount entry did not open. */
 export async function pickReceiver(ctx: CaseContext, phone = '9791234567'): Promise<boolean> {
@@ -258,7 +262,7 @@ export async function settles(ctx: CaseContext, limit = LOADING_LIMIT_MS): Promi
       .catch(() => 0);
     if (loading === 0) {
       quietSince ??= Date.now();
-      if (Date.now() - quietSince >= 400) return true;
+      if (Date.now() - quietSince >= 250) return true;
     } else quietSince = null;
     await ctx.page.waitForTimeout(100);
   }

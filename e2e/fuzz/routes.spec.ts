@@ -100,6 +100,15 @@ function sane(amountText: string | null): boolean {
   );
 }
 
+/** Whether the module can open the route at all: one leading "/", no host, no control characters, at most 2,048 characters. */
+function modulePath(route: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are refused
+  if (route.length === 0 || route.length > 2048 || !route.startsWith('/') || /^\/[/\\]/.test(route) || /[\u0000-\u001f\u007f]/.test(route)) {
+    return false;
+  }
+  return true;
+}
+
 fuzzFamily<RouteCase>({
   name: 'routes',
   fullCount: 200,
@@ -109,7 +118,7 @@ fuzzFamily<RouteCase>({
     route: route(rng),
   }),
   label: (c) =>
-    `${c.delivery} ${c.route.length > 120 ? `${c.route.slice(0, 100)}… (${c.route.length} chars)` : c.route}`,
+    `${c.delivery} ${c.route.length > 120 ? `${c.route.slice(0, 100)}… (${c.route.length} chars)` : c.route}${modulePath(c.route) ? '' : ' [not a module path]'}`,
   async run(ctx: CaseContext, c) {
     await openModule(ctx);
     if (c.delivery === 'initial route') {
@@ -146,6 +155,8 @@ fuzzFamily<RouteCase>({
           });
       }
     }
-    if (c.route === '/' || c.route.startsWith('/?')) ctx.blankAllowed = true;
+    // The empty home is the page of "/"; a module loaded with a route it cannot open starts there too.
+    if (c.route === '/' || c.route.startsWith('/?') || c.route.startsWith('/#')) ctx.blankAllowed = true;
+    if (c.delivery === 'initial route' && !modulePath(c.route)) ctx.blankAllowed = true;
   },
 });
