@@ -47,6 +47,8 @@ export interface CaseContext {
   faults: Fault[];
   /** The case opened the module's empty home on purpose (the host's route "/"). */
   blankAllowed?: boolean;
+  /** The sandbox answered the transfer with a made-up answer instead of handling it. */
+  injectedAnswer?: boolean;
   /** Extra time a case gave a loading state on purpose (a delayed sandbox answer). */
   loadingAllowanceMs?: number;
 }
@@ -57,6 +59,8 @@ export interface Family<C> {
   /** Cases per browser test. */
   chunk: number;
   generate(rng: Rng, index: number): C;
+  /** Fixed cases of faults found before, run in every mode as case numbers -1, -2, … */
+  regressions?: readonly C[];
   label(c: C): string;
   run(ctx: CaseContext, c: C): Promise<void>;
 }
@@ -75,7 +79,34 @@ export function fuzzFamily<C>(family: Family<C>): void {
   test.describe(`fuzz: ${family.name}`, () => {
     test.use({ allowPageErrors: true });
     test.describe.configure({ mode: 'parallel' });
-    for (const chunk of caseChunks(plan, family.name, family.fullCount, family.chunk)) {
+    const rows = family.regressions ?? [];
+    const replayRow = plan.only !== null && plan.only < 0;
+    if (
+      rows.length > 0 &&
+      (plan.family === null || plan.family === family.name) &&
+      (plan.only === null || replayRow)
+    ) {
+      test('regression rows', async ({ page, workbench, sandbox, secretTrace }) => {
+        test.setTimeout(rows.length * 90_000);
+        const unexpected: CaseResult[] = [];
+        for (let i = 0; i < rows.length; i++) {
+          if (replayRow && plan.only !== -(i + 1)) continue;
+          const result = await runCase(
+            family,
+            -(i + 1),
+            { page, workbench, sandbox, trace: secretTrace },
+            rows[i],
+          );
+          recordResult(plan, result);
+          if (result.faults.length > 0 && !result.waitsOn) unexpected.push(result);
+        }
+        secretTrace.clear();
+        expect(unexpected.map(describeResult), 'faults of regression rows').toEqual([]);
+      });
+    }
+    for (const chunk of replayRow
+      ? []
+      : caseChunks(plan, family.name, family.fullCount, family.chunk)) {
       const title = `cases ${chunk[0]}-${chunk[chunk.length - 1]} (seed ${plan.seed})`;
       test(title, async ({ page, workbench, sandbox, secretTrace }) => {
         test.setTimeout(chunk.length * 90_000);
@@ -104,18 +135,24 @@ export function fuzzFamily<C>(family: Family<C>): void {
   });
 }
 
+const describeResult = (r: CaseResult) =>
+  `${r.family} #${r.index} ${r.label}: ${r.faults.map((f) => `${f.kind} (${f.detail})`).join('; ')}`;
+
 async function runCase<C>(
   family: Family<C>,
   index: number,
   base: Pick<CaseContext, 'page' | 'workbench' | 'sandbox' | 'trace'>,
+  fixed?: C,
 ): Promise<CaseResult> {
   const rng = Rng.forCase(plan.seed, family.name, index);
-  const c = family.generate(rng, index);
+  const c = fixed ?? family.generate(rng, index);
   const label = family.label(c);
   const waitsOn = expectedFailure(family.name, label);
   const result: CaseResult = { family: family.name, seed: plan.seed, index, label, faults: [] };
   if (waitsOn) result.waitsOn = waitsOn;
-  if (waitsOn && plan.mode === 'short' && plan.only === null) return { ...result, skipped: true };
+  if (waitsOn && plan.mode === 'short' && plan.only === null && fixed === undefined) {
+    return { ...result, skipped: true };
+  }
 
   const { page, sandbox, trace } = base;
   await sandbox.reset();
@@ -149,7 +186,9 @@ async function runCase<C>(
   page.off('dialog', onDialog);
   // FUZZ_SHOTS=dir keeps a picture of the case's last screen, for looking at one replayed case.
   if (process.env.FUZZ_SHOTS && plan.only !== null) {
-    await page.screenshot({ path: `${process.env.FUZZ_SHOTS}/${family.name}-${index}.png` }).catch(() => undefined);
+    await page
+      .screenshot({ path: `${process.env.FUZZ_SHOTS}/${family.name}-${index}.png` })
+      .catch(() => undefined);
   }
   return result;
 }
@@ -322,7 +361,7 @@ async function judge(ctx: CaseContext): Promise<void> {
       );
 
   const shown = await resultShown(ctx);
-  if (shown.kind === 'success' && booked.length === 0)
+  if (shown.kind === 'success' && booked.length === 0 && !ctx.injectedAnswer)
     add('success-not-booked', 'success shown, nothing booked');
   if (shown.kind === 'failed' && booked.length > 0 && !UNKNOWN_OUTCOME.test(shown.text)) {
     add(

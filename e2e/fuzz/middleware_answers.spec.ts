@@ -182,9 +182,43 @@ fuzzFamily<MiddlewareCase>({
     const endpoint = rng.pick(ENDPOINTS);
     return { endpoint, ...faultFor(rng, endpoint) };
   },
+  regressions: [
+    {
+      endpoint: 'send-money-ma',
+      kind: '200 with a 100 kB "transactionId"',
+      fault: {
+        status: 200,
+        body: {
+          message: 'Transfer successful',
+          codeStatus: '200',
+          responseMap: { ...GOOD_MAPS['send-money-ma'], transactionId: 'T'.repeat(100_000) },
+        },
+      },
+    },
+    {
+      endpoint: 'send-money-ma',
+      kind: '400 with a 1 MB "message"',
+      fault: { status: 400, body: { message: MB, codeStatus: 'E4000' } },
+    },
+    {
+      endpoint: 'check-mfs-beneficiary',
+      kind: '200 with a 1 MB "name"',
+      fault: {
+        status: 200,
+        body: {
+          message: 'Success',
+          codeStatus: '200',
+          responseMap: { ...GOOD_MAPS['check-mfs-beneficiary'], name: MB },
+        },
+      },
+    },
+  ],
   label: (c) => `${c.endpoint}: ${c.kind}`,
   async run(ctx, c) {
     if (c.fault.delayMs) ctx.loadingAllowanceMs = c.fault.delayMs;
+    // A made-up answer of the middleware may well say "success" for a transfer it never booked.
+    ctx.injectedAnswer =
+      c.fault.status !== undefined || c.fault.body !== undefined || c.fault.rawBody !== undefined;
     await openModule(ctx);
     await ctx.sandbox.next({ path: path(c.endpoint), ...c.fault });
     await startJourney(ctx);

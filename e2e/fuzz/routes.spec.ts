@@ -103,7 +103,13 @@ function sane(amountText: string | null): boolean {
 /** Whether the module can open the route at all: one leading "/", no host, no control characters, at most 2,048 characters. */
 function modulePath(route: string): boolean {
   // eslint-disable-next-line no-control-regex -- control characters are refused
-  if (route.length === 0 || route.length > 2048 || !route.startsWith('/') || /^\/[/\\]/.test(route) || /[\u0000-\u001f\u007f]/.test(route)) {
+  if (
+    route.length === 0 ||
+    route.length > 2048 ||
+    !route.startsWith('/') ||
+    /^\/[/\\]/.test(route) ||
+    /[\u0000-\u001f\u007f]/.test(route)
+  ) {
     return false;
   }
   return true;
@@ -128,7 +134,9 @@ fuzzFamily<RouteCase>({
           frame.src = url;
         },
         // A query of its own makes the frame load anew (a changed fragment alone would not).
-        { url: `${ctx.workbench.moduleUrl}?load=${ctx.rng.digits(6)}#route=${encodeURIComponent(c.route)}` },
+        {
+          url: `${ctx.workbench.moduleUrl}?load=${ctx.rng.digits(6)}#route=${encodeURIComponent(c.route)}`,
+        },
       );
       await ctx.page.waitForTimeout(500);
       await ctx.host.setLangCode('en');
@@ -156,7 +164,8 @@ fuzzFamily<RouteCase>({
       }
     }
     // The empty home is the page of "/"; a module loaded with a route it cannot open starts there too.
-    if (c.route === '/' || c.route.startsWith('/?') || c.route.startsWith('/#')) ctx.blankAllowed = true;
+    if (c.route === '/' || c.route.startsWith('/?') || c.route.startsWith('/#'))
+      ctx.blankAllowed = true;
     if (c.delivery === 'initial route' && !modulePath(c.route)) ctx.blankAllowed = true;
   },
 });

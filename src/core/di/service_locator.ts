@@ -48,7 +48,11 @@ export class ServiceLocator {
     this.put(tok, options, { kind: 'factory', create });
   }
 
-  registerLazySingleton<T>(tok: Token<T>, create: () => T, options: RegistrationOptions = {}): void {
+  registerLazySingleton<T>(
+    tok: Token<T>,
+    create: () => T,
+    options: RegistrationOptions = {},
+  ): void {
     this.put(tok, options, { kind: 'lazySingleton', create });
   }
 
@@ -63,7 +67,10 @@ export class ServiceLocator {
     options: RegistrationOptions = {},
   ): void {
     if (!this.isEnabled(options)) return;
-    const entry: Entry<T> = { kind: 'asyncSingleton', promise: Promise.resolve() as Promise<never> };
+    const entry: Entry<T> = {
+      kind: 'asyncSingleton',
+      promise: Promise.resolve() as Promise<never>,
+    };
     entry.promise = Promise.resolve()
       .then(create)
       .then((value) => {
