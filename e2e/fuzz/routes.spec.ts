@@ -103,16 +103,14 @@ function sane(amountText: string | null): boolean {
 /** Whether the module can open the route at all: one leading "/", no host, no control characters, at most 2,048 characters. */
 function modulePath(route: string): boolean {
   // eslint-disable-next-line no-control-regex -- control characters are refused
-  if (
-    route.length === 0 ||
-    route.length > 2048 ||
-    !route.startsWith('/') ||
-    /^\/[/\\]/.test(route) ||
-    /[\u0000-\u001f\u007f]/.test(route)
-  ) {
-    return false;
-  }
-  return true;
+  const control = /[\u0000-\u001f\u007f]/;
+  return (
+    route.length > 0 &&
+    route.length <= 2048 &&
+    route.startsWith('/') &&
+    !/^\/[/\\]/.test(route) &&
+    !control.test(route)
+  );
 }
 
 fuzzFamily<RouteCase>({
