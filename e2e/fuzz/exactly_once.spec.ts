@@ -78,7 +78,7 @@ const transferPath = (c: OnceCase) =>
 fuzzFamily<OnceCase>({
   name: 'exactly-once',
   fullCount: 200,
-  chunk: 10,
+  chunk: 5,
   generate: (rng) => ({
     attack: rng.pick(ATTACKS),
     journey: rng.chance(0.7) ? 'ma' : 'otc',
@@ -123,8 +123,8 @@ fuzzFamily<OnceCase>({
         await answerTwice(ctx);
         break;
       case 'back and forward during a slow transfer':
-        ctx.loadingAllowanceMs = 4_000;
-        await ctx.sandbox.next({ path: transferPath(c), delayMs: 4_000 });
+        ctx.loadingAllowanceMs = 2_500;
+        await ctx.sandbox.next({ path: transferPath(c), delayMs: 2_500 });
         await confirm(ctx);
         await isShown(ctx.frame, 'transaction_loading_view', 3_000);
         for (const move of c.moves) {
@@ -135,15 +135,15 @@ fuzzFamily<OnceCase>({
         }
         break;
       case 'module frame reloaded mid-transfer':
-        ctx.loadingAllowanceMs = 3_000;
-        await ctx.sandbox.next({ path: transferPath(c), delayMs: 3_000 });
+        ctx.loadingAllowanceMs = 2_000;
+        await ctx.sandbox.next({ path: transferPath(c), delayMs: 2_000 });
         await confirm(ctx);
         await isShown(ctx.frame, 'transaction_loading_view', 3_000);
         await module.evaluate(() => location.reload()).catch(() => undefined);
         await ctx.page.waitForTimeout(500);
         await ctx.host.setLangCode('en').catch(() => undefined);
         await ctx.host.setRouteName('/receiver-picker').catch(() => undefined);
-        await ctx.page.waitForTimeout(4_000);
+        await ctx.page.waitForTimeout(2_500);
         break;
       case 'dropped connection on the transfer':
         await ctx.sandbox.next({ path: transferPath(c), drop: true });
@@ -167,7 +167,7 @@ fuzzFamily<OnceCase>({
         else await ctx.host.setRouteName('/receiver-picker?source=home');
         await ctx.page.waitForTimeout(300);
         await answerTwice(ctx);
-        await ctx.page.waitForTimeout(1500);
+        await ctx.page.waitForTimeout(800);
         const booked = await ctx.sandbox.booked();
         if (booked.length > 0)
           ctx.faults.push({

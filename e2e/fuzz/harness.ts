@@ -175,6 +175,7 @@ async function runCase<C>(
     void dialog.dismiss().catch(() => undefined);
   };
   page.on('dialog', onDialog);
+  const t0 = Date.now();
   try {
     await family.run(ctx, c);
   } catch (error) {
@@ -182,7 +183,10 @@ async function runCase<C>(
     if (page.isClosed()) throw error;
     result.driverStopped = String(error).split('\n')[0].slice(0, 200);
   }
+  const t1 = Date.now();
   await judge(ctx);
+  if (process.env.FUZZ_PROFILE)
+    console.log(`#${index} run ${t1 - t0} ms, judge ${Date.now() - t1} ms`);
   page.off('dialog', onDialog);
   // FUZZ_SHOTS=dir keeps a picture of the case's last screen, for looking at one replayed case.
   if (process.env.FUZZ_SHOTS && plan.only !== null) {
@@ -230,7 +234,7 @@ export async function pickReceiver(ctx: CaseContext, phone = '9791234567'): Prom
   await field.click(short);
   await field.pressSequentially(phone, short);
   await visible(ctx.frame, 'continue_btn').click(short);
-  return isShown(ctx.frame, 'amount_entry_page');
+  return reaches(ctx, 'amount_entry_page', 'scan_btn');
 }
 
 /** Enters the amount and the receiving method and continues; false when the next page did not open. */
@@ -242,7 +246,7 @@ export async function enterAmount(
   await tapKeys(ctx.frame, `${amount}/`);
   if (agent) await visible(ctx.frame, 'agent').click(short);
   await visible(ctx.frame, 'continue_btn').click(short);
-  return isShown(ctx.frame, agent ? 'otc_receiver_page' : 'confirmation_page');
+  return reaches(ctx, agent ? 'otc_receiver_page' : 'confirmation_page', 'amount_entry_page');
 }
 
 export async function fillOtcForm(
@@ -262,7 +266,7 @@ export async function fillOtcForm(
   await form.getByLabel('NRC', { exact: true }).pressSequentially(values.nrc, short);
   await form.getByLabel('Secret Code', { exact: true }).pressSequentially(values.code, short);
   await form.getByTestId('continue_btn').click(short);
-  return isShown(ctx.frame, 'confirmation_page');
+  return reaches(ctx, 'confirmation_page', 'otc_receiver_page');
 }
 
 /** Taps Continue on confirmation (the host answers with the case's PIN at once). */
@@ -281,12 +285,46 @@ export async function toConfirmation(ctx: CaseContext, kind: 'ma' | 'otc'): Prom
 export async function isShown(
   frame: FrameLocator,
   testId: string,
-  timeout = 8_000,
+  timeout = 5_000,
 ): Promise<boolean> {
   return visible(frame, testId)
     .waitFor({ state: 'visible', timeout })
     .then(() => true)
     .catch(() => false);
+}
+
+/**
+ * Whether the step opens `target`: true once it shows; false once the page `from`
+ * has stayed in view, with nothing loading, for a second and a half (the step
+ * failed there), or after 8 s.
+ */
+export async function reaches(ctx: CaseContext, target: string, from: string): Promise<boolean> {
+  const started = Date.now();
+  let stillSince: number | null = null;
+  const loading = LOADING_IDS.map((id) => `[data-testid="${id}"]:visible`).join(', ');
+  while (Date.now() - started < 8_000) {
+    if (
+      await visible(ctx.frame, target)
+        .isVisible()
+        .catch(() => false)
+    )
+      return true;
+    const still =
+      (await visible(ctx.frame, from)
+        .isVisible()
+        .catch(() => false)) &&
+      (await ctx.frame
+        .locator(loading)
+        .count()
+        .catch(() => 0)) === 0;
+    if (!still) stillSince = null;
+    else {
+      stillSince ??= Date.now();
+      if (Date.now() - stillSince >= 1_500) return false;
+    }
+    await ctx.page.waitForTimeout(100);
+  }
+  return false;
 }
 
 /** Waits until no loading state is shown; false when one is still shown after the limit. */

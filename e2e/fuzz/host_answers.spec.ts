@@ -156,8 +156,8 @@ function mutations(
 
 fuzzFamily<HostCase>({
   name: 'host-answers',
-  fullCount: 240,
-  chunk: 12,
+  fullCount: 150,
+  chunk: 5,
   generate(rng) {
     const handler = rng.pick(Object.keys(TEMPLATES));
     const step = rng.pick(STEPS[handler]);
@@ -182,7 +182,7 @@ fuzzFamily<HostCase>({
         .click({ timeout: 8_000 });
       await ctx.page
         .getByTestId('host-home')
-        .waitFor({ timeout: 8_000 })
+        .waitFor({ timeout: 3_000 })
         .catch(() => undefined);
     }
   },

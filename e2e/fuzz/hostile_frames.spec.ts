@@ -112,7 +112,7 @@ async function postFromChild(
 fuzzFamily<FrameCase>({
   name: 'hostile-frames',
   fullCount: 60,
-  chunk: 10,
+  chunk: 6,
   generate(rng) {
     const all = [
       'forged balance',

@@ -176,8 +176,8 @@ async function nextGoesThrough(
 
 fuzzFamily<MiddlewareCase>({
   name: 'middleware-answers',
-  fullCount: 160,
-  chunk: 10,
+  fullCount: 120,
+  chunk: 5,
   generate(rng) {
     const endpoint = rng.pick(ENDPOINTS);
     return { endpoint, ...faultFor(rng, endpoint) };

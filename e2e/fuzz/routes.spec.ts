@@ -116,7 +116,7 @@ function modulePath(route: string): boolean {
 fuzzFamily<RouteCase>({
   name: 'routes',
   fullCount: 200,
-  chunk: 20,
+  chunk: 10,
   generate: (rng) => ({
     delivery: rng.chance(0.7) ? 'host route' : 'initial route',
     route: route(rng),

@@ -28,7 +28,7 @@ interface ScanCase {
 fuzzFamily<ScanCase>({
   name: 'secret-scan',
   fullCount: 30,
-  chunk: 5,
+  chunk: 3,
   generate: (rng) => {
     const journey = rng.chance(0.5) ? 'otc' : 'ma';
     // The form is filled by its English labels.
@@ -67,7 +67,7 @@ fuzzFamily<ScanCase>({
       .catch(() => undefined);
     await ctx.page.waitForTimeout(1500);
     await visible(ctx.frame, 'go_home_btn').click({ timeout: 8_000 });
-    await ctx.page.getByTestId('host-home').waitFor({ timeout: 8_000 });
+    await ctx.page.getByTestId('host-home').waitFor({ timeout: 3_000 });
     // The scan is not empty: the trace saw the host's PIN answer, analytics and the saved receipt.
     if (ctx.trace.pins.size === 0) incomplete('no PIN answer seen');
     if (!ctx.trace.entries.some((e) => e.kind === 'analytics')) incomplete('no analytics seen');

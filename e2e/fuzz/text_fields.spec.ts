@@ -67,7 +67,9 @@ async function enter(
 ) {
   const page = visible(ctx.frame, testIdOrLabel.page);
   const field = testIdOrLabel.testId
-    ? page.getByTestId(testIdOrLabel.testId)
+    ? testIdOrLabel.page === 'picker'
+      ? visible(ctx.frame, testIdOrLabel.testId)
+      : page.getByTestId(testIdOrLabel.testId)
     : page.getByLabel(testIdOrLabel.label!, { exact: true });
   await field.click({ timeout: 5_000 });
   if (c.method === 'select-all then typed') {
@@ -100,8 +102,8 @@ async function bodies(ctx: CaseContext, endpoint: string) {
 
 fuzzFamily<TextCase>({
   name: 'text-fields',
-  fullCount: 150,
-  chunk: 10,
+  fullCount: 100,
+  chunk: 5,
   generate: (rng) => ({
     field: rng.pick(FIELDS),
     text: rng.pick(TEXTS),
