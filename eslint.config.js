@@ -19,6 +19,18 @@ export default tseslint.config(
     },
   },
   {
+    // A switch over a union or an enum names every member, so a new member is a lint error
+    // wherever it is not handled yet.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+    },
+  },
+  {
     // Shared folders never reach into features, and features never into the shell.
     files: ['src/core/**', 'src/bridge/**', 'src/keypad/**'],
     rules: {

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './build_settings';
+import { hostCheckPage } from './tools/host_check/host_check_page_plugin';
 
 // The bundle is loaded by a host from any base URL or from files, so every
 // asset path is relative.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), hostCheckPage()],
   define: buildSettings(),
   build: {
     outDir: 'dist',

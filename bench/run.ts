@@ -5,14 +5,16 @@
  *  - start-up: time from the frame's navigation start to the phone field of
  *    the receiver picker ready for input, and the gzip size of the JavaScript
  *    and CSS fetched until then; the same for the empty app; both ratios;
- *  - keypad: pointer release on a key to the new amount text painted.
+ *  - keypad: pointer release on a key to the new amount text painted;
+ *  - story open: the host's route call to the story's first image painted
+ *    (cold: first open in a fresh context; warm: the same story again).
  *
  * Figures go to the console and to bench/out/results.json.
  *
- * `npm run bench -- --startup-only` skips the keypad and writes to
+ * `npm run bench -- --startup-only` skips the keypad and the story and writes to
  * bench/out/startup_only/ instead.
  *
- * Settings (environment): BENCH_RUNS (cold starts per build, default 7),
+ * Settings (environment): BENCH_RUNS (cold starts per build and story opens, default 7),
  * BENCH_KEY_ROUNDS (rounds of six digits and six deletes, default 17),
  * CHROMIUM_PATH.
  */
@@ -36,9 +38,12 @@ import { calibrationLoop } from './page_probes';
 import { median, percentile, round } from './stats';
 import { measureStartup, type StartupRun, type StartupTarget } from './startup_bench';
 import { chunkBreakdown, type ChunkBreakdown } from './startup_analysis';
+import { measureStoryOpen, type StoryOpenRun } from './story_bench';
+import { contentHostRule, contentHostUrl } from '../e2e/chromium';
 
 const TARGETS = { sizeRatio: 1.35, startupRatio: 1.3, keypadP95Ms: 16 } as const;
 const PHONE_FIELD = 'input[data-testid="amount_input"]';
+const STORY_ROUTE = '/stories/1';
 const EMPTY_FIELD = 'input[data-testid="empty_input"]';
 
 function count(name: string, fallback: number): number {
@@ -245,11 +250,13 @@ async function main(): Promise<void> {
     closers.push(() => moduleServer.close());
     const emptyServer = await serveStatic(emptyDir, 0);
     closers.push(() => emptyServer.close());
+    // The module drops the content URL's port; the browser maps the name to the sandbox.
+    const contentUrl = contentHostUrl(sandbox.contentUrl);
     const host = await startHostSimulator({
       port: hostPort,
       moduleUrl: moduleServer.url,
       middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: sandbox.contentUrl,
+      contentUrl,
     });
     closers.push(() => host.close());
     const hostUrl = `${hostOrigin}/`;
@@ -260,11 +267,11 @@ async function main(): Promise<void> {
       port: emptyHostPort,
       moduleUrl: emptyServer.url,
       middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: sandbox.contentUrl,
+      contentUrl,
     });
     closers.push(() => emptyHost.close());
 
-    const browser = await launchBrowser();
+    const browser = await launchBrowser([contentHostRule(sandbox.contentUrl)]);
     closers.push(() => browser.close());
 
     const moduleTarget: StartupTarget = {
@@ -337,6 +344,26 @@ async function main(): Promise<void> {
       ? undefined
       : await keypadFigures(browser, moduleTarget, moduleServer.url, sandbox, keyRounds);
 
+    let story: { runs: StoryOpenRun[]; coldMedianMs: number; warmMedianMs: number } | undefined;
+    if (!startupOnly) {
+      console.log(`Story open: ${runs} cold and warm opens of ${STORY_ROUTE}…`);
+      const storyRuns: StoryOpenRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        storyRuns.push(
+          await measureStoryOpen(browser, {
+            hostUrl,
+            moduleOrigin: new URL(moduleServer.url).origin,
+            route: STORY_ROUTE,
+          }),
+        );
+      }
+      story = {
+        runs: storyRuns.map((r) => ({ coldMs: round(r.coldMs), warmMs: round(r.warmMs) })),
+        coldMedianMs: round(median(storyRuns.map((r) => r.coldMs))),
+        warmMedianMs: round(median(storyRuns.map((r) => r.warmMs))),
+      };
+    }
+
     console.log('');
     console.log(`Chromium: ${chromiumVersion()}, CPU throttling ×${CPU_THROTTLING_RATE}`);
     console.log('Start-up (median of cold starts), until the phone field takes input:');
@@ -365,6 +392,12 @@ async function main(): Promise<void> {
       }
     }
     keypad?.report();
+    if (story) {
+      console.log(`Story open (${STORY_ROUTE}, host route call to the first page image painted):`);
+      console.log(
+        `  cold (fresh context) median ${story.coldMedianMs} ms; warm (opened again) median ${story.warmMedianMs} ms`,
+      );
+    }
 
     const results = {
       measuredAt: new Date().toISOString(),
@@ -385,6 +418,7 @@ async function main(): Promise<void> {
         emptyAppBreakdown: emptyBreakdown,
       },
       ...(keypad ? { keypad: keypad.json } : {}),
+      ...(story ? { storyOpen: story } : {}),
     };
     await writeFile(join(outRoot, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log(`\nResults written to ${join(outRoot, 'results.json')}`);

@@ -171,6 +171,27 @@ test.describe('amount entry', () => {
     await expect(continueButton(frame)).toHaveAttribute('aria-disabled', 'false');
   });
 
+  test('a fee the answer carries but that cannot be read is a failure, not a free transfer', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openAmountEntry(page, workbench);
+    await sandbox.next({
+      path: '/v2/mfs-customer/send-money-fee',
+      body: {
+        message: 'Success',
+        codeStatus: '200',
+        responseMap: { feeMa: 'fifty', feeOtc: '300' },
+      },
+    });
+    await tapKeys(frame, '5000/');
+    await continueButton(frame).click();
+    await expect(moduleFrame(page).getByText('Something went wrong')).toBeVisible();
+    await expect(moduleFrame(page).getByTestId('confirmation_page')).toHaveCount(0);
+    await expect(amount(frame)).toHaveValue('5,000');
+  });
+
   test('Back with the keypad open only closes it', async ({ page, workbench }) => {
     const frame = await openAmountEntry(page, workbench);
     await tapKeys(frame, '7');

@@ -45,3 +45,21 @@ export function chromiumLaunchOptions(extraArgs: readonly string[] = []): {
 } {
   return { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] };
 }
+
+/** The host name the browser tests and the benchmark give the content service. */
+export const CONTENT_HOST = 'content.sandbox.test';
+
+/**
+ * The module drops the port of the content URL the host hands it. This
+ * Chromium flag maps the content host name, whatever the port, to the
+ * sandbox's own address and port.
+ */
+export function contentHostRule(sandboxContentUrl: string): string {
+  const { host } = new URL(sandboxContentUrl);
+  return `--host-resolver-rules=MAP ${CONTENT_HOST} ${host}`;
+}
+
+/** The content URL a host hands out for the sandbox content service at `sandboxContentUrl`. */
+export function contentHostUrl(sandboxContentUrl: string): string {
+  return `http://${CONTENT_HOST}:${new URL(sandboxContentUrl).port}`;
+}

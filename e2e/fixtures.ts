@@ -25,6 +25,7 @@ import {
   startModuleDevServer,
   type RunningServer,
 } from '../tools/host_simulator/servers';
+import { CONTENT_HOST, contentHostRule, contentHostUrl } from './chromium';
 import { SandboxControl } from './helpers';
 import {
   BrowserTrace,
@@ -43,7 +44,14 @@ export interface Workbench {
   moduleUrl: string;
   moduleOrigin: string;
   middlewareUrl: string;
+  /**
+   * The content service as the host hands it out: a test host name with the
+   * sandbox's port. The module drops the port, and the browser maps the name
+   * (any port) to the sandbox (see `contentHostRule`).
+   */
   contentUrl: string;
+  /** The same service at its loopback address, for requests made from Node. */
+  sandboxContentUrl: string;
 }
 
 interface WorkerFixtures {
@@ -66,7 +74,7 @@ interface TestFixtures {
   secretTrace: BrowserTrace;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', CONTENT_HOST]);
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   workbench: [
@@ -92,11 +100,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           moduleServer = await serveStatic(outDir, 0);
         }
         running.push(moduleServer);
+        const contentUrl = contentHostUrl(sandbox.contentUrl);
         const host = await startHostSimulator({
           port: hostPort,
           moduleUrl: moduleServer.url,
           middlewareUrl: sandbox.middlewareUrl,
-          contentUrl: sandbox.contentUrl,
+          contentUrl,
         });
         running.push(host);
         await provide({
@@ -105,7 +114,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           moduleUrl: moduleServer.url,
           moduleOrigin: new URL(moduleServer.url).origin,
           middlewareUrl: sandbox.middlewareUrl,
-          contentUrl: sandbox.contentUrl,
+          contentUrl,
+          sandboxContentUrl: sandbox.contentUrl,
         });
       } finally {
         await Promise.allSettled(running.reverse().map((s) => s.close()));
@@ -113,6 +123,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     },
     { scope: 'worker', timeout: 120_000 },
+  ],
+
+  // The worker's browser resolves the content host name to this worker's sandbox.
+  browser: [
+    async ({ playwright, launchOptions, workbench }, provide) => {
+      const browser = await playwright.chromium.launch({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), contentHostRule(workbench.sandboxContentUrl)],
+      });
+      await provide(browser);
+      await browser.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
   ],
 
   // Reset before every test, asked for or not: a new host page starts with the initial

@@ -7,14 +7,18 @@ import type { CallResult } from '../tools/host_simulator/host_channel';
 import type { BookedTransfer, Fault, RecordedRequest } from '../tools/sandbox/middleware';
 import type { Workbench } from './fixtures';
 
-/** Opens the host simulator page; with `manual` the host sends nothing by itself. */
+/**
+ * Opens the host simulator page; with `manual` the host sends nothing by itself;
+ * `modulePage` shows another page of the module's origin (e.g. "host-check.html").
+ */
 export async function openHost(
   page: Page,
   workbench: Workbench,
-  options: { manual?: boolean } = {},
+  options: { manual?: boolean; modulePage?: string } = {},
 ): Promise<void> {
   const url = new URL(workbench.hostUrl);
   if (options.manual) url.searchParams.set('manual', '1');
+  if (options.modulePage) url.searchParams.set('page', options.modulePage);
   await page.goto(url.href);
   await page.waitForFunction(() => window.hostSimulator !== undefined);
 }
@@ -238,5 +242,12 @@ export class SandboxControl {
 
   async setBalance(balance: number): Promise<void> {
     await this.send('POST', '/__sandbox/balance', { balance });
+  }
+
+  /** Replaces the fee schedule until the next reset; the last tier has `upTo: null`. */
+  async setFees(
+    schedule: readonly { upTo: number | null; feeMa: number; feeOtc: number }[],
+  ): Promise<void> {
+    await this.send('POST', '/__sandbox/fees', { schedule });
   }
 }

@@ -98,6 +98,8 @@ test.describe('the transfer to an account in each language', () => {
     }) => {
       const t = textsOf(code);
       const money = (amount: number) => formatCurrencyWithTwoDecimals(amount, code);
+      // The sandbox charges no account fee unless told to: this transfer pays one.
+      await sandbox.setFees([{ upTo: null, feeMa: 50, feeOtc: 300 }]);
       const frame = await openIn(page, workbench, code);
 
       // Receiver picker.

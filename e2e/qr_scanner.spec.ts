@@ -1,49 +1,13 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, test, type Workbench } from './fixtures';
 import { hostSim, moduleFrame, openHost, type SandboxControl } from './helpers';
+import { qrVideoFile } from './qr_video';
 
 const parseQrPath = 'v2/mfs-customer/parse-qr';
 
-/**
- * A still YUV4MPEG2 video (one 640×480 frame, played in a loop by Chromium's
- * fake camera) showing the QR code of `text` in the middle on white.
- */
-function qrVideo(text: string): Buffer {
-  const width = 640;
-  const height = 480;
-  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  const scale = Math.floor(280 / modules.size);
-  const side = modules.size * scale;
-  const left = Math.floor((width - side) / 2);
-  const top = Math.floor((height - side) / 2);
-  const luma = Buffer.alloc(width * height, 255);
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) {
-        luma[(top + y) * width + left + x] = 0;
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  return Buffer.concat([
-    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
-    Buffer.from('FRAME\n'),
-    luma,
-    chroma,
-    chroma,
-  ]);
-}
-
-// Test files are loaded by the runner and by each worker: every load writes the same bytes.
-const videoDir = join(tmpdir(), 'send-money-qr-e2e');
-mkdirSync(videoDir, { recursive: true });
-const videoFile = join(videoDir, 'seeded_receiver.y4m');
-writeFileSync(videoFile, qrVideo('09791234567'));
+const videoFile = qrVideoFile('seeded_receiver', ['09791234567']);
 
 // This file's browser gets a fake back camera that films the seeded receiver's QR code.
 test.use({

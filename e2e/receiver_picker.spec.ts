@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, type Workbench } from './fixtures';
-import { hostSim, moduleFrame, openHost, type SandboxControl } from './helpers';
+import { hostSim, moduleFrame, moduleFrameHandle, openHost, type SandboxControl } from './helpers';
 
 const checkPath = 'v2/mfs-customer/check-mfs-beneficiary';
 
@@ -191,6 +191,32 @@ test.describe('receiver picker', () => {
     await expect(phoneField(frame)).toHaveValue('9791234567');
   });
 
+  test('a notice takes only the taps on itself: Continue beside it still works', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openPicker(page, workbench);
+    await sandbox.next({
+      path: `/${checkPath}`,
+      status: 400,
+      body: { errorCode: 'E400', message: 'Receiver cannot be found' },
+    });
+    await phoneField(frame).fill('9791234567');
+    await frame.getByTestId('continue_btn').click();
+    const notice = frame.getByTestId('snack_bar_title');
+    await expect(notice).toBeVisible();
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    // A tap where the notice's bar lies but the notice is not: Continue takes it
+    // (after its own guard against repeated taps), while the notice is still up.
+    await expect(async () => {
+      await expect(notice).toBeVisible({ timeout: 1 });
+      await frame.getByTestId('continue_btn').click({ force: true });
+      await expect.poll(() => checkBodies(sandbox), { timeout: 300 }).toHaveLength(2);
+    }).toPass({ intervals: [100], timeout: 5_000 });
+    await expectAmountEntryFor(frame, '9791234567');
+  });
+
   test('a "promotion" link checks its number with its amount', async ({
     page,
     workbench,
@@ -295,5 +321,94 @@ test.describe('receiver picker', () => {
         e.data?.eventName === 'ins_sendmoney_cancel',
     );
     expect(cancel).toHaveLength(1);
+  });
+});
+
+test.describe('the host app info', () => {
+  /** Opens the picker with a scripted first "_appInfo" answer. */
+  async function openPickerWithAppInfo(
+    page: Page,
+    workbench: Workbench,
+    reply: Parameters<ReturnType<typeof hostSim>['respondNext']>[1],
+  ): Promise<FrameLocator> {
+    await openHost(page, workbench, { manual: true });
+    await moduleFrameHandle(page, workbench);
+    const host = hostSim(page);
+    await host.respondNext('_appInfo', reply);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName('/receiver-picker');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('continue_btn')).toBeVisible();
+    return frame;
+  }
+
+  async function typeAndContinue(frame: FrameLocator, phone: string) {
+    const field = phoneField(frame);
+    await field.click();
+    await field.fill(phone);
+    await frame.getByTestId('continue_btn').click();
+  }
+
+  test('a content URL that is not a URL does not stop sending money', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openPickerWithAppInfo(page, workbench, {
+      data: {
+        appType: 'zaveDiz',
+        middlewareBaseUrl: workbench.middlewareUrl,
+        strapiBaseUrl: 'cms.example',
+      },
+    });
+    await typeAndContinue(frame, '9791234567');
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    await expectAmountEntryFor(frame, '9791234567');
+  });
+
+  test('a malformed answer is asked for again by the next request', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    // The module asks for the app info at start-up; that answer is the broken one.
+    const frame = await openPickerWithAppInfo(page, workbench, { raw: 'not json' });
+    const host = hostSim(page);
+    await expect
+      .poll(async () => (await host.log()).filter((e) => e.handler === '_appInfo'))
+      .toHaveLength(1);
+    await typeAndContinue(frame, '9791234567');
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    await expectAmountEntryFor(frame, '9791234567');
+    expect((await host.log()).filter((e) => e.handler === '_appInfo')).toHaveLength(2);
+  });
+});
+
+test.describe('a host that does not answer', () => {
+  test('a lost token save ends after the host time limit, and the next request goes out', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    const frame = await openPicker(page, workbench);
+    const host = hostSim(page);
+    await host.respondNext('_saveMfsToken', { noAnswer: true });
+    const field = phoneField(frame);
+    await field.click();
+    await field.pressSequentially('9791234567');
+    await frame.getByTestId('continue_btn').click();
+    await expect.poll(() => checkBodies(sandbox)).toHaveLength(1);
+    // The check is answered, but its token is never confirmed by the host: the host
+    // time limit lets the journey go on.
+    const entry = visible(frame, 'amount_entry_page');
+    await expect(entry).toBeVisible({ timeout: 40_000 });
+    for (const key of ['5', 'done']) {
+      await entry.locator(`[data-testid="key_pad_item"][data-value="${key}"]`).click();
+    }
+    await frame.getByTestId('continue_btn').locator('visible=true').click();
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((r) => r.path.endsWith('send-money-fee')))
+      .toHaveLength(1);
   });
 });

@@ -13,12 +13,16 @@ import {
   visible,
 } from './journey';
 
+/** The sandbox charges no account fee by default; these tests follow a charged one. */
+const accountFee50 = [{ upTo: null, feeMa: 50, feeOtc: 300 }];
+
 test.describe('the whole transfer', () => {
   test('to a mobile account: one transfer, the receipt, the recent, the lower balance', async ({
     page,
     workbench,
     sandbox,
   }) => {
+    await sandbox.setFees(accountFee50);
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame);
     await confirmWithPin(page, frame);
@@ -161,6 +165,29 @@ test.describe('the whole transfer', () => {
     expect(await transfers(sandbox, maPath)).toHaveLength(2);
   });
 
+  test('with no account fee by default, and the receipt showing the fee the transfer answered', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame);
+    await expect(visible(frame, 'confirmation_page').getByTestId('fees_value')).toHaveText('0.00');
+    await sandbox.next({
+      path: maPath,
+      body: {
+        message: 'Transfer successful',
+        codeStatus: '200',
+        responseMap: { transactionId: 'SBX-FEE-75', fees: 75, commission: 0, amount: 5000 },
+      },
+    });
+    await confirmWithPin(page, frame);
+    await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
+    await expect(visible(frame, 'receipt_view').getByTestId('fees_value')).toHaveText(
+      /^75\.00 Ks$/,
+    );
+  });
+
   test('a transfer without network says so', async ({ page, workbench, sandbox }) => {
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame);
@@ -200,7 +227,12 @@ test.describe('the whole transfer', () => {
     expect(await transfers(sandbox, maPath)).toHaveLength(1);
   });
 
-  test('"Send Money Completed" carries its properties in order', async ({ page, workbench }) => {
+  test('"Send Money Completed" carries its properties in order', async ({
+    page,
+    workbench,
+    sandbox,
+  }) => {
+    await sandbox.setFees(accountFee50);
     const frame = await openJourney(page, workbench);
     await toConfirmation(frame);
     await confirmWithPin(page, frame);
@@ -287,5 +319,32 @@ test.describe('the whole transfer', () => {
       'data-kind',
       'accountLocked',
     );
+  });
+});
+
+test.describe('text fields', () => {
+  test('setting the whole text of a pre-filled field replaces it, also while it takes the focus', async ({
+    page,
+    workbench,
+  }) => {
+    const frame = await openJourney(page, workbench);
+    await toConfirmation(frame, { agent: true });
+    const form = visible(frame, 'otc_receiver_page');
+    const name = form.getByLabel('Name', { exact: true });
+    await expect(name).toHaveValue('Aung Aung');
+    // fill() focuses the field, selects all and inserts, as autofill and
+    // accessibility services do.
+    await name.fill('Thida');
+    await expect(name).toHaveValue('Thida');
+    // Select-all then paste, with the field already focused.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await name.evaluate((el: HTMLInputElement) => {
+      el.blur();
+    });
+    await name.focus();
+    await name.press('ControlOrMeta+a');
+    await name.evaluate(() => navigator.clipboard.writeText('Su Su Win'));
+    await name.press('ControlOrMeta+v');
+    await expect(name).toHaveValue('Su Su Win');
   });
 });

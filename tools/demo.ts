@@ -7,6 +7,7 @@
  */
 
 import { startSandbox } from './sandbox/main';
+import { startPortlessContentService } from './sandbox/portless_content';
 import {
   startHostSimulator,
   startModuleDevServer,
@@ -39,11 +40,15 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(0));
 
   try {
+    const contentPort = port('SANDBOX_CONTENT_PORT', 8788);
     const sandbox = await startSandbox({
       middlewarePort: port('SANDBOX_MIDDLEWARE_PORT', 8787),
-      contentPort: port('SANDBOX_CONTENT_PORT', 8788),
+      contentPort,
     });
     running.push(sandbox);
+    // The module drops the port of the host's content URL: stories are served on port 80 too.
+    const stories = await startPortlessContentService(contentPort);
+    if (stories.ok) running.push(stories.server);
     process.env.SEND_MONEY_HOST_ORIGIN = hostOrigin;
     const moduleServer: RunningServer = await startModuleDevServer({
       port: modulePort,
@@ -54,7 +59,7 @@ async function main(): Promise<void> {
       port: hostPort,
       moduleUrl: moduleServer.url,
       middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: sandbox.contentUrl,
+      contentUrl: stories.ok ? stories.url : sandbox.contentUrl,
       hmr: true,
     });
     running.push(host);
@@ -62,6 +67,16 @@ async function main(): Promise<void> {
     console.log('');
     console.log(`  Sandbox middleware:      ${sandbox.middlewareUrl}/`);
     console.log(`  Sandbox content service: ${sandbox.contentUrl}/v2/lp-api/`);
+    if (stories.ok) {
+      console.log(
+        `  Stories (port-less):     ${stories.url}/v2/lp-api/ (what the module asks for)`,
+      );
+    } else {
+      console.warn(
+        `  Stories will not load: the module asks for ${stories.url}/v2/lp-api/ (the host's ` +
+          `content URL without its port), but ${stories.problem}.`,
+      );
+    }
     console.log(`  Module (dev server):     ${moduleServer.url}`);
     console.log('');
     console.log(`  Host simulator:          ${host.url}`);

@@ -1,3 +1,5 @@
+import { PublicKeyShapeError, rsaPublicKeyBits } from '../core/security/public_key_shape';
+
 /**
  * Build settings, read and checked here only. A build with a malformed setting
  * fails at start-up with a message that names the setting.
@@ -57,10 +59,25 @@ function parseOrigin(value: unknown): string {
   return url.origin;
 }
 
+/** The secret code is encrypted in one block of a 2048-bit key. */
+const publicKeyBits = 2048;
+
+/**
+ * The key is read through at start-up, so that a broken one stops the module
+ * here instead of failing every over-the-counter transfer after the PIN.
+ */
 function parsePublicKey(value: unknown): string {
+  const name = 'VITE_RSA_PUBLIC_KEY (SEND_MONEY_RSA_PUBLIC_KEY when building)';
   const text = parseNonEmpty('VITE_RSA_PUBLIC_KEY', value);
-  if (!/-----BEGIN (RSA )?PUBLIC KEY-----[\s\S]+-----END (RSA )?PUBLIC KEY-----/.test(text)) {
-    throw new ConfigError('VITE_RSA_PUBLIC_KEY must be a PEM public key');
+  let bits: number;
+  try {
+    bits = rsaPublicKeyBits(text);
+  } catch (error) {
+    const reason = error instanceof PublicKeyShapeError ? error.message : 'unreadable';
+    throw new ConfigError(`${name} must be a PEM RSA public key: ${reason}`);
+  }
+  if (bits !== publicKeyBits) {
+    throw new ConfigError(`${name} must be a ${publicKeyBits}-bit RSA key, not ${bits}-bit`);
   }
   return text;
 }

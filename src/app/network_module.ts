@@ -68,7 +68,8 @@ export class NetworkModule {
     return new LazyNetworkService(async () => {
       const { createContentService } = await loadHttpServices();
       return createContentService(
-        async () => (await locator.getAsync(BridgeTokens.appInfoData)).strapiBaseUrl,
+        // An absent content URL fails the content request before it is sent.
+        async () => (await locator.getAsync(BridgeTokens.appInfoData)).strapiBaseUrl ?? '',
       );
     });
   }

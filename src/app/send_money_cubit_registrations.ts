@@ -122,23 +122,23 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
   locator.registerFactory(
     SendMoneyCubitToken,
     () =>
-      new (SendMoneyCubitClass.get())(
-        locator.get(SendMoneyToMaUseCaseToken),
-        locator.get(SendMoneyToOtcUseCaseToken),
-        locator.get(ShareFileUseCaseToken),
-        locator.get(ShareImageToGalleryUseCaseToken),
-        locator.get(PlaySoundUseCaseToken),
-        locator.get(PlayVibrateUseCaseToken),
-        locator.get(GetUserSettingUseCaseToken),
-        locator.get(SaveRecentUseCaseToken),
-        locator.get(GenerateUserPinUseCaseToken),
-        locator.get(GetUserInfoUseCaseToken),
-        analytics(AnalyticsServiceName.mixpanel),
-        analytics(AnalyticsServiceName.adjust),
-        analytics(AnalyticsServiceName.google),
-        analytics(AnalyticsServiceName.insider),
-        config.adjustEventToken,
-      ),
+      new (SendMoneyCubitClass.get())({
+        sendToMa: locator.get(SendMoneyToMaUseCaseToken),
+        sendToOtc: locator.get(SendMoneyToOtcUseCaseToken),
+        shareFile: locator.get(ShareFileUseCaseToken),
+        shareImageToGallery: locator.get(ShareImageToGalleryUseCaseToken),
+        playSound: locator.get(PlaySoundUseCaseToken),
+        playVibrate: locator.get(PlayVibrateUseCaseToken),
+        getUserSetting: locator.get(GetUserSettingUseCaseToken),
+        saveRecent: locator.get(SaveRecentUseCaseToken),
+        generateUserPin: locator.get(GenerateUserPinUseCaseToken),
+        getUserInfo: locator.get(GetUserInfoUseCaseToken),
+        mixpanel: analytics(AnalyticsServiceName.mixpanel),
+        adjust: analytics(AnalyticsServiceName.adjust),
+        google: analytics(AnalyticsServiceName.google),
+        insider: analytics(AnalyticsServiceName.insider),
+        adjustSuccessEventToken: config.adjustEventToken,
+      }),
   );
   return locator;
 }

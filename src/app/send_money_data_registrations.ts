@@ -32,6 +32,66 @@ const later = () => sendMoneyLaterData.get();
 export function registerSendMoneyData(locator: ServiceLocator): void {
   const get = locator.get.bind(locator);
 
+  // What the first page uses: built from code that loads at start-up.
+  locator.registerFactory(
+    T.ContactServiceToken,
+    () => new ContactServiceImpl(get(BridgeTokens.deviceBridge)),
+  );
+  locator.registerFactory(
+    T.PermissionServiceToken,
+    () => new PermissionServiceImpl(get(BridgeTokens.permissionBridge)),
+  );
+  locator.registerFactory(
+    T.RecentActivityLocalDataSourceToken,
+    () => new RecentActivityLocalDataSourceImpl(get(BridgeTokens.recentActivityBridge)),
+  );
+  locator.registerFactory(
+    T.RecentActivityRepoToken,
+    () => new RecentActivityRepoImpl(get(T.RecentActivityLocalDataSourceToken)),
+  );
+  locator.registerFactory(
+    T.SendMoneyRemoteDataSourceToken,
+    () => new SendMoneyRemoteDataSourceImpl(get(basedNetworkServiceToken)),
+  );
+  locator.registerFactory(
+    T.SendMoneyRepositoryToken,
+    () => new SendMoneyRepositoryImpl(get(T.SendMoneyRemoteDataSourceToken)),
+  );
+  locator.registerFactory(
+    T.CheckBeneficiaryUseCaseToken,
+    () => new CheckBeneficiaryUseCase(get(T.SendMoneyRepositoryToken)),
+  );
+  locator.registerFactory(
+    T.GetRecentActivitiesUseCaseToken,
+    () => new GetRecentActivitiesUseCase(get(T.RecentActivityRepoToken)),
+  );
+  locator.registerFactory(
+    T.DeleteRecentUseCaseToken,
+    () => new DeleteRecentUseCase(get(T.RecentActivityRepoToken)),
+  );
+  locator.registerFactory(
+    T.PickSingleContactUseCaseToken,
+    () => new PickSingleContactUseCase(get(T.ContactServiceToken), get(T.PermissionServiceToken)),
+  );
+  locator.registerFactory(
+    T.UserLocalDataSourceToken,
+    () => new UserLocalDataSourceImpl(get(BridgeTokens.userInfoBridge)),
+  );
+  locator.registerFactory(T.UserRepoToken, () => new UserRepoImpl(get(T.UserLocalDataSourceToken)));
+  locator.registerFactory(
+    T.GetWalletBalanceUseCaseToken,
+    () => new GetWalletBalanceUseCase(get(T.UserRepoToken)),
+  );
+  locator.registerFactory(
+    T.GetUserInfoUseCaseToken,
+    () => new GetUserInfoUseCase(get(T.UserRepoToken)),
+  );
+  locator.registerFactory(
+    T.SaveBalanceStateUseCaseToken,
+    () => new SaveBalanceStateUseCase(get(T.UserRepoToken)),
+  );
+
+  // What only later pages use: built from classes that load with those pages.
   locator.registerFactory(
     T.AccountLocalDataSourceToken,
     () => new (later().AccountLocalDataSourceImpl)(get(BridgeTokens.accountInfoBridge)),
@@ -53,15 +113,7 @@ export function registerSendMoneyData(locator: ServiceLocator): void {
     () =>
       new (later().AuthRepoImpl)(get(T.AuthLocalDataSourceToken), get(T.AuthRemoteDataSourceToken)),
   );
-  locator.registerFactory(
-    T.ContactServiceToken,
-    () => new ContactServiceImpl(get(BridgeTokens.deviceBridge)),
-  );
   locator.registerFactory(T.ImageServiceToken, () => new (later().ImageServiceImpl)());
-  locator.registerFactory(
-    T.PermissionServiceToken,
-    () => new PermissionServiceImpl(get(BridgeTokens.permissionBridge)),
-  );
   locator.registerFactory(
     T.QrRemoteDataSourceToken,
     () => new (later().QrRemoteDataSourceImpl)(get(basedNetworkServiceToken)),
@@ -70,24 +122,7 @@ export function registerSendMoneyData(locator: ServiceLocator): void {
     T.QrRepoToken,
     () => new (later().QrRepoImpl)(get(T.QrRemoteDataSourceToken)),
   );
-  locator.registerFactory(
-    T.RecentActivityLocalDataSourceToken,
-    () => new RecentActivityLocalDataSourceImpl(get(BridgeTokens.recentActivityBridge)),
-  );
-  locator.registerFactory(
-    T.RecentActivityRepoToken,
-    () => new RecentActivityRepoImpl(get(T.RecentActivityLocalDataSourceToken)),
-  );
-  locator.registerFactory(
-    T.SendMoneyRemoteDataSourceToken,
-    () => new SendMoneyRemoteDataSourceImpl(get(basedNetworkServiceToken)),
-  );
-  locator.registerFactory(
-    T.SendMoneyRepositoryToken,
-    () => new SendMoneyRepositoryImpl(get(T.SendMoneyRemoteDataSourceToken)),
-  );
   locator.registerFactory(T.ShareServiceToken, () => new (later().ShareServiceImpl)());
-
   locator.registerFactory(
     T.AccountLockUseCaseToken,
     () => new (later().AccountLockUseCase)(get(T.AuthRepoToken)),
@@ -103,10 +138,6 @@ export function registerSendMoneyData(locator: ServiceLocator): void {
   locator.registerFactory(
     T.GetNrcInfoUseCaseToken,
     () => new (later().GetNrcInfoUseCase)(get(T.AccountRepoToken)),
-  );
-  locator.registerFactory(
-    T.CheckBeneficiaryUseCaseToken,
-    () => new CheckBeneficiaryUseCase(get(T.SendMoneyRepositoryToken)),
   );
   locator.registerFactory(
     T.QrParseUseCaseToken,
@@ -157,14 +188,6 @@ export function registerSendMoneyData(locator: ServiceLocator): void {
     () => new (later().SaveRecentUseCase)(get(T.RecentActivityRepoToken)),
   );
   locator.registerFactory(
-    T.GetRecentActivitiesUseCaseToken,
-    () => new GetRecentActivitiesUseCase(get(T.RecentActivityRepoToken)),
-  );
-  locator.registerFactory(
-    T.DeleteRecentUseCaseToken,
-    () => new DeleteRecentUseCase(get(T.RecentActivityRepoToken)),
-  );
-  locator.registerFactory(
     T.SaveTokenUseCaseToken,
     () => new (later().SaveTokenUseCase)(get(T.AuthRepoToken)),
   );
@@ -172,10 +195,6 @@ export function registerSendMoneyData(locator: ServiceLocator): void {
   locator.registerFactory(
     T.GenerateUserPinUseCaseToken,
     () => new (later().GenerateUserPinUseCase)(get(BridgeTokens.authBridge)),
-  );
-  locator.registerFactory(
-    T.PickSingleContactUseCaseToken,
-    () => new PickSingleContactUseCase(get(T.ContactServiceToken), get(T.PermissionServiceToken)),
   );
   locator.registerFactory(
     T.ForgotPinUseCaseToken,
@@ -186,24 +205,7 @@ export function registerSendMoneyData(locator: ServiceLocator): void {
     () => new (later().PickPhotoUseCase)(get(T.ImageServiceToken), get(T.PermissionServiceToken)),
   );
   locator.registerFactory(
-    T.UserLocalDataSourceToken,
-    () => new UserLocalDataSourceImpl(get(BridgeTokens.userInfoBridge)),
-  );
-  locator.registerFactory(T.UserRepoToken, () => new UserRepoImpl(get(T.UserLocalDataSourceToken)));
-  locator.registerFactory(
-    T.GetWalletBalanceUseCaseToken,
-    () => new GetWalletBalanceUseCase(get(T.UserRepoToken)),
-  );
-  locator.registerFactory(
     T.GetUserSettingUseCaseToken,
     () => new (later().GetUserSettingUseCase)(get(T.UserRepoToken)),
-  );
-  locator.registerFactory(
-    T.GetUserInfoUseCaseToken,
-    () => new GetUserInfoUseCase(get(T.UserRepoToken)),
-  );
-  locator.registerFactory(
-    T.SaveBalanceStateUseCaseToken,
-    () => new SaveBalanceStateUseCase(get(T.UserRepoToken)),
   );
 }

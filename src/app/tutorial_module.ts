@@ -3,14 +3,13 @@ import type { AppType } from '../bridge/models/app_info_data';
 import type { AppInfoBridge } from '../bridge/services/app_info_bridge';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { TutorialLocalizationDelegate } from '../core/localization';
+import { contentAppType } from '../tutorial/data/app_type_choice';
+import { storyRoutes } from '../tutorial/presentation/routes/story_routes';
+import { registerTutorialOnLoad } from '../tutorial/story_code_loader';
 import type { GlobalProvider, Module, TranslationDelegate } from './module';
-import { envConfigFor, ZaveDizEnvConfig, type EnvConfig } from './tutorial_env_config';
 
-/** The story library. Its screens and data are not part of this build yet, so it adds no routes. */
+/** The story library: its content configuration, registrations and story routes. */
 export class TutorialModule implements Module {
-  /** The configuration in force; the consumer wallet's until `inject` chooses. */
-  static envConfig: EnvConfig = ZaveDizEnvConfig;
-
   constructor(
     readonly appType: AppType,
     readonly appInfoBridgeProvider: () => AppInfoBridge,
@@ -18,12 +17,15 @@ export class TutorialModule implements Module {
   ) {}
 
   async inject(locator: ServiceLocator): Promise<ServiceLocator> {
-    TutorialModule.envConfig = envConfigFor(this.appType);
+    // Every story reader takes its content paths and keys from this choice.
+    contentAppType.current = this.appType;
+    // The story registrations are made when the story code loads, with the first story route.
+    registerTutorialOnLoad(locator);
     return locator;
   }
 
   goRoutes(): RouteObject[] {
-    return [];
+    return storyRoutes({ onRemovedPage: this.onRemovedPage });
   }
 
   globalProviders(): GlobalProvider[] {

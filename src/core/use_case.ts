@@ -1,5 +1,5 @@
 import type { Either } from './either';
-import type { Failure } from './network/failure';
+import type { Failure } from './failure';
 
 /** Every use case: completes with a `Failure` or its result, and never raises. */
 export interface UseCase<Result, Params> {

@@ -1,5 +1,3 @@
-import { KeyPadColors } from './keypad_colors';
-
 /** Curve of the keypad slide: quick start, gentle stop (1 - (1 - t)²). */
 export const decelerateCurve = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 
@@ -43,8 +41,6 @@ const css = `
 }
 .kp-face-pressed { animation: kp-press ${keyPadAnimationMs}ms linear forwards; }
 `;
-
-export const keyHighlight = KeyPadColors.highlight;
 
 /** The keypad's style sheet; rendering it twice is harmless. */
 export function KeyPadStyles() {

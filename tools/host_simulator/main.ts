@@ -7,11 +7,23 @@ import './styles.css';
 
 declare const __HOST_SIM_BOOT__: BootConfig;
 
-const manual = new URLSearchParams(location.search).get('manual') === '1';
+const params = new URLSearchParams(location.search);
+const manual = params.get('manual') === '1';
+
+/**
+ * `?page=host-check.html` shows another page of the module's origin in the phone
+ * (the host conformance page); anything that leaves that origin is ignored.
+ */
+function withModulePage(boot: BootConfig, page: string | null): BootConfig {
+  if (!page) return boot;
+  const url = new URL(page, boot.moduleUrl);
+  return url.origin === new URL(boot.moduleUrl).origin ? { ...boot, moduleUrl: url.href } : boot;
+}
+const boot = withModulePage(__HOST_SIM_BOOT__, params.get('page'));
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');
 
-const { simulator, frame } = createHostPage(root, __HOST_SIM_BOOT__, manual);
+const { simulator, frame } = createHostPage(root, boot, manual);
 
 /** The scripting API for tests and integrators (see the README). */
 const api = {
@@ -28,9 +40,9 @@ const api = {
   reset: () => simulator.reset(),
   reload: () => {
     simulator.frameReloaded();
-    frame.src = __HOST_SIM_BOOT__.moduleUrl;
+    frame.src = boot.moduleUrl;
   },
-  moduleUrl: __HOST_SIM_BOOT__.moduleUrl,
+  moduleUrl: boot.moduleUrl,
   manual,
 };
 

@@ -17,12 +17,14 @@ import { tutorialCatalogue, TUTORIAL_CATALOGUE_PATHS } from './tutorial_catalogu
 import {
   ACCOUNT_LOCK_CODE,
   commissionFor,
+  FEE_SCHEDULE,
   feesFor,
   PIN_ATTEMPTS,
   SANDBOX_INITIAL_TOKEN,
   SEEDED_RECEIVERS,
   SIGNED_IN_USER,
   TOKEN_HEADER,
+  type FeeTier,
   type SeededAccount,
 } from './sandbox_data';
 
@@ -52,8 +54,10 @@ export interface RecordedRequest {
 /**
  * A one-shot answer for the next request to `path`. With `status`, `body` or
  * `rawBody` the sandbox answers with them instead of handling the request; with
- * `drop` it closes the connection without an answer; with only `delayMs` and/or
- * `headers` it handles the request normally, later and with those headers added.
+ * `drop` it closes the connection without an answer; with `dropAfterHandling` it
+ * handles the request (a transfer is booked) and then closes the connection without
+ * an answer; with only `delayMs` and/or `headers` it handles the request normally,
+ * later and with those headers added.
  */
 export interface Fault {
   path: string;
@@ -63,6 +67,8 @@ export interface Fault {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  /** Handle the request as usual, then close the connection instead of answering. */
+  dropAfterHandling?: boolean;
   /** Whether the injected answer carries a new session token (default true). */
   rotateToken?: boolean;
 }
@@ -182,6 +188,7 @@ export class MiddlewareState {
   readonly requests: RecordedRequest[] = [];
   private faults = new Map<string, Fault[]>();
   private transactions = 0;
+  feeSchedule: readonly FeeTier[] = FEE_SCHEDULE;
   /** Every transfer booked since the last reset, in order. */
   readonly booked: BookedTransfer[] = [];
   /** PINs accepted besides the signed-in user's own, so that tests can tell PIN entries apart. */
@@ -189,6 +196,7 @@ export class MiddlewareState {
 
   reset(): void {
     this.balance = SIGNED_IN_USER.balance;
+    this.feeSchedule = FEE_SCHEDULE;
     this.booked.length = 0;
     this.extraPins = [];
     this.tokens = [SANDBOX_INITIAL_TOKEN];
@@ -258,14 +266,14 @@ function checkBeneficiary(req: RecordedRequest): Answer {
   });
 }
 
-function sendMoneyFee(req: RecordedRequest): Answer {
+function sendMoneyFee(state: MiddlewareState, req: RecordedRequest): Answer {
   const match = /^amount=([^&]*)$/.exec(req.rawQuery);
   const amount = match ? parseAmountText(match[1]) : null;
   if (amount === null) {
     return badRequest('The query must be amount= followed by the amount, for example 5000.0');
   }
   if (amount <= 0) return badRequest('The amount must be above zero');
-  const { feeMa, feeOtc } = feesFor(amount);
+  const { feeMa, feeOtc } = feesFor(amount, state.feeSchedule);
   // "feeOtc" goes as numeric text: the middleware is known to send fees either way.
   return ok('Success', { amount, feeMa, feeOtc: String(feeOtc) });
 }
@@ -373,7 +381,7 @@ function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'ot
     return errors.messageAndCode(400, 'The secret code could not be read.', 'E4020');
   }
 
-  const fees = feesFor(amount);
+  const fees = feesFor(amount, state.feeSchedule);
   const fee = kind === 'ma' ? fees.feeMa : fees.feeOtc;
   if (amount + fee > state.balance) {
     return errors.processLayer(400, 'Insufficient balance for this transfer.', 'E5101');
@@ -397,7 +405,7 @@ function route(state: MiddlewareState, req: RecordedRequest, origin: string): An
     case MFS_PATHS.checkBeneficiary:
       return post ? checkBeneficiary(req) : notFound();
     case MFS_PATHS.sendMoneyFee:
-      return get ? sendMoneyFee(req) : notFound();
+      return get ? sendMoneyFee(state, req) : notFound();
     case MFS_PATHS.sendMoneyMa:
       return post ? transfer(state, req, 'ma') : notFound();
     case MFS_PATHS.sendMoneyOtc:
@@ -443,12 +451,37 @@ function isFault(value: unknown): value is Fault {
     (f.rawBody === undefined || typeof f.rawBody === 'string') &&
     (f.delayMs === undefined || (typeof f.delayMs === 'number' && f.delayMs >= 0)) &&
     (f.drop === undefined || typeof f.drop === 'boolean') &&
+    (f.dropAfterHandling === undefined || typeof f.dropAfterHandling === 'boolean') &&
     (f.rotateToken === undefined || typeof f.rotateToken === 'boolean') &&
     (f.headers === undefined ||
       (typeof f.headers === 'object' &&
         f.headers !== null &&
         Object.values(f.headers).every((v) => typeof v === 'string')))
   );
+}
+
+/** A fee schedule over JSON: the last tier's "upTo" is null (no upper bound). */
+function scheduleToJson(schedule: readonly FeeTier[]): unknown[] {
+  return schedule.map((t) => ({ ...t, upTo: Number.isFinite(t.upTo) ? t.upTo : null }));
+}
+
+function readFeeSchedule(value: unknown): FeeTier[] | null {
+  const list = (value as { schedule?: unknown } | undefined)?.schedule;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const fee = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+  const tiers: FeeTier[] = [];
+  for (const [i, item] of list.entries()) {
+    const t = item as Partial<Record<keyof FeeTier, unknown>> | null;
+    if (t === null || typeof t !== 'object' || !fee(t.feeMa) || !fee(t.feeOtc)) return null;
+    const last = i === list.length - 1;
+    const upTo = t.upTo === null && last ? Infinity : t.upTo;
+    if (typeof upTo !== 'number' || Number.isNaN(upTo) || (!last && !Number.isFinite(upTo)))
+      return null;
+    if (i > 0 && upTo <= tiers[i - 1].upTo) return null;
+    tiers.push({ upTo, feeMa: t.feeMa as number, feeOtc: t.feeOtc as number });
+  }
+  if (Number.isFinite(tiers[tiers.length - 1].upTo)) return null;
+  return tiers;
 }
 
 async function control(
@@ -484,7 +517,7 @@ async function control(
           400,
           {
             message:
-              'Expected a fault: { path, status?, body?, rawBody?, headers?, delayMs?, drop?, rotateToken? }',
+              'Expected a fault: { path, status?, body?, rawBody?, headers?, delayMs?, drop?, dropAfterHandling?, rotateToken? }',
           },
           cors,
         );
@@ -501,6 +534,24 @@ async function control(
       }
       state.extraPins = [...pins];
       return sendJson(res, 200, { pins: state.extraPins }, cors);
+    }
+    case 'GET /__sandbox/fees':
+      return sendJson(res, 200, { schedule: scheduleToJson(state.feeSchedule) }, cors);
+    case 'POST /__sandbox/fees': {
+      const schedule = readFeeSchedule(readJson());
+      if (!schedule) {
+        return sendJson(
+          res,
+          400,
+          {
+            message:
+              'Expected { "schedule": [{ "upTo": number | null, "feeMa": number, "feeOtc": number }, …] } with rising "upTo" and a last tier without one',
+          },
+          cors,
+        );
+      }
+      state.feeSchedule = schedule;
+      return sendJson(res, 200, { schedule: scheduleToJson(schedule) }, cors);
     }
     case 'GET /__sandbox/balance':
       return sendJson(
@@ -598,6 +649,10 @@ export async function startMiddleware(options: MiddlewareOptions = {}): Promise<
       answer = badRequest('The "deviceId" header is required');
     } else {
       answer = route(state, recorded, origin) ?? notFound();
+    }
+    if (fault?.dropAfterHandling) {
+      req.socket.destroy();
+      return;
     }
     sendJson(res, answer.status, answer.body, headers);
   };

@@ -49,16 +49,23 @@ export interface FeeTier {
   feeOtc: number;
 }
 
-/** Fee per transfer by amount: to a mobile account ("feeMa") and over the counter ("feeOtc"). */
+/**
+ * Fee per transfer by amount: to a mobile account ("feeMa") and over the counter ("feeOtc").
+ * Account transfers are free, as the product's "No Fees" label says; the control API can set
+ * another schedule (`POST /__sandbox/fees`) so that tests can still cover an account fee.
+ */
 export const FEE_SCHEDULE: readonly FeeTier[] = [
-  { upTo: 10_000, feeMa: 50, feeOtc: 300 },
-  { upTo: 50_000, feeMa: 100, feeOtc: 500 },
-  { upTo: 200_000, feeMa: 200, feeOtc: 1_000 },
-  { upTo: Infinity, feeMa: 500, feeOtc: 2_000 },
+  { upTo: 10_000, feeMa: 0, feeOtc: 300 },
+  { upTo: 50_000, feeMa: 0, feeOtc: 500 },
+  { upTo: 200_000, feeMa: 0, feeOtc: 1_000 },
+  { upTo: Infinity, feeMa: 0, feeOtc: 2_000 },
 ];
 
-export function feesFor(amount: number): { feeMa: number; feeOtc: number } {
-  const tier = FEE_SCHEDULE.find((t) => amount <= t.upTo) ?? FEE_SCHEDULE[FEE_SCHEDULE.length - 1];
+export function feesFor(
+  amount: number,
+  schedule: readonly FeeTier[] = FEE_SCHEDULE,
+): { feeMa: number; feeOtc: number } {
+  const tier = schedule.find((t) => amount <= t.upTo) ?? schedule[schedule.length - 1];
   return { feeMa: tier.feeMa, feeOtc: tier.feeOtc };
 }
 

@@ -197,6 +197,36 @@ export const STORY_CATEGORIES: readonly CategorySeed[] = [
         pages: 4,
         options: { autoPlay: true, autoPlaySpeed: '3000', buttons: [] },
       },
+      {
+        id: 6,
+        name: 'wallet-tour',
+        position: '2',
+        titleEn: 'A tour of your wallet',
+        titleMy: 'သင့်ပိုက်ဆံအိတ် လမ်းညွှန်',
+        descriptionEn: 'Five things your wallet does for you.',
+        descriptionMy: 'သင့်ပိုက်ဆံအိတ်က လုပ်ပေးနိုင်သည့် အရာငါးခု။',
+        pages: 5,
+        options: {
+          autoPlay: true,
+          autoPlaySpeed: '6000',
+          buttons: [
+            {
+              en: 'Wallet help',
+              my: 'ပိုက်ဆံအိတ် အကူအညီ',
+              type: 'primary',
+              textColor: '#222222',
+              bgColor: '#FFD400',
+              link: {
+                name: 'wallet-help',
+                deeplink: 'lumovela://help/wallet',
+                external: true,
+                webUrl: true,
+                alternative: '/v2/lp-api/help/wallet',
+              },
+            },
+          ],
+        },
+      },
     ],
   },
 ];

@@ -1,8 +1,19 @@
 // @vitest-environment node
+import { generateKeyPairSync } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, parseConfig, config } from '../config';
 
-const pem = '-----BEGIN PUBLIC KEY-----\nMIIBIjAN\n-----END PUBLIC KEY-----\n';
+// TEST-ONLY key of the sandbox middleware.
+const pem = readFileSync(
+  new URL('../../../tools/sandbox/keys/test_public_key.pem', import.meta.url),
+  'utf8',
+);
+const pemBody = pem.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '');
+const smallKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
+  type: 'spki',
+  format: 'pem',
+}) as string;
 const valid = {
   VITE_HOST_ORIGIN: 'https://wallet.example',
   VITE_RSA_PUBLIC_KEY: pem,
@@ -31,6 +42,10 @@ describe('build settings', () => {
     ['VITE_HOST_ORIGIN', 'https://wallet.example?x=1'],
     ['VITE_RSA_PUBLIC_KEY', 'not a key'],
     ['VITE_RSA_PUBLIC_KEY', '-----BEGIN PRIVATE KEY-----\nx\n-----END PRIVATE KEY-----'],
+    // The markers are right but the key inside is broken or unusable.
+    ['VITE_RSA_PUBLIC_KEY', '-----BEGIN PUBLIC KEY-----\nMIIBIjAN\n-----END PUBLIC KEY-----\n'],
+    ['VITE_RSA_PUBLIC_KEY', pem.replace(pemBody.slice(40, 60), 'A'.repeat(20))],
+    ['VITE_RSA_PUBLIC_KEY', smallKey],
     ['VITE_ADJUST_EVENT_TOKEN', '  '],
   ])('refuses %s = %j, naming the setting', (name, value) => {
     expect(() => parseConfig({ ...valid, [name]: value })).toThrow(ConfigError);

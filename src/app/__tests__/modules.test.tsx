@@ -17,7 +17,9 @@ import type { Module } from '../module';
 import { ModuleWrapper } from '../module_wrapper';
 import { SendMoneyModule } from '../send_money_module';
 import { TutorialModule } from '../tutorial_module';
+import { contentAppType } from '../../tutorial/data/app_type_choice';
 import {
+  currentEnvConfig,
   LumoChannelEnvConfig,
   LumoMerchantEnvConfig,
   ZaveDizEnvConfig,
@@ -36,7 +38,7 @@ function featureModules(host = new FakeHost()) {
 
 afterEach(() => {
   LumoVelaBridgeImpl.resetInstance();
-  TutorialModule.envConfig = ZaveDizEnvConfig;
+  contentAppType.current = AppType.zaveDiz;
 });
 
 describe('ModuleWrapper', () => {
@@ -51,7 +53,12 @@ describe('ModuleWrapper', () => {
     const routes = wrapper.routes;
     expect(routes).toHaveLength(1);
     expect(routes[0].path).toBe('/');
-    expect(routes[0].children?.map((r) => r.path)).toEqual(['receiver-picker']);
+    expect(routes[0].children?.map((r) => r.path)).toEqual([
+      'receiver-picker',
+      'stories',
+      'story-details/name/:id',
+      'story-details/:id',
+    ]);
   });
 
   it('gives the translation delegates in module order and one global provider', () => {
@@ -148,8 +155,8 @@ describe('TutorialModule', () => {
       noop,
     );
     await module.inject(new ServiceLocator());
-    expect(TutorialModule.envConfig).toBe(expected);
-    expect(TutorialModule.envConfig.apiConfig.storyCategoriesPath).toBe(categories);
-    expect(TutorialModule.envConfig.apiConfig.storyDetails(7)).toBe(details);
+    expect(currentEnvConfig()).toBe(expected);
+    expect(currentEnvConfig().apiConfig.storyCategoriesPath).toBe(categories);
+    expect(currentEnvConfig().apiConfig.storyDetails(7)).toBe(details);
   });
 });

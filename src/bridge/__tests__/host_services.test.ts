@@ -387,10 +387,25 @@ describe('AppInfoBridge', () => {
 
   it.each([
     ['a missing middleware URL', { strapiBaseUrl: 'https://cms.example' }],
-    ['a content URL that is not a URL', { ...urls, strapiBaseUrl: 'cms' }],
-    ['a content URL that is not text', { ...urls, strapiBaseUrl: 5 }],
+    ['a middleware URL that is not text', { ...urls, middlewareBaseUrl: 5 }],
   ])('fails on %s', async (_case, data) => {
     await expect(appInfo(data)).rejects.toThrow();
+  });
+
+  // Sending money never uses the content URL: a bad one must not fail the app info.
+  it.each([
+    ['not a URL', 'cms'],
+    ['empty', ''],
+    ['a bare path', '/cms'],
+    ['a host without a scheme', 'cms.example'],
+    ['not text', 5],
+    ['absent', undefined],
+  ])('keeps the middleware URL and leaves out a content URL that is %s', async (_case, url) => {
+    await expect(appInfo({ ...urls, strapiBaseUrl: url })).resolves.toEqual({
+      appType: AppType.zaveDiz,
+      middlewareBaseUrl: 'https://mw.example/api/',
+      strapiBaseUrl: undefined,
+    });
   });
 });
 

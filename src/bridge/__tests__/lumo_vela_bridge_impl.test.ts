@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BridgeErrorCode } from '../bridge_error_code';
 import { LumoVelaBridgeException } from '../lumo_vela_bridge_exception';
-import { LumoVelaBridgeImpl } from '../lumo_vela_bridge_impl';
+import { hostAnswerTimeLimitMs, LumoVelaBridgeImpl } from '../lumo_vela_bridge_impl';
 import { RequestPayload } from '../request_payload';
 import { ResponseData } from '../response_data';
 import { FakeHost } from '../testing/fake_host';
@@ -42,6 +42,73 @@ describe('ready gate', () => {
     const host = new FakeHost().on('_answered', { data: {} }).open();
     void host.bridge.postMessage(payload('_neverAnswered'));
     await expect(host.bridge.postMessage(payload('_answered'))).resolves.toEqual({});
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const outcome = (answer: Promise<unknown>) => {
+    const seen: { value?: unknown; error?: unknown } = {};
+    answer.then(
+      (value) => (seen.value = value),
+      (error: unknown) => (seen.error = error),
+    );
+    return seen;
+  };
+
+  it.each([
+    '_appInfo',
+    '_getHeaders',
+    '_saveMfsToken',
+    '_getUserInformation',
+    '_getUserSetting',
+    '_getLocalization',
+  ])(
+    'fails an unanswered %s as an unknown host failure, counting from when it was sent',
+    async (handler) => {
+      vi.useFakeTimers();
+      const host = new FakeHost();
+      const seen = outcome(host.bridge.postMessage(payload(handler)));
+      // Waiting behind the ready gate does not count.
+      await vi.advanceTimersByTimeAsync(hostAnswerTimeLimitMs * 2);
+      expect(seen).toEqual({});
+      host.open();
+      await vi.advanceTimersByTimeAsync(hostAnswerTimeLimitMs - 1);
+      expect(seen).toEqual({});
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen.error).toBeInstanceOf(LumoVelaBridgeException);
+      expect((seen.error as LumoVelaBridgeException).code).toBe(BridgeErrorCode.unknown);
+    },
+  );
+
+  it.each(['_generatePin', '_getContact', '_getPermissionStatus'])(
+    'lets %s wait for the person as long as it takes',
+    async (handler) => {
+      vi.useFakeTimers();
+      const host = new FakeHost().open();
+      const seen = outcome(host.bridge.postMessage(payload(handler)));
+      await vi.advanceTimersByTimeAsync(hostAnswerTimeLimitMs * 30);
+      expect(seen).toEqual({});
+    },
+  );
+
+  it('takes an answer in time and drops one that comes too late', async () => {
+    vi.useFakeTimers();
+    const answers: ((text: string) => void)[] = [];
+    const bridge = new LumoVelaBridgeImpl(
+      new InMemoryTransport(() => new Promise((resolve) => answers.push(resolve))),
+    );
+    await bridge.resolve();
+    const inTime = outcome(bridge.postMessage(payload('_getBalance')));
+    const late = outcome(bridge.postMessage(payload('_getBalance')));
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0]('{"response":{"data":{"balance":5}}}');
+    await vi.advanceTimersByTimeAsync(hostAnswerTimeLimitMs);
+    answers[1]('{"response":{"data":{"balance":6}}}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(inTime).toEqual({ value: { balance: 5 } });
+    expect(late.error).toBeInstanceOf(LumoVelaBridgeException);
   });
 });
 

@@ -14,6 +14,10 @@ export interface AppInfoData {
   readonly appType: AppType;
   /** Base URL of the wallet middleware, as the host gave it. */
   readonly middlewareBaseUrl: string;
-  /** Base URL of the content service: the host's scheme and host with the path "/v2/lp-api/". */
-  readonly strapiBaseUrl: string;
+  /**
+   * Base URL of the content service: the host's scheme and host with the path
+   * "/v2/lp-api/"; absent when the host's text is not a usable URL, which fails
+   * only the content service's requests.
+   */
+  readonly strapiBaseUrl: string | undefined;
 }

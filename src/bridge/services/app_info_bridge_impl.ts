@@ -26,7 +26,7 @@ export class AppInfoBridgeImpl implements AppInfoBridge {
     return {
       appType,
       middlewareBaseUrl: requireText(data, 'middlewareBaseUrl'),
-      strapiBaseUrl: contentServiceBaseUrl(requireText(data, 'strapiBaseUrl')),
+      strapiBaseUrl: contentServiceBaseUrlOrAbsent(data['strapiBaseUrl']),
     };
   }
 
@@ -49,6 +49,16 @@ export class AppInfoBridgeImpl implements AppInfoBridge {
       texts[textForm(entry['key'])] = requireText(entry, 'value');
     });
     return texts;
+  }
+}
+
+/** The content service's base URL, or absent when the host's value is not a usable URL. */
+function contentServiceBaseUrlOrAbsent(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return contentServiceBaseUrl(value);
+  } catch {
+    return undefined;
   }
 }
 

@@ -13,12 +13,14 @@ export interface ReceivedRequest {
 
 /**
  * How the host answers: a success with `data`, a host error, or exactly this
- * answer value (text or not), to play a misbehaving host.
+ * answer value (text or not), to play a misbehaving host; `{ noAnswer: true }`
+ * leaves that one request unanswered.
  */
 export type HostReply =
   | { readonly data: unknown }
   | { readonly error: { readonly code?: string; readonly message?: string } }
-  | { readonly raw: unknown };
+  | { readonly raw: unknown }
+  | { readonly noAnswer: true };
 
 /**
  * A host for tests, over the in-memory transport. Handlers without a reply are
@@ -27,9 +29,14 @@ export type HostReply =
  */
 export class FakeHost {
   readonly transport = new InMemoryTransport((method, argument) => this.answer(method, argument));
-  readonly bridge = new LumoVelaBridgeImpl(this.transport);
+  readonly bridge: LumoVelaBridgeImpl;
   readonly requests: ReceivedRequest[] = [];
   private readonly replies = new Map<string, (data: JsonMap | null) => HostReply>();
+
+  /** `timeLimitMs`: the bridge's limit for an unanswered request (its default otherwise). */
+  constructor(options: { timeLimitMs?: number } = {}) {
+    this.bridge = new LumoVelaBridgeImpl(this.transport, options.timeLimitMs);
+  }
 
   /** Answers every later request to `handler` with `reply` (or what it computes). */
   on(handler: string, reply: HostReply | ((data: JsonMap | null) => HostReply)): this {
@@ -54,6 +61,7 @@ export class FakeHost {
     const reply = this.replies.get(request.handlerFunction);
     if (!reply) return new Promise<never>(() => undefined);
     const answer = reply(isJsonMap(request.data) ? request.data : null);
+    if ('noAnswer' in answer) return new Promise<never>(() => undefined);
     if ('raw' in answer) return answer.raw;
     return JSON.stringify({ response: answer });
   }

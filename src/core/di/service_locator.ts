@@ -27,7 +27,13 @@ type Entry<T> =
   | { kind: 'factory'; create: () => T }
   | { kind: 'lazySingleton'; create: () => T; instance?: { value: T } }
   | { kind: 'singleton'; instance: T }
-  | { kind: 'asyncSingleton'; promise: Promise<T>; settled?: { value: T } };
+  | {
+      kind: 'asyncSingleton';
+      create: () => Promise<T>;
+      promise: Promise<T>;
+      failed: boolean;
+      settled?: { value: T };
+    };
 
 export class ServiceLocatorError extends Error {
   constructor(message: string) {
@@ -48,11 +54,7 @@ export class ServiceLocator {
     this.put(tok, options, { kind: 'factory', create });
   }
 
-  registerLazySingleton<T>(
-    tok: Token<T>,
-    create: () => T,
-    options: RegistrationOptions = {},
-  ): void {
+  registerLazySingleton<T>(tok: Token<T>, create: () => T, options: RegistrationOptions = {}): void {
     this.put(tok, options, { kind: 'lazySingleton', create });
   }
 
@@ -60,25 +62,24 @@ export class ServiceLocator {
     this.put(tok, options, { kind: 'singleton', instance });
   }
 
-  /** Creation starts now; `getAsync` completes once it has completed. */
+  /**
+   * Creation starts now; `getAsync` completes once it has completed. A failed
+   * creation is reported to whoever waited for it, and the next `getAsync`
+   * starts it afresh (one bad answer from the host does not last the session).
+   */
   registerSingletonAsync<T>(
     tok: Token<T>,
     create: () => Promise<T>,
     options: RegistrationOptions = {},
   ): void {
     if (!this.isEnabled(options)) return;
-    const entry: Entry<T> = {
+    const entry: Extract<Entry<T>, { kind: 'asyncSingleton' }> = {
       kind: 'asyncSingleton',
+      create,
       promise: Promise.resolve() as Promise<never>,
+      failed: false,
     };
-    entry.promise = Promise.resolve()
-      .then(create)
-      .then((value) => {
-        entry.settled = { value };
-        return value;
-      });
-    // A failed creation is reported to whoever awaits it, never as an unhandled rejection.
-    entry.promise.catch(() => undefined);
+    startCreation(entry);
     this.entries.set(key(tok, options.instanceName), entry as Entry<unknown>);
   }
 
@@ -111,7 +112,10 @@ export class ServiceLocator {
     } catch (error) {
       return Promise.reject(error);
     }
-    if (entry.kind === 'asyncSingleton') return entry.promise;
+    if (entry.kind === 'asyncSingleton') {
+      if (entry.failed) startCreation(entry);
+      return entry.promise;
+    }
     try {
       return Promise.resolve(this.get(tok, instanceName));
     } catch (error) {
@@ -139,6 +143,20 @@ export class ServiceLocator {
     if (!entry) throw new ServiceLocatorError(`${describe(tok, instanceName)} is not registered`);
     return entry as Entry<T>;
   }
+}
+
+function startCreation<T>(entry: Extract<Entry<T>, { kind: 'asyncSingleton' }>): void {
+  entry.failed = false;
+  entry.promise = Promise.resolve()
+    .then(entry.create)
+    .then((value) => {
+      entry.settled = { value };
+      return value;
+    });
+  // Marked before any waiter hears of the failure, and never an unhandled rejection.
+  entry.promise.catch(() => {
+    entry.failed = true;
+  });
 }
 
 function key(tok: Token<unknown>, instanceName?: string): string {

@@ -1,4 +1,4 @@
-import { Failure, FailureTypes } from './failure';
+import { Failure, FailureTypes } from '../failure';
 
 /** Base of the HTTP error family. */
 export class NetworkException extends Error {

@@ -113,7 +113,8 @@ const NoticeContext = createContext<NoticeQueue | null>(null);
 
 /**
  * The notice area of one page: draws the current notice over the bottom of
- * `children`, on a transparent bar.
+ * `children`, on a transparent bar. Only the notice itself takes taps: the
+ * bar and its margins let them through to the page beneath.
  */
 export function NoticeArea({ children, queue }: { children?: ReactNode; queue?: NoticeQueue }) {
   const ref = useRef<NoticeQueue | null>(null);
@@ -138,9 +139,10 @@ export function NoticeArea({ children, queue }: { children?: ReactNode; queue?: 
             bottom: 0,
             padding: '0 16px 16px',
             zIndex: 900,
+            pointerEvents: 'none',
           }}
         >
-          {current.render(() => own.hideCurrent())}
+          <div style={{ pointerEvents: 'auto' }}>{current.render(() => own.hideCurrent())}</div>
         </div>
       )}
     </NoticeContext.Provider>

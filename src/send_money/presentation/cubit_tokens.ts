@@ -1,7 +1,7 @@
 import { token } from '../../core/di/service_locator';
 import type { BalanceCubit } from './cubits/balance_cubit';
 import type { UserInfoCubit } from './cubits/user_info_cubit';
-import type { SendMoneyCubit } from './confirmation/send_money_cubit';
+import type { SendMoneyCubit } from './transfer/send_money_cubit';
 import type { OtcReceiverInfoCubit } from './otc_receiver/otc_receiver_info_cubit';
 import type { QrScannerCubit } from './qr_scanner/qr_scanner_cubit';
 import type { ReceiverPickerCubit } from './receiver_picker/receiver_picker_cubit';
@@ -26,5 +26,5 @@ export const OtcReceiverInfoCubitClass = new LazyCubitClass('OtcReceiverInfoCubi
   import('./otc_receiver/otc_receiver_info_cubit').then((m) => m.OtcReceiverInfoCubit),
 );
 export const SendMoneyCubitClass = new LazyCubitClass('SendMoneyCubit', () =>
-  import('./confirmation/send_money_cubit').then((m) => m.SendMoneyCubit),
+  import('./transfer/send_money_cubit').then((m) => m.SendMoneyCubit),
 );

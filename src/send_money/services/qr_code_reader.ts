@@ -75,18 +75,31 @@ function loadZxing(): Promise<typeof import('zxing-wasm/reader')> {
 
 /** The text of the first QR code found, or undefined when there is none. */
 export async function decodeQr(source: QrSource): Promise<string | undefined> {
+  return (await readQrCodes(source, 1))[0];
+}
+
+/** The texts of every QR code found, in the order the reader gives them (empty: none). */
+export function decodeAllQr(source: QrSource): Promise<string[]> {
+  return readQrCodes(source);
+}
+
+/** At most `limit` codes (the reader's own maximum when not given). */
+async function readQrCodes(source: QrSource, limit?: number): Promise<string[]> {
   const detector = await findNativeDetector();
   if (detector) {
     const found = await detector.detect(source);
-    return found.find((code) => typeof code.rawValue === 'string')?.rawValue;
+    return found
+      .filter((code) => typeof code.rawValue === 'string')
+      .map((code) => code.rawValue)
+      .slice(0, limit);
   }
   const reader = await loadZxing();
   const results = await reader.readBarcodes(source, {
     formats: ['QRCode'],
     tryHarder: true,
-    maxNumberOfSymbols: 1,
+    ...(limit === undefined ? {} : { maxNumberOfSymbols: limit }),
   });
-  return results.find((result) => result.isValid)?.text;
+  return results.filter((result) => result.isValid).map((result) => result.text);
 }
 
 /** Decodes the picture at a path (an object URL of a picked file, or any fetchable URL). */

@@ -5,9 +5,6 @@ const phoneCharacters = /[0-9]+|\+/g;
 const digits = /\d+/g;
 const nrcText = /^(.+)\/(.+)\((.+)\)(.+)$/;
 
-/** The language codes the module shows texts in. */
-export type LanguageCode = 'en' | 'my' | 'zw';
-
 /** Text operations on phone numbers, amounts, NRC texts and status names. */
 export const ParseMsisdn = {
   /** Trimmed, then only digits and "+" kept, in order (contact numbers, pasted text). */

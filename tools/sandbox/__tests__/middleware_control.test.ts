@@ -82,10 +82,20 @@ describe('one-shot faults', () => {
     });
     expect((await client.request(FEE)).headers.get('lmt-mfs')).toBeNull();
 
+    await client.setFees();
     await client.control('POST', 'next', { path: FEE_PATH, headers: { 'x-sandbox': 'yes' } });
     const res = await client.request(FEE);
     expect(res.headers.get('x-sandbox')).toBe('yes');
     expect(res.body).toMatchObject({ responseMap: { feeMa: 50 } });
+  });
+
+  it('can book the transfer and then drop the connection, with the request in the log', async () => {
+    await client.control('POST', 'next', { path: MA, dropAfterHandling: true });
+    await expect(client.postForm(MA, maForm())).rejects.toThrow();
+    expect(await client.balance()).toBe(500_000 - 5000);
+    expect((await requests()).filter((r) => r.path === MA)).toHaveLength(1);
+    // The fault is one-shot: the next transfer is answered.
+    expect((await client.postForm(MA, maForm())).status).toBe(200);
   });
 
   it('drops the connection without an answer, and books nothing', async () => {
@@ -134,6 +144,55 @@ describe('one-shot faults', () => {
       body: JSON.stringify(fault),
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('fee schedule', () => {
+  const fee = async (amount: string) =>
+    ((await client.request(`${FEE_PATH}?amount=${amount}`)).body as { responseMap: unknown })
+      .responseMap;
+
+  it('takes a schedule until the next reset, and reports it', async () => {
+    const schedule = [
+      { upTo: 1000, feeMa: 5, feeOtc: 20 },
+      { upTo: null, feeMa: 7.5, feeOtc: 40 },
+    ];
+    expect(await client.setFees(schedule)).toEqual({ schedule });
+    expect(await fee('1000.0')).toMatchObject({ feeMa: 5, feeOtc: '20' });
+    expect(await fee('1000.5')).toMatchObject({ feeMa: 7.5, feeOtc: '40' });
+    expect(await client.control('GET', 'fees')).toEqual({ schedule });
+    await client.reset();
+    expect(await fee('1000.5')).toMatchObject({ feeMa: 0, feeOtc: '300' });
+  });
+
+  it.each([
+    ['no tiers', []],
+    ['a last tier with an upper bound', [{ upTo: 10, feeMa: 0, feeOtc: 0 }]],
+    [
+      'bounds that do not rise',
+      [
+        { upTo: 10, feeMa: 0, feeOtc: 0 },
+        { upTo: 10, feeMa: 0, feeOtc: 0 },
+        { upTo: null, feeMa: 0, feeOtc: 0 },
+      ],
+    ],
+    ['a negative fee', [{ upTo: null, feeMa: -1, feeOtc: 0 }]],
+    ['a fee as text', [{ upTo: null, feeMa: '5', feeOtc: 0 }]],
+    [
+      'an open tier before the last',
+      [
+        { upTo: null, feeMa: 0, feeOtc: 0 },
+        { upTo: null, feeMa: 0, feeOtc: 0 },
+      ],
+    ],
+  ])('refuses %s and keeps the schedule', async (_label, schedule) => {
+    const res = await fetch(`${server.url}/__sandbox/fees`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ schedule }),
+    });
+    expect(res.status).toBe(400);
+    expect(await fee('5000.0')).toMatchObject({ feeMa: 0, feeOtc: '300' });
   });
 });
 

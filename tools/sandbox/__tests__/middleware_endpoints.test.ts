@@ -58,12 +58,21 @@ describe('check-mfs-beneficiary', () => {
 
 describe('send-money-fee', () => {
   it.each([
+    ['5000.0', '300'],
+    ['500000.0', '2000'],
+  ])('charges no account fee by default: amount=%s, feeOtc %s', async (amount, feeOtc) => {
+    const res = await client.request(`${FEE}?amount=${amount}`);
+    expect((res.body as { responseMap: unknown }).responseMap).toMatchObject({ feeMa: 0, feeOtc });
+  });
+
+  it.each([
     ['5000.0', 50, '300'],
     ['10000.0', 50, '300'],
     ['10000.5', 100, '500'],
     ['150000.0', 200, '1000'],
     ['500000.0', 500, '2000'],
   ])('prices amount=%s with feeMa %s and feeOtc %s', async (amount, feeMa, feeOtc) => {
+    await client.setFees();
     const res = await client.request(`${FEE}?amount=${amount}`);
     expect(res.status).toBe(200);
     expect((res.body as { responseMap: unknown }).responseMap).toMatchObject({ feeMa, feeOtc });

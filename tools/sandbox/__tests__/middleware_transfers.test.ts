@@ -21,6 +21,7 @@ const responseMap = (body: unknown) => (body as { responseMap: TransferMap }).re
 
 describe('ledger', () => {
   it('lowers the balance by amount and fee and gives each transfer a fresh id', async () => {
+    await client.setFees();
     expect(await client.balance()).toBe(500_000);
     const first = await client.postForm(MA, maForm({ amount: '5000.0', note: 'Lunch & tea' }));
     const second = await client.postForm(OTC, otcForm({ amount: '20000.0' }));
@@ -37,6 +38,7 @@ describe('ledger', () => {
   });
 
   it('refuses a transfer above the balance with a process-layer error and books nothing', async () => {
+    await client.setFees();
     await client.control('POST', 'balance', { balance: 5000 });
     const res = await client.postForm(MA, maForm({ amount: '5000.0' }));
     expect(res.status).toBe(400);

@@ -67,7 +67,20 @@ export class SandboxClient {
   async balance(): Promise<number> {
     return ((await this.control('GET', 'balance')) as { balance: number }).balance;
   }
+
+  /** Sets a fee schedule until the next reset (the default charges no account fee). */
+  async setFees(schedule: readonly unknown[] = TIERED_FEES): Promise<unknown> {
+    return this.control('POST', 'fees', { schedule });
+  }
 }
+
+/** A schedule with an account fee in every tier, for tests of the fee arithmetic. */
+export const TIERED_FEES = [
+  { upTo: 10_000, feeMa: 50, feeOtc: 300 },
+  { upTo: 50_000, feeMa: 100, feeOtc: 500 },
+  { upTo: 200_000, feeMa: 200, feeOtc: 1_000 },
+  { upTo: null, feeMa: 500, feeOtc: 2_000 },
+] as const;
 
 /** Form body in the module's encoding: values percent-encoded, a space as "+", null as the bare key. */
 export function form(pairs: [string, string | null][]): string {

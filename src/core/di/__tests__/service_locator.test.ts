@@ -54,6 +54,20 @@ describe('lifetimes', () => {
     await expect(locator.getAsync(serviceToken)).rejects.toThrow('host said no');
   });
 
+  it('starts a failed async creation again on the next getAsync, and keeps a success', async () => {
+    const locator = new ServiceLocator();
+    const made = new Service();
+    const create = vi
+      .fn<() => Promise<Service>>()
+      .mockRejectedValueOnce(new Error('bad answer'))
+      .mockResolvedValue(made);
+    locator.registerSingletonAsync(serviceToken, create);
+    await expect(locator.getAsync(serviceToken)).rejects.toThrow('bad answer');
+    await expect(locator.getAsync(serviceToken)).resolves.toBe(made);
+    await expect(locator.getAsync(serviceToken)).resolves.toBe(made);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
   it('getAsync of a plain registration gives its product', async () => {
     const locator = new ServiceLocator();
     locator.registerLazySingleton(serviceToken, () => new Service());

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { right } from '../../either';
 import type { UseCase } from '../../use_case';
-import { Failure, FailureTypes } from '../failure';
+import { Failure, FailureTypes } from '../../failure';
 import type {
   FieldlessParams,
   HostHeaders,
@@ -18,6 +18,9 @@ import {
   UnknownNetworkException,
 } from '../network_exceptions';
 import { createContentService, createMiddlewareService } from '../network_services';
+import { FakeHost as BridgeHost } from '../../../bridge/testing/fake_host';
+import { AuthBridgeImpl } from '../../../bridge/services/auth_bridge_impl';
+import { left } from '../../either';
 import {
   SANDBOX_INITIAL_TOKEN,
   sandboxHeaders,
@@ -85,6 +88,51 @@ function middlewareService(
 }
 
 const check = (msisdn: string) => ({ msisdn });
+
+describe('host calls that are never answered', () => {
+  /** The session callbacks over a real bridge whose host answers as `host` says. */
+  function overBridge(host: BridgeHost) {
+    const auth = new AuthBridgeImpl(host.bridge);
+    const viaHost = async <T>(run: () => Promise<T>) => {
+      try {
+        return right<T>(await run());
+      } catch {
+        return left<Failure>(new Failure('', FailureTypes.unknown));
+      }
+    };
+    const done = { call: async () => right<void>(undefined) };
+    return createMiddlewareService({
+      baseUrlProvider: async () => `${sandbox.middlewareUrl}/`,
+      getAuthHeader: { call: () => viaHost(() => auth.getAuthHeader()) },
+      saveToken: { call: ({ token }) => viaHost(() => auth.saveMfsToken(token)) },
+      sessionExpired: done,
+      accountLock: done,
+    });
+  }
+
+  it.each([
+    ['a lost token save', '_saveMfsToken'],
+    ['lost headers', '_getHeaders'],
+  ])('%s does not hold back the next request for good', async (_case, lostHandler) => {
+    const host = new BridgeHost({ timeLimitMs: 50 })
+      .on('_getHeaders', { data: sandboxHeaders() })
+      .on('_saveMfsToken', { data: {} })
+      .open();
+    let lost = false;
+    host.on(lostHandler, () => {
+      if (lost) return lostHandler === '_getHeaders' ? { data: sandboxHeaders() } : { data: {} };
+      lost = true;
+      return { noAnswer: true };
+    });
+    const service = overBridge(host);
+    // Without headers the first request is refused (401); a lost save only loses the token.
+    await service.post(checkPath, check('9791234567')).catch(() => undefined);
+    await expect(service.post(checkPath, check('9792345678'))).resolves.toMatchObject({
+      statusCode: 200,
+    });
+    expect(received().map((r) => JSON.parse(r.body).msisdn)).toEqual(['9791234567', '9792345678']);
+  });
+});
 
 describe('middleware service against the sandbox', () => {
   it('sends requests one at a time and saves each token before releasing the next', async () => {

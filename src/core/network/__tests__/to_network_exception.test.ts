@@ -4,7 +4,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Failure, FailureTypes } from '../failure';
+import { Failure, FailureTypes } from '../../failure';
 import {
   AccountLockException,
   BadRequestException,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import type { AuthBridge } from '../../../bridge/services/auth_bridge';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import { createMiddlewareService } from '../../../core/network/network_services';
 import { LazyCryptographer } from '../../../core/security/lazy_cryptographer';
 import {
@@ -43,6 +43,7 @@ import { SendMoneyRemoteDataSourceImpl } from '../datasources/send_money_remote_
 import { AuthRepoImpl } from '../repositories/auth_repo_impl';
 import { QrRepoImpl } from '../repositories/qr_repo_impl';
 import { SendMoneyRepositoryImpl } from '../repositories/send_money_repository_impl';
+import { asSecretCode } from '../../domain/entities/otc_texts';
 
 // The send-money use cases over the real HTTP service and session handling,
 // against the sandbox middleware, with an in-memory host behind the auth bridge.
@@ -96,6 +97,8 @@ function journey() {
 
 describe('send-money use cases against the sandbox middleware', () => {
   it('checks a recipient, prices and makes a transfer to a mobile account', async () => {
+    // The sandbox charges no account fee unless told to.
+    sandbox.middleware.feeSchedule = [{ upTo: Infinity, feeMa: 50, feeOtc: 300 }];
     const { check, fee, ma } = journey();
     const receiver = await check.call(new CheckBeneficiaryParams('9791234567'));
     expect(receiver.isRight && receiver.value).toMatchObject({
@@ -107,14 +110,14 @@ describe('send-money use cases against the sandbox middleware', () => {
     expect((await fee.call(new GetFeeParams(5000, ReceiverAccountType.agent))).value).toBe(300);
 
     const sent = await ma.call(
-      new SendMoneyToMaParams(
-        '09791234567',
-        'Aung Aung',
-        'Kyaw Kyaw',
-        5000,
-        '123456',
-        'ထမင်းဖိုး & tea',
-      ),
+      new SendMoneyToMaParams({
+        msisdn: '09791234567',
+        receiverName: 'Aung Aung',
+        senderName: 'Kyaw Kyaw',
+        amount: 5000,
+        pin: '123456',
+        note: 'ထမင်းဖိုး & tea',
+      }),
     );
     expect(sent.isRight && sent.value.transactionId).toMatch(/\S/);
   });
@@ -123,15 +126,15 @@ describe('send-money use cases against the sandbox middleware', () => {
     const { otc } = journey();
     const nrc = new Nrc('12-၁၂-၁၂', 'AhGaYa-အဂယ-အဂယ', 'N-နိုင်-ႏိုင္', '123456');
     const sent = await otc.call(
-      new SendMoneyToOtcParams(
-        '+959794567890',
-        'Mya Mya',
-        'Kyaw Kyaw',
+      new SendMoneyToOtcParams({
+        msisdn: '+959794567890',
+        receiverName: 'Mya Mya',
+        senderName: 'Kyaw Kyaw',
         nrc,
-        2000,
-        '654321',
-        '123456',
-      ),
+        amount: 2000,
+        secretCode: asSecretCode('654321'),
+        pin: '123456',
+      }),
     );
     expect(sent.isRight).toBe(true);
   });
@@ -143,7 +146,13 @@ describe('send-money use cases against the sandbox middleware', () => {
       name: '',
     });
     const wrongPin = await ma.call(
-      new SendMoneyToMaParams('9791234567', 'Aung Aung', 'Kyaw Kyaw', 1000, '000000'),
+      new SendMoneyToMaParams({
+        msisdn: '9791234567',
+        receiverName: 'Aung Aung',
+        senderName: 'Kyaw Kyaw',
+        amount: 1000,
+        pin: '000000',
+      }),
     );
     expect(wrongPin.isLeft && wrongPin.value.type).toBe(FailureTypes.badRequest);
     const scanned = await qr.call(new QrParseParams('09791234567'));

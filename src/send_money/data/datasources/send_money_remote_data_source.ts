@@ -1,8 +1,9 @@
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
-import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import { receivingMethodOf } from '../../domain/entities/receiving_method';
 import { encodeForm, type FormValue } from '../../util/form_encoder';
 import { toDoubleOrNull } from '../../util/parse_msisdn';
-import { isJsonObject, readObject } from '../models/json_readers';
+import { isJsonObject, JsonFormatError, readObject } from '../models/json_readers';
 import { ReceiverInfoDto } from '../models/receiver_info_dto';
 import type { SendMoneyToMaRequest } from '../models/send_money_to_ma_request';
 import type { SendMoneyToOtcRequest } from '../models/send_money_to_otc_request';
@@ -25,14 +26,24 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
     return ReceiverInfoDto.fromJson(response.data);
   }
 
-  /** The fee for the transfer kind; an absent or unreadable fee is 0. */
+  /**
+   * The fee for the transfer kind, as a number or numeric text. An absent (or null)
+   * fee is 0; a fee that is there but cannot be read as an amount fails the read,
+   * so that a wrong figure is never shown as a free transfer.
+   */
   async getFees(amount: number, accountType: ReceiverAccountType): Promise<number> {
     const response = await this._network.get(SendMoneyApiEndpoints.sendMoneyFee(amount));
     const responseMap = isJsonObject(response.data) ? response.data.responseMap : undefined;
-    if (!isJsonObject(responseMap)) return 0;
-    const fee = responseMap[accountType === ReceiverAccountType.agent ? 'feeOtc' : 'feeMa'];
+    if (responseMap === undefined || responseMap === null) return 0;
+    const key = receivingMethodOf(accountType).feeMember;
+    const fee = readObject(responseMap, '"responseMap"')[key];
     if (fee === undefined || fee === null) return 0;
-    return toDoubleOrNull(String(fee)) ?? 0;
+    const value =
+      typeof fee === 'number' ? fee : typeof fee === 'string' ? toDoubleOrNull(fee) : undefined;
+    if (value === undefined || !Number.isFinite(value) || value < 0) {
+      throw new JsonFormatError(`"${key}" is not an amount`);
+    }
+    return value;
   }
 
   sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransactionDto> {

@@ -28,6 +28,14 @@ export function readBool(json: JsonObject, key: string): boolean {
   return value;
 }
 
+/** A bool, or undefined when the member is absent or null. */
+export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonFormatError(`"${key}" is not a bool`);
+  return value;
+}
+
 export function readText(json: JsonObject, key: string, limit = answerTextLimit): string {
   const value = json[key];
   if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not a text`);

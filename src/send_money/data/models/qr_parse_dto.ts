@@ -3,6 +3,7 @@ import { ReceiverInfo } from '../../domain/entities/receiver_info';
 import {
   JsonFormatError,
   readObject,
+  readOptionalBool,
   readOptionalText,
   readText,
   type JsonObject,
@@ -30,11 +31,8 @@ export class QrParseDto {
       merged[key] = pair.value;
     }
 
-    const registeredValue = merged.registered;
-    if (registeredValue !== undefined && typeof registeredValue !== 'boolean') {
-      throw new JsonFormatError('"registered" is not a bool');
-    }
-    const registered = registeredValue === true;
+    // An absent or null "registered" reads as not registered.
+    const registered = readOptionalBool(merged, 'registered') === true;
     const status =
       merged.status === undefined || merged.status === null ? '' : String(merged.status);
     const accountStatus = !registered

@@ -7,7 +7,7 @@ export const transactionIdLimit = 100;
 /** Myanmar time is UTC + 6 h 30 min, without daylight saving. */
 export const myanmarOffsetMs = 23_400_000;
 
-/** The answer of either transfer. */
+/** The answer of either transfer; the fee it carries is the one the receipt shows. */
 export class SendMoneyTransactionDto {
   private constructor(
     readonly fees: number,
@@ -30,6 +30,10 @@ export class SendMoneyTransactionDto {
    * whatever the device's zone.
    */
   toEntity(now: Date = new Date()): SendMoneyTransaction {
-    return new SendMoneyTransaction(this.transactionId, new Date(now.getTime() + myanmarOffsetMs));
+    return new SendMoneyTransaction(
+      this.transactionId,
+      new Date(now.getTime() + myanmarOffsetMs),
+      this.fees,
+    );
   }
 }

@@ -3,9 +3,3 @@ export enum ReceiverAccountType {
   account = 'account',
   agent = 'agent',
 }
-
-export function receiverAccountTypeFromName(name: string | null | undefined): ReceiverAccountType {
-  return name === ReceiverAccountType.agent
-    ? ReceiverAccountType.agent
-    : ReceiverAccountType.account;
-}

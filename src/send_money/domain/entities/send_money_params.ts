@@ -1,21 +1,23 @@
 import type { AccountStatusTypes } from './account_status_types';
+import type { NrcText, SecretCode } from './otc_texts';
 import type { ReceiverAccountType } from './receiver_account_type';
+import { recordOf } from '../../../core/record_of';
 
 /** Everything the transfer step needs about one transfer. */
-export class SendMoneyParams {
-  constructor(
-    readonly name: string,
-    readonly phoneNo: string,
-    readonly amount: number,
-    readonly fees: number,
-    readonly status: AccountStatusTypes,
-    readonly accountType: ReceiverAccountType,
-    readonly localizeNrcString?: string,
-    /** The plain OTC secret code: kept in memory only. */
-    readonly secretCode?: string,
-    readonly note?: string,
-  ) {}
+export interface SendMoneyFields {
+  readonly name: string;
+  readonly phoneNo: string;
+  readonly amount: number;
+  readonly fees: number;
+  readonly status: AccountStatusTypes;
+  readonly accountType: ReceiverAccountType;
+  readonly localizeNrcString?: NrcText;
+  /** The plain OTC secret code: kept in memory only. */
+  readonly secretCode?: SecretCode;
+  readonly note?: string;
+}
 
+export class SendMoneyParams extends recordOf<SendMoneyFields>() {
   equals(other: unknown): boolean {
     return (
       other instanceof SendMoneyParams &&
@@ -32,7 +34,7 @@ export class SendMoneyParams {
   }
 
   /** Never shows the secret code. */
-  toString(): string {
+  override toString(): string {
     return `SendMoneyParams(${this.accountType}, ${this.amount})`;
   }
 }

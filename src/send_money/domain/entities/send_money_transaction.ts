@@ -7,13 +7,16 @@ export class SendMoneyTransaction {
      * UTC getters (or format it in the "UTC" zone), never with local-zone ones.
      */
     readonly dateTime: Date,
+    /** The fee the middleware charged, when its answer said so. */
+    readonly fees?: number,
   ) {}
 
   equals(other: unknown): boolean {
     return (
       other instanceof SendMoneyTransaction &&
       other.transactionId === this.transactionId &&
-      other.dateTime.getTime() === this.dateTime.getTime()
+      other.dateTime.getTime() === this.dateTime.getTime() &&
+      other.fees === this.fees
     );
   }
 }

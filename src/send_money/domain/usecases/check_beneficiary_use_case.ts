@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import type { ReceiverInfo } from '../entities/receiver_info';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';

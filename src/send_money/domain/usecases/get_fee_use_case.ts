@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import type { ReceiverAccountType } from '../entities/receiver_account_type';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';

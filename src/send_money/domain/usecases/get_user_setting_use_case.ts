@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import type { UserSetting } from '../entities/user_setting';
 import type { UserRepo } from '../repositories/user_repo';

@@ -1,5 +1,5 @@
 import { left, right, type Either } from '../../../core/either';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { PermissionDeniedException } from '../../../core/network/network_exceptions';
 import type { UseCase } from '../../../core/use_case';
 import type { PickedContact } from '../entities/picked_contact';

@@ -1,5 +1,5 @@
 import { left, right, type Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import { textOf, unknownFailure } from './use_case_guard';
 

@@ -1,5 +1,5 @@
 import { left, right, type Either } from '../../../core/either';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import { decodeQrFromImagePath, type QrImageDecoder } from '../../services/qr_image_decoder';
 

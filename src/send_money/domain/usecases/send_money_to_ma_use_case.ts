@@ -1,22 +1,23 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
 import { guard, remoteOrDbFailure } from './use_case_guard';
+import { recordOf } from '../../../core/record_of';
 
-export class SendMoneyToMaParams {
-  constructor(
-    readonly msisdn: string,
-    readonly receiverName: string,
-    readonly senderName: string,
-    readonly amount: number,
-    /** Kept in memory only. */
-    readonly pin: string,
-    readonly note?: string,
-  ) {}
+export interface SendMoneyToMaFields {
+  readonly msisdn: string;
+  readonly receiverName: string;
+  readonly senderName: string;
+  readonly amount: number;
+  /** Kept in memory only. */
+  readonly pin: string;
+  readonly note?: string;
+}
 
+export class SendMoneyToMaParams extends recordOf<SendMoneyToMaFields>() {
   equals(other: unknown): boolean {
     return (
       other instanceof SendMoneyToMaParams &&
@@ -27,7 +28,7 @@ export class SendMoneyToMaParams {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `SendMoneyToMaParams(${this.amount})`;
   }
 }

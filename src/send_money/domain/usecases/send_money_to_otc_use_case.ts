@@ -1,27 +1,29 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { Cryptographer } from '../../../core/security/cryptographer';
 import type { UseCase } from '../../../core/use_case';
 import { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_request';
 import { nrcEquals, type Nrc } from '../entities/nrc';
+import type { SecretCode } from '../entities/otc_texts';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
 import { guard, remoteOrDbFailure } from './use_case_guard';
+import { recordOf } from '../../../core/record_of';
 
-export class SendMoneyToOtcParams {
-  constructor(
-    readonly msisdn: string,
-    readonly receiverName: string,
-    readonly senderName: string,
-    readonly nrc: Nrc,
-    readonly amount: number,
-    /** The plain secret code: kept in memory only, sent encrypted. */
-    readonly secretCode: string,
-    /** Kept in memory only. */
-    readonly pin: string,
-    readonly note?: string,
-  ) {}
+export interface SendMoneyToOtcFields {
+  readonly msisdn: string;
+  readonly receiverName: string;
+  readonly senderName: string;
+  readonly nrc: Nrc;
+  readonly amount: number;
+  /** The plain secret code: kept in memory only, sent encrypted. */
+  readonly secretCode: SecretCode;
+  /** Kept in memory only. */
+  readonly pin: string;
+  readonly note?: string;
+}
 
+export class SendMoneyToOtcParams extends recordOf<SendMoneyToOtcFields>() {
   equals(other: unknown): boolean {
     return (
       other instanceof SendMoneyToOtcParams &&
@@ -35,7 +37,7 @@ export class SendMoneyToOtcParams {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `SendMoneyToOtcParams(${this.amount})`;
   }
 }

@@ -1,5 +1,5 @@
 import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import type { ShareService, ShareSize } from '../../services/share_service';
 import { left } from '../../../core/either';

@@ -1,5 +1,5 @@
 import { left, right, type Either, type Left } from '../../../core/either';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { DbException, NetworkException } from '../../../core/network/network_exceptions';
 import { LumoVelaBridgeException } from '../../../bridge/lumo_vela_bridge_exception';
 import { BridgeErrorCode } from '../../../bridge/bridge_error_code';

@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 
 function sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);

@@ -1,8 +1,10 @@
-import { useEffect, useReducer, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
+import { useRedrawOn } from '../utils/use_redraw';
 import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { FormValidator } from '../../util/form_validator';
 import { MaxLengthInputFormatter } from '../../util/max_length_input_formatter';
+import { palette } from '../utils/palette';
 
 export const noteMaxLength = 140;
 const formatter = new MaxLengthInputFormatter(noteMaxLength);
@@ -16,7 +18,7 @@ function codePoints(text: string): number {
   return Array.from(text).length;
 }
 
-const errorRed = '#F05050';
+const errorRed = palette.error;
 
 // Myanmar letters stack marks above and below the line: a Latin line height would cut them.
 const lineHeights = { en: 20, my: 26, zw: 26 } as const;
@@ -26,12 +28,11 @@ const visibleLines = 3;
 export function NoteField({ controller }: { controller: TextEditingController }) {
   const t = useTranslate();
   const lineHeight = lineHeights[useLocaleCode()] ?? lineHeights.my;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(rebuild), [controller]);
+  const rebuild = useRedrawOn(controller);
   const text = controller.text;
   const error = noteErrorKey(text);
   const box: CSSProperties = {
-    background: error ? 'rgba(240, 80, 80, 0.1)' : '#EEEEEE',
+    background: error ? 'rgba(240, 80, 80, 0.1)' : palette.surface,
     borderRadius: 8,
     padding: '10px 12px',
   };
@@ -76,7 +77,7 @@ export function NoteField({ controller }: { controller: TextEditingController })
               lineHeight: `${lineHeight}px`,
               maxHeight: lineHeight * visibleLines,
               fieldSizing: 'content',
-              color: '#222222',
+              color: palette.ink,
               padding: 0,
             } as CSSProperties
           }
@@ -105,7 +106,7 @@ export function NoteField({ controller }: { controller: TextEditingController })
         >
           {error ? t(error) : ''}
         </span>
-        <span data-testid="note_counter" style={{ color: '#777777', flex: 'none' }}>
+        <span data-testid="note_counter" style={{ color: palette.muted, flex: 'none' }}>
           {`${codePoints(text)}/${noteMaxLength}`}
         </span>
       </div>

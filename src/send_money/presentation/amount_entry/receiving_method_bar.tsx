@@ -1,46 +1,21 @@
+import { useLocaleCode, useTranslate, type LocaleCode } from '../../../core/localization';
+import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import {
-  SendMoneyTranslationKeys,
-  useLocaleCode,
-  useTranslate,
-  type LocaleCode,
-} from '../../../core/localization';
-import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+  receivingMethodRows,
+  type ReceivingMethodRow,
+} from '../../domain/entities/receiving_method';
 import { AmountEntryIcon } from './amount_entry_icons';
 import { withSyllableBreaks } from './syllable_breaks';
+import { palette } from '../utils/palette';
 
-export interface ReceivingMethod {
-  titleKey: string;
-  badgeKey?: string;
-  icon: string;
-  showsNote: boolean;
-  type: ReceiverAccountType;
-}
-
-/** The ways the receiver can get the money, in the order the bar shows them. */
-export const receivingMethods: readonly ReceivingMethod[] = [
-  {
-    titleKey: SendMoneyTranslationKeys.accountTypeLabel,
-    badgeKey: SendMoneyTranslationKeys.noFees,
-    icon: 'assets/icons/account.svg',
-    showsNote: true,
-    type: ReceiverAccountType.account,
-  },
-  {
-    titleKey: SendMoneyTranslationKeys.otcTypeLabel,
-    icon: 'assets/icons/agent.svg',
-    showsNote: false,
-    type: ReceiverAccountType.agent,
-  },
-];
-
-const selectedBlue = '#16B4FB';
+const selectedBlue = palette.primary;
 const unselectedRing = 'rgba(47, 54, 61, 0.34)';
 const unselectedTitle = 'rgba(47, 54, 61, 0.67)';
 
 export interface ReceivingMethodBarProps {
   selected: ReceiverAccountType;
   enabled: boolean;
-  onTap: (method: ReceivingMethod) => void;
+  onTap: (method: ReceivingMethodRow) => void;
 }
 
 /**
@@ -66,9 +41,9 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
       role="radiogroup"
       data-testid="receiving_method_bar"
       data-enabled={enabled}
-      style={{ display: 'flex', gap: 8, padding: 4, borderRadius: 12, background: '#EEEEEE' }}
+      style={{ display: 'flex', gap: 8, padding: 4, borderRadius: 12, background: palette.surface }}
     >
-      {receivingMethods.map((method) => {
+      {receivingMethodRows.map((method) => {
         const isSelected = method.type === selected;
         return (
           <button
@@ -90,7 +65,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
               padding: '10px 8px',
               border: 'none',
               borderRadius: 10,
-              background: isSelected ? '#FFFFFF' : 'transparent',
+              background: isSelected ? palette.white : 'transparent',
               boxShadow: isSelected ? '0 1px 3px rgba(0,0,0,0.12)' : 'none',
               transition: 'background-color 300ms, box-shadow 300ms',
               cursor: enabled ? 'pointer' : 'default',
@@ -112,7 +87,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
               }}
             />
             <AmountEntryIcon
-              asset={method.icon}
+              asset={method.bar.icon}
               size={22}
               color={isSelected ? selectedBlue : unselectedTitle}
             />
@@ -138,9 +113,9 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
                   overflowWrap: 'break-word',
                 }}
               >
-                {withSyllableBreaks(t(method.titleKey), locale)}
+                {withSyllableBreaks(t(method.bar.titleKey), locale)}
               </span>
-              {method.badgeKey && (
+              {method.bar.badgeKey && (
                 <span
                   data-testid={`${method.type}_badge`}
                   style={{
@@ -151,7 +126,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
                     boxSizing: 'border-box',
                     padding: '1px 6px',
                     borderRadius: 10,
-                    background: '#E6F7FF',
+                    background: palette.primaryTint,
                     color: selectedBlue,
                     fontSize: metrics.badgeFontSize,
                     fontWeight: 700,
@@ -161,7 +136,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
                 >
                   <AmountEntryIcon asset="assets/icons/stars.svg" size={10} />
                   <span style={{ minWidth: 0 }}>
-                    {withSyllableBreaks(t(method.badgeKey), locale)}
+                    {withSyllableBreaks(t(method.bar.badgeKey), locale)}
                   </span>
                 </span>
               )}

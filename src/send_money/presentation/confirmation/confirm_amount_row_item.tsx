@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
-import { rowLabelStyle, rowStyle, rowValueStyle } from './row_styles';
+import { rowLabelStyle, rowStyle, rowValueStyle } from '../transfer/row_styles';
 
 /** A large amount with a small raised currency unit (the confirmation's amount and fee). */
 export function ConfirmAmountRowItem({

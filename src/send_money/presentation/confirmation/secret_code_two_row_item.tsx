@@ -1,19 +1,21 @@
+import type { SecretCode } from '../../domain/entities/otc_texts';
 import { useState } from 'react';
 import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localization';
 import { InfoPill } from '../widgets/info_pill';
 import { SvgImage } from '../widgets/svg_image';
-import { JourneyIcon } from './journey_icons';
-import { hiddenCode } from './row_styles';
+import { JourneyIcon } from '../transfer/journey_icons';
+import { hiddenCode } from '../transfer/row_styles';
+import { palette } from '../utils/palette';
 
 /** The confirmation's secret-code block: shown until the user hides it. */
-export function SecretCodeTwoRowItem({ secretCode }: { secretCode: string }) {
+export function SecretCodeTwoRowItem({ secretCode }: { secretCode: SecretCode }) {
   const t = useTranslate();
   const [hidden, setHidden] = useState(false);
   return (
     <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-        <JourneyIcon asset="assets/icons/lock.svg" width={18} height={18} color="#4D4D4D" />
-        <span style={{ fontSize: 14, fontWeight: 600, color: '#4D4D4D' }}>
+        <JourneyIcon asset="assets/icons/lock.svg" width={18} height={18} color={palette.dark} />
+        <span style={{ fontSize: 14, fontWeight: 600, color: palette.dark }}>
           {t(SendMoneyTranslationKeys.secretCodeLabel)}
         </span>
         <InfoPill text={t(SendMoneyTranslationKeys.secretCodeTooltip)} />
@@ -21,7 +23,7 @@ export function SecretCodeTwoRowItem({ secretCode }: { secretCode: string }) {
       <div
         style={{
           height: 50,
-          background: '#EEEEEE',
+          background: palette.surface,
           borderRadius: 8,
           display: 'flex',
           alignItems: 'center',
@@ -31,7 +33,7 @@ export function SecretCodeTwoRowItem({ secretCode }: { secretCode: string }) {
         <span
           data-testid="secret_code_value"
           data-value={hidden ? 'hidden' : 'shown'}
-          style={{ flex: 1, fontSize: 18, fontWeight: 700, letterSpacing: 4, color: '#222222' }}
+          style={{ flex: 1, fontSize: 18, fontWeight: 700, letterSpacing: 4, color: palette.ink }}
         >
           {hidden ? hiddenCode : secretCode}
         </span>

@@ -1,3 +1,4 @@
+import { receivingMethodOf } from '../../domain/entities/receiving_method';
 import { useEffect } from 'react';
 import {
   AnalyticsAuthorizationArg,
@@ -9,7 +10,7 @@ import {
   useLocaleCode,
   useTranslate,
 } from '../../../core/localization';
-import { FailureTypes, type Failure } from '../../../core/network/failure';
+import { FailureTypes, type Failure } from '../../../core/failure';
 import { useCreateCubit } from '../../../core/ui/cubit_provider';
 import { useSystemBack } from '../../../core/ui/system_back';
 import { NrcExt, ParseMsisdn } from '../../util/parse_msisdn';
@@ -21,12 +22,13 @@ import { BackgroundScaffold, PageSheet } from '../widgets/background_scaffold';
 import { MainButton } from '../widgets/main_button';
 import { ReceiverInfoItem } from '../widgets/receiver_info_item';
 import { Toolbar } from '../widgets/toolbar';
-import { AccountTypeRowItem } from './account_type_row_item';
+import { AccountTypeRowItem } from '../transfer/account_type_row_item';
 import { ConfirmAmountRowItem } from './confirm_amount_row_item';
-import { DefaultRowItem } from './default_row_item';
-import { JourneyIcon } from './journey_icons';
+import { DefaultRowItem } from '../transfer/default_row_item';
+import { JourneyIcon } from '../transfer/journey_icons';
 import { SecretCodeTwoRowItem } from './secret_code_two_row_item';
-import type { SendMoneyCubit } from './send_money_cubit';
+import type { SendMoneyCubit } from '../transfer/send_money_cubit';
+import { palette } from '../utils/palette';
 
 export interface SendMoneyConfirmationPageProps {
   args: ConfirmationPageArgs;
@@ -86,18 +88,7 @@ export function SendMoneyConfirmationPage({
   const onPin = (pin: string, isUsedBiometric: boolean) => {
     AnalyticValuesUtil.authorizationArg = new AnalyticsAuthorizationArg(false);
     // A new record for every PIN: the result page makes one transfer per record.
-    const record = new TransactionResultPageArgs(
-      args.status,
-      args.name,
-      args.phoneNo,
-      args.amount,
-      args.fees,
-      args.accountType,
-      pin,
-      args.note,
-      args.localizeNrcString,
-      args.secretCode,
-    );
+    const record = TransactionResultPageArgs.fromConfirmation(args, pin);
     cubit.trackSendMoneyConfirmationAnalytic();
     cubit.trackSendMoneyAuthorizationAnalytic(isUsedBiometric);
     void onGoToResult(record);
@@ -175,9 +166,17 @@ export function SendMoneyConfirmationPage({
               />
             )}
             <hr
-              style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: 0, width: '100%' }}
+              style={{
+                border: 'none',
+                borderTop: `1px solid ${palette.divider}`,
+                margin: 0,
+                width: '100%',
+              }}
             />
-            {args.secretCode !== undefined && <SecretCodeTwoRowItem secretCode={args.secretCode} />}
+            {receivingMethodOf(args.accountType).confirmation.showsSecretCode &&
+              args.secretCode !== undefined && (
+                <SecretCodeTwoRowItem secretCode={args.secretCode} />
+              )}
             <div style={{ height: 150, flex: 'none' }} />
           </div>
           <div
@@ -195,7 +194,7 @@ export function SendMoneyConfirmationPage({
               title={t(GlobalTranslationKeys.backToEditBtnLabel)}
               icon={<JourneyIcon asset="assets/icons/edit.svg" width={18} height={18} />}
               backgroundColor="rgba(47, 54, 61, 0.11)"
-              textStyle={{ color: '#000000', fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
+              textStyle={{ color: palette.black, fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
               semanticsLabel="edit_btn"
               onTap={edit}
             />

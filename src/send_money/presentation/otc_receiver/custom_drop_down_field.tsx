@@ -3,6 +3,7 @@ import { useLocaleCode, useToolkitTexts } from '../../../core/localization';
 import { useDialogs } from '../../../core/ui/dialog_stack';
 import { ParseMsisdn } from '../../util/parse_msisdn';
 import { SvgImage } from '../widgets/svg_image';
+import { palette } from '../utils/palette';
 
 export interface CustomDropDownFieldProps {
   /** Each option holds its English, Myanmar and Zawgyi forms joined by "-". */
@@ -15,7 +16,7 @@ export interface CustomDropDownFieldProps {
   onChanged: (option: string) => void;
 }
 
-const blue = '#16B4FB';
+const blue = palette.primary;
 
 const arrow =
   '<svg viewBox="0 0 24 24" width="100%" height="100%"><path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -70,17 +71,17 @@ export function CustomDropDownField({
         <div
           style={{
             height: '50vh',
-            background: '#FFFFFF',
+            background: palette.white,
             borderRadius: '16px 16px 0 0',
             display: 'flex',
             flexDirection: 'column',
           }}
         >
           <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-            <span style={{ width: 66, height: 4, borderRadius: 2, background: '#CCCCCC' }} />
+            <span style={{ width: 66, height: 4, borderRadius: 2, background: palette.border }} />
           </div>
           <div style={{ display: 'flex', alignItems: 'center', padding: '4px 16px 8px' }}>
-            <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700, color: '#222222' }}>
+            <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700, color: palette.ink }}>
               {title}
             </h2>
             <button
@@ -96,7 +97,7 @@ export function CustomDropDownField({
                 display: 'flex',
               }}
             >
-              <SvgImage asset="assets/icons/close.svg" width={18} height={18} color="#222222" />
+              <SvgImage asset="assets/icons/close.svg" width={18} height={18} color={palette.ink} />
             </button>
           </div>
           <ul
@@ -107,7 +108,7 @@ export function CustomDropDownField({
             {items.map((option, i) => (
               <li
                 key={`${i}-${option}`}
-                style={{ borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}
+                style={{ borderTop: i === 0 ? 'none' : `1px solid ${palette.surface}` }}
               >
                 <button
                   type="button"
@@ -126,7 +127,7 @@ export function CustomDropDownField({
                     background: i === index ? 'rgba(22, 180, 251, 0.08)' : 'transparent',
                     font: 'inherit',
                     fontSize: 16,
-                    color: '#222222',
+                    color: palette.ink,
                     textAlign: 'left',
                     cursor: 'pointer',
                   }}
@@ -167,7 +168,7 @@ export function CustomDropDownField({
         padding: '0 8px 0 12px',
         borderRadius: 8,
         border: open ? `2px solid ${blue}` : '2px solid transparent',
-        background: open ? '#FFFFFF' : 'rgba(47, 54, 61, 0.11)',
+        background: open ? palette.white : 'rgba(47, 54, 61, 0.11)',
         font: 'inherit',
         cursor: 'pointer',
         boxSizing: 'border-box',
@@ -182,7 +183,7 @@ export function CustomDropDownField({
           textAlign: 'left',
           fontSize: 14,
           fontWeight: 600,
-          color: items.length > 0 ? '#222222' : '#4D4D4D',
+          color: items.length > 0 ? palette.ink : palette.dark,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -190,7 +191,7 @@ export function CustomDropDownField({
       >
         {shown}
       </span>
-      <Mark markup={arrow} size={20} color={items.length > 0 ? '#222222' : '#4D4D4D'} />
+      <Mark markup={arrow} size={20} color={items.length > 0 ? palette.ink : palette.dark} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { NrcInfo } from '../../domain/entities/nrc_info';
 
 /** Initial: the NRC tables are not loaded yet. States compare by kind only. */

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useRedrawOn } from '../utils/use_redraw';
 import {
   GlobalTranslationKeys,
   SendMoneyTranslationKeys,
@@ -20,6 +21,8 @@ import { CustomDropDownField } from './custom_drop_down_field';
 import { NrcState } from './nrc_state';
 import type { OtcReceiverInfoCubit } from './otc_receiver_info_cubit';
 import { OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
+import { asNrcText, asSecretCode } from '../../domain/entities/otc_texts';
+import { palette } from '../utils/palette';
 
 export interface OtcReceiverPickerPageProps {
   args: ConfirmationPageArgs;
@@ -55,7 +58,7 @@ function createForm(args: ConfirmationPageArgs): FormObjects {
 const labelStyle = {
   fontSize: 14,
   fontWeight: 600,
-  color: '#222222',
+  color: palette.ink,
   margin: '16px 0 8px',
 } as const;
 
@@ -72,11 +75,7 @@ export function OtcReceiverPickerPage({
   const nrcState = useRef(form.nrcState).current;
   const cubit = useCreateCubit(createCubit, (c) => void c.loadNrcInfo());
   const state = useCubitState(cubit);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => nameController.addListener(rebuild), [nameController]);
-  useEffect(() => nrcNumberController.addListener(rebuild), [nrcNumberController]);
-  useEffect(() => secretCodeController.addListener(rebuild), [secretCodeController]);
+  const rebuild = useRedrawOn(nameController, nrcNumberController, secretCodeController);
 
   useSystemBack(onBack);
 
@@ -117,8 +116,8 @@ export function OtcReceiverPickerPage({
     );
     void onGoToConfirmation(
       args.copyWith({
-        localizeNrcString: nrc.toLocalizeString(),
-        secretCode: secretCodeController.text,
+        localizeNrcString: asNrcText(nrc.toLocalizeString()),
+        secretCode: asSecretCode(secretCodeController.text),
         name: nameController.text,
       }),
     );
@@ -220,7 +219,7 @@ export function OtcReceiverPickerPage({
           </div>
           <div
             style={{
-              background: '#FFFFFF',
+              background: palette.white,
               padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
             }}
           >

@@ -1,6 +1,6 @@
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { useSystemBack } from '../../../core/ui/system_back';
-import { SendMoneyFailedState } from '../confirmation/send_money_state';
+import { SendMoneyFailedState } from '../transfer/send_money_state';
 import type { GeneratePinFailedArgs } from '../routes/args/generate_pin_failed_args';
 import { TransactionFailedView } from '../transaction_result/transaction_failed_view';
 

@@ -3,6 +3,7 @@ import { GlobalTranslationKeys, useTranslate } from '../../../core/localization'
 import type { LatestValueStream } from '../../../keypad/latest_value_stream';
 import { QrScannerIcon } from './qr_scanner_icons';
 import { roundBadgeStyle, toolLabelStyle, toolButtonStyle } from './scanner_styles';
+import { palette } from '../utils/palette';
 
 /** The flash switch: follows `flashStream`, and shows off again when the page comes back. */
 export function FlashButton({
@@ -35,7 +36,7 @@ export function FlashButton({
         <QrScannerIcon
           name={isOn ? 'assets/icons/flashOn.svg' : 'assets/icons/flashOff.svg'}
           size={20}
-          color="#FFFFFF"
+          color={palette.white}
         />
       </span>
       <span style={toolLabelStyle}>{t(GlobalTranslationKeys.flashBtn)}</span>

@@ -1,5 +1,6 @@
 import { useToolkitTexts } from '../../../core/localization';
 import { QrScannerIcon } from './qr_scanner_icons';
+import { palette } from '../utils/palette';
 
 /** Whether the scanner page is the one showing: the page position truncated is 0. */
 export function isScannerShowing(position: number | undefined): boolean {
@@ -15,7 +16,7 @@ export function QrPageCloseButton({
   onTap: () => void;
 }) {
   const texts = useToolkitTexts();
-  const color = isScannerShowing(position) ? '#FFFFFF' : '#000000';
+  const color = isScannerShowing(position) ? palette.white : palette.black;
   return (
     <button
       type="button"

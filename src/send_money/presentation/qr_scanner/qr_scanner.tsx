@@ -3,6 +3,7 @@ import { useLatestValue } from '../../../keypad/use_latest_value';
 import { QrFrameAnalyzer, SCAN_DELAY_MS } from './qr_frame_analyzer';
 import type { ScanController } from './scan_controller';
 import { WebScanController, type CameraDevices } from './web_scan_controller';
+import { palette } from '../utils/palette';
 
 /** Analysis frames are scaled to this width. */
 export const FRAME_WIDTH = 500;
@@ -10,7 +11,7 @@ export const FRAME_WIDTH = 500;
 export const FRAME_INTERVAL_MS = 500;
 /** The grey cover hides the preview's first moments after each build. */
 export const PREVIEW_COVER_MS = 1100;
-export const cameraCoverColor = '#3B3B3B';
+export const cameraCoverColor = palette.charcoal;
 
 export interface QrScannerProps {
   onScanViewCreated: (controller: ScanController) => void;
@@ -30,12 +31,9 @@ function browserDevices(): CameraDevices | undefined {
 
 type Recognize = (frame: ImageData) => Promise<Array<string | undefined>>;
 
-/** The domain's QR reader, fetched when the scanner opens. */
+/** The domain's QR reader, fetched when the scanner opens: every code in the frame. */
 function loadRecognizer(): Promise<Recognize> {
-  return import('../../services/qr_code_reader').then(({ decodeQr }) => async (frame) => {
-    const text = await decodeQr(frame);
-    return text === undefined ? [] : [text];
-  });
+  return import('../../services/qr_code_reader').then(({ decodeAllQr }) => decodeAllQr);
 }
 
 /** Draws the current video picture, FRAME_WIDTH wide, and returns its pixels. */

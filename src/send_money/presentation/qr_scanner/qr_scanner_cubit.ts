@@ -1,6 +1,6 @@
 import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
 import type { UseCase } from '../../../core/use_case';
 import { LatestValueStream } from '../../../keypad/latest_value_stream';

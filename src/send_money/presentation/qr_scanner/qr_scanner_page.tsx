@@ -13,6 +13,7 @@ import { QrScannerIcon } from './qr_scanner_icons';
 import { ReceiveQRWidget } from './receive_qr_widget';
 import { ScannerWidget } from './scanner_widget';
 import { ToggleBar } from './toggle_bar';
+import { palette } from '../utils/palette';
 
 /** Switching pages with the toggle bar takes this long, at an even pace. */
 export const PAGE_SWITCH_MS = 400;
@@ -100,7 +101,7 @@ export function QRScannerPage({
   return (
     <div
       data-testid="qr_scanner_page"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: palette.black }}
     >
       <div
         ref={pagesRef}

@@ -3,6 +3,7 @@ import { useCreateCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import type { UserInfoCubit } from '../cubits/user_info_cubit';
 import { UserInfoSuccessState } from '../cubits/user_info_state';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
+import { palette } from '../utils/palette';
 
 /** The QR picture (SVG markup) of a text; the renderer is fetched on first use. */
 export async function qrSvgOf(text: string): Promise<string> {
@@ -46,7 +47,7 @@ export function ReceiveQRWidget({ createCubit }: { createCubit: () => UserInfoCu
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'linear-gradient(to bottom, #FFE512, #FFE512, #FFFFFF)',
+        background: `linear-gradient(to bottom, ${palette.brand}, ${palette.brand}, ${palette.white})`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -58,7 +59,7 @@ export function ReceiveQRWidget({ createCubit }: { createCubit: () => UserInfoCu
           <div
             style={{
               width: '50%',
-              background: '#FFFFFF',
+              background: palette.white,
               borderRadius: 16,
               padding: 10,
               boxSizing: 'content-box',

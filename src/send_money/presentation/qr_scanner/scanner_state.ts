@@ -1,4 +1,4 @@
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 
 /**

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
+import { palette } from '../utils/palette';
 
 export const overlayColor = 'rgba(0, 0, 0, 0.5)';
-export const deniedColor = '#3B3B3B';
+export const deniedColor = palette.charcoal;
 export const badgeColor = 'rgba(0, 0, 0, 0.08)';
 
 export const toolButtonStyle: CSSProperties = {
@@ -11,7 +12,7 @@ export const toolButtonStyle: CSSProperties = {
   gap: 6,
   border: 'none',
   background: 'transparent',
-  color: '#FFFFFF',
+  color: palette.white,
   font: 'inherit',
   cursor: 'pointer',
   padding: 0,
@@ -27,4 +28,4 @@ export const roundBadgeStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-export const toolLabelStyle: CSSProperties = { fontSize: 12, color: '#FFFFFF' };
+export const toolLabelStyle: CSSProperties = { fontSize: 12, color: palette.white };

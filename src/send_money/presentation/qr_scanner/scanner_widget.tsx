@@ -8,7 +8,7 @@ import {
   SendMoneyTranslationKeys,
   useTranslate,
 } from '../../../core/localization';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import { useCubitListener, useCubitState } from '../../../core/ui/cubit_provider';
 import { useDialogs, type DialogHandle } from '../../../core/ui/dialog_stack';
 import { useNotices } from '../../../core/ui/notice_area';
@@ -37,6 +37,7 @@ import {
   QrParseSuccessState,
   type ScannerState,
 } from './scanner_state';
+import { palette } from '../utils/palette';
 
 /** Pause between coming back from amount entry and restarting the camera. */
 export const RESTART_AFTER_RETURN_MS = 33;
@@ -122,7 +123,7 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
   const denied = state.cameraPermissionDenied;
   const bandColor = denied ? deniedColor : overlayColor;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: palette.black }}>
       <div
         data-testid="permission_denied"
         data-value={String(cameraState?.cameraPermissionDenied ?? false)}
@@ -149,7 +150,7 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
             justifyContent: 'flex-end',
             alignItems: 'center',
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: palette.white,
             padding: '0 24px 16px',
           }}
         >
@@ -194,9 +195,9 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
               height: 44,
               padding: '0 24px',
               borderRadius: 22,
-              border: '1px solid #FFFFFF',
+              border: `1px solid ${palette.white}`,
               background: 'transparent',
-              color: '#FFFFFF',
+              color: palette.white,
               font: 'inherit',
               fontSize: 14,
               fontWeight: 600,
@@ -220,7 +221,7 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
               onClick={() => void cubit.parseQRFromImage()}
             >
               <span style={roundBadgeStyle}>
-                <QrScannerIcon name="assets/icons/gallery.svg" size={22} color="#FFFFFF" />
+                <QrScannerIcon name="assets/icons/gallery.svg" size={22} color={palette.white} />
               </span>
               <span style={toolLabelStyle}>{t(GlobalTranslationKeys.galleryBtn)}</span>
             </button>
@@ -250,7 +251,7 @@ function HollowCenterFrame() {
           aspectRatio: '1',
           maxHeight: '100%',
           borderRadius: 4,
-          border: '2px solid #FFFFFF',
+          border: `2px solid ${palette.white}`,
           boxSizing: 'border-box',
           boxShadow: `0 0 0 200vmax ${overlayColor}`,
         }}
@@ -267,7 +268,7 @@ function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
         position: 'absolute',
         inset: 0,
         background: deniedColor,
-        color: '#FFFFFF',
+        color: palette.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -277,7 +278,7 @@ function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
         padding: '0 32px',
       }}
     >
-      <QrScannerIcon name="assets/icons/camera.svg" size={56} color="#FFFFFF" />
+      <QrScannerIcon name="assets/icons/camera.svg" size={56} color={palette.white} />
       <h2 style={{ fontSize: 18, fontWeight: 700, margin: '8px 0 0' }}>
         {t(GlobalTranslationKeys.cameraDeniedTitle)}
       </h2>
@@ -292,8 +293,8 @@ function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
           padding: '0 24px',
           borderRadius: 20,
           border: 'none',
-          background: '#FFFFFF',
-          color: '#222222',
+          background: palette.white,
+          color: palette.ink,
           font: 'inherit',
           fontWeight: 600,
           cursor: 'pointer',

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { palette } from '../utils/palette';
 
 export interface ToggleBarItem {
   title: string;
@@ -68,8 +69,8 @@ export function ToggleBar({
             fontSize: 14,
             fontWeight: 600,
             cursor: 'pointer',
-            color: index === selected ? '#222222' : selected === 0 ? '#FFFFFF' : '#222222',
-            background: index === selected ? '#FFFFFF' : 'transparent',
+            color: index === selected ? palette.ink : selected === 0 ? palette.white : palette.ink,
+            background: index === selected ? palette.white : 'transparent',
           }}
         >
           {item.icon}

@@ -1,6 +1,6 @@
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
 import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
 import type { UseCase } from '../../../core/use_case';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useRedrawOn } from '../utils/use_redraw';
 import {
   AnalyticValuesUtil,
   AnalyticsRecipientArg,
@@ -9,7 +10,7 @@ import {
   useLocaleCode,
   useTranslate,
 } from '../../../core/localization';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import {
   useCreateCubit,
   useCubit,
@@ -48,6 +49,7 @@ import {
   SuccessBeneficiaryInfoState,
   type ReceiverPickerState,
 } from './receiver_picker_state';
+import { palette } from '../utils/palette';
 
 export interface ReceiverPickerPageProps {
   args: ReceiverPickerArgs;
@@ -104,7 +106,6 @@ export function ReceiverPickerPage({
   if (focusRef.current === null) focusRef.current = new FocusNode();
   const focusNode = focusRef.current;
   const [hasFocus, setHasFocus] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const cubit = useCreateCubit(
     () => {
@@ -143,7 +144,7 @@ export function ReceiverPickerPage({
     AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg();
   }, [balance, locale]);
 
-  useEffect(() => controller.addListener(rebuild), [controller]);
+  useRedrawOn(controller);
 
   const loading = useRef<DialogHandle | null>(null);
   const closeLoading = () => {
@@ -321,7 +322,7 @@ export function ReceiverPickerPage({
                 alignItems: 'center',
                 gap: 12,
                 padding: 32,
-                color: '#777777',
+                color: palette.muted,
               }}
             >
               <SvgImage asset="assets/icons/no_recent_contact.svg" width={120} height={120} />
@@ -335,7 +336,7 @@ export function ReceiverPickerPage({
                   fontWeight: 700,
                   margin: 0,
                   padding: '8px 16px',
-                  color: '#222222',
+                  color: palette.ink,
                 }}
               >
                 {t(SendMoneyTranslationKeys.recentListTitle)}
@@ -343,7 +344,13 @@ export function ReceiverPickerPage({
               {recents.map((recent, index) => (
                 <div key={`${recent.id ?? 'x'}-${recent.phoneNumber}-${index}`}>
                   {index > 0 && (
-                    <hr style={{ margin: 0, border: 'none', borderTop: '0.5px solid #E0E0E0' }} />
+                    <hr
+                      style={{
+                        margin: 0,
+                        border: 'none',
+                        borderTop: `0.5px solid ${palette.divider}`,
+                      }}
+                    />
                   )}
                   <RecentListItem
                     recent={recent}

@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/network/failure';
+import type { Failure } from '../../../core/failure';
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
 import type { Nrc } from '../../domain/entities/nrc';
 import { nrcEquals } from '../../domain/entities/nrc';

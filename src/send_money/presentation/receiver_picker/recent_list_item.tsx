@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import type { RecentInfo } from '../../domain/entities/recent_info';
 import { SvgImage } from '../widgets/svg_image';
+import { palette } from '../utils/palette';
 
 /** How far (share of the row's width) a swipe must go to delete the entry. */
 const dismissShare = 0.35;
@@ -71,8 +72,8 @@ export function RecentListItem({
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#F05050',
-          color: '#FFFFFF',
+          background: palette.error,
+          color: palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
@@ -112,7 +113,7 @@ export function RecentListItem({
           alignItems: 'center',
           gap: 12,
           padding: '12px 16px',
-          background: '#FFFFFF',
+          background: palette.white,
           transform: `translateX(${dx}px)`,
           transition: drag.current ? 'none' : 'transform 180ms ease-out',
           cursor: 'pointer',
@@ -121,12 +122,17 @@ export function RecentListItem({
       >
         <SvgImage asset="assets/icons/account_avatar.svg" width={40} height={40} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 14, fontWeight: 700, color: '#222222' }}>
+          <div style={{ fontSize: 14, fontWeight: 700, color: palette.ink }}>
             {named ? recent.receiverName : recent.phoneNumber}
           </div>
-          {named && <div style={{ fontSize: 12, color: '#777777' }}>{recent.phoneNumber}</div>}
+          {named && <div style={{ fontSize: 12, color: palette.muted }}>{recent.phoneNumber}</div>}
         </div>
-        <SvgImage asset="assets/icons/chevron_right.svg" width={20} height={20} color="#999999" />
+        <SvgImage
+          asset="assets/icons/chevron_right.svg"
+          width={20}
+          height={20}
+          color={palette.hint}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useToolkitTexts } from '../../../core/localization';
 import { useSystemBack } from '../../../core/ui/system_back';
+import { palette } from '../utils/palette';
 
 /** Shown instead of a page whose location cannot become its arguments. */
 export function RouteErrorPage({ onBack, detail }: { onBack: () => void; detail?: string }) {
@@ -19,7 +20,7 @@ export function RouteErrorPage({ onBack, detail }: { onBack: () => void; detail?
     >
       <h1 style={{ fontSize: 20, margin: 0 }}>{texts.pageNotFoundTitle}</h1>
       <p style={{ margin: 0 }}>{texts.pageNotFoundMessage}</p>
-      {detail && <p style={{ margin: 0, color: '#777', fontSize: 12 }}>{detail}</p>}
+      {detail && <p style={{ margin: 0, color: palette.muted, fontSize: 12 }}>{detail}</p>}
       <button
         type="button"
         data-testid="back_btn"
@@ -29,8 +30,8 @@ export function RouteErrorPage({ onBack, detail }: { onBack: () => void; detail?
           padding: '10px 16px',
           borderRadius: 8,
           border: 'none',
-          background: '#16B4FB',
-          color: '#fff',
+          background: palette.primary,
+          color: palette.white,
           font: 'inherit',
           fontWeight: 700,
         }}

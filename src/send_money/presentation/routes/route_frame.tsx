@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NoticeArea } from '../../../core/ui/notice_area';
 import { PageScope, usePageDepth, useSystemBack } from '../../../core/ui/system_back';
+import { palette } from '../utils/palette';
 
 /** The page's back while it has not registered its own (for instance while it loads). */
 function DefaultBack({ onBack }: { onBack: () => void }) {
@@ -17,7 +18,7 @@ export function RouteFrame({
   page,
   outlet,
   transition = true,
-  background = '#FFFFFF',
+  background = palette.white,
   onBack,
 }: {
   onBack?: () => void;

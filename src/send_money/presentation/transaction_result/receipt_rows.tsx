@@ -1,3 +1,4 @@
+import { receivingMethodOf } from '../../domain/entities/receiving_method';
 import {
   GlobalTranslationKeys,
   SendMoneyTranslationKeys,
@@ -8,11 +9,11 @@ import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import { trxDateFormat } from '../../util/date_format';
 import { NrcExt, ParseMsisdn } from '../../util/parse_msisdn';
-import { AccountTypeRowItem } from '../confirmation/account_type_row_item';
-import { AmountRowItem } from '../confirmation/amount_row_item';
-import { DefaultRowItem } from '../confirmation/default_row_item';
-import { hiddenCode } from '../confirmation/row_styles';
-import { SecretCodeRowItem } from '../confirmation/secret_code_row_item';
+import { AccountTypeRowItem } from '../transfer/account_type_row_item';
+import { AmountRowItem } from './amount_row_item';
+import { DefaultRowItem } from '../transfer/default_row_item';
+import { hiddenCode } from '../transfer/row_styles';
+import { SecretCodeRowItem } from './secret_code_row_item';
 import { ReceiverInfoItem } from '../widgets/receiver_info_item';
 import { SuccessHeader } from './success_header';
 
@@ -50,7 +51,7 @@ export function ReceiptRows({
         <DefaultRowItem value={nrc} label={t(GlobalTranslationKeys.nrcLabel)} semanticsId="nrc" />
       )}
       <AmountRowItem
-        amount={params.fees}
+        amount={transaction.fees ?? params.fees}
         label={t(GlobalTranslationKeys.trxFeesLabel)}
         semanticsId="fees_value"
       />
@@ -66,7 +67,8 @@ export function ReceiptRows({
         onCopied={() => onCopied?.()}
         semanticsId="copy"
       />
-      {params.secretCode !== undefined &&
+      {receivingMethodOf(params.accountType).confirmation.showsSecretCode &&
+        params.secretCode !== undefined &&
         (forImage ? (
           <DefaultRowItem
             value={hiddenCode}

@@ -1,11 +1,11 @@
 import { forwardRef } from 'react';
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
-import { JourneyIcon } from '../confirmation/journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
 import { ReceiptRows } from './receipt_rows';
+import { palette } from '../utils/palette';
 
-export const receiptGradient =
-  'linear-gradient(180deg, #FFE512 0%, #FFE512 20%, #FFFFFF 40%, #FFFFFF 60%, #FFFFFF 80%, #FFFFFF 100%)';
+export const receiptGradient = `linear-gradient(180deg, ${palette.brand} 0%, ${palette.brand} 20%, ${palette.white} 40%, ${palette.white} 60%, ${palette.white} 80%, ${palette.white} 100%)`;
 
 /** The receipt as saved and shared: no buttons, the secret code as six dots. */
 export const ScreenshotTransactionSuccessView = forwardRef<

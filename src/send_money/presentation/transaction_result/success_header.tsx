@@ -5,7 +5,8 @@ import {
   useTranslate,
 } from '../../../core/localization';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
-import { JourneyIcon } from '../confirmation/journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
+import { palette } from '../utils/palette';
 
 /** The receipt's head: success mark, "Successful", the amount and "To". */
 export function SuccessHeader({ amount }: { amount: number }) {
@@ -23,17 +24,20 @@ export function SuccessHeader({ amount }: { amount: number }) {
       }}
     >
       <JourneyIcon asset="assets/icons/success.svg" width={90} height={90} />
-      <div data-testid="success_label" style={{ fontSize: 24, fontWeight: 700, color: '#222222' }}>
+      <div
+        data-testid="success_label"
+        style={{ fontSize: 24, fontWeight: 700, color: palette.ink }}
+      >
         {t(GlobalTranslationKeys.successStatusLabel)}
       </div>
       <div
-        style={{ fontSize: 36, fontWeight: 700, color: '#222222' }}
+        style={{ fontSize: 36, fontWeight: 700, color: palette.ink }}
         data-testid="success_amount"
         data-value={text}
       >
         {text} {t(GlobalTranslationKeys.ks)}
       </div>
-      <div style={{ fontSize: 14, color: '#777777' }}>{t(SendMoneyTranslationKeys.to)}</div>
+      <div style={{ fontSize: 14, color: palette.muted }}>{t(SendMoneyTranslationKeys.to)}</div>
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
-import { translateFailure } from '../../../core/network/failure_x';
-import { JourneyIcon } from '../confirmation/journey_icons';
-import type { SendMoneyCubit } from '../confirmation/send_money_cubit';
-import type { SendMoneyFailedState } from '../confirmation/send_money_state';
+import { translateFailure } from '../../../core/failure_x';
+import { JourneyIcon } from '../transfer/journey_icons';
+import type { SendMoneyCubit } from '../transfer/send_money_cubit';
+import type { SendMoneyFailedState } from '../transfer/send_money_state';
 import { MainButton } from '../widgets/main_button';
+import { palette } from '../utils/palette';
 
 export interface TransactionFailedViewProps {
   state: SendMoneyFailedState;
@@ -30,7 +31,7 @@ export function TransactionFailedView({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: 'linear-gradient(180deg, #FFABAB 0%, #FFFFFF 100%)',
+        background: `linear-gradient(180deg, ${palette.errorTint} 0%, ${palette.white} 100%)`,
       }}
     >
       <div
@@ -49,7 +50,7 @@ export function TransactionFailedView({
         <JourneyIcon asset="assets/icons/fail.svg" width={104} height={104} />
         <div
           data-testid="failed_label"
-          style={{ fontSize: 24, fontWeight: 700, color: '#222222', marginTop: 8 }}
+          style={{ fontSize: 24, fontWeight: 700, color: palette.ink, marginTop: 8 }}
         >
           {t(GlobalTranslationKeys.failedStatusLabel)}
         </div>
@@ -60,7 +61,7 @@ export function TransactionFailedView({
             marginTop: 24,
             fontSize: 16,
             fontWeight: 600,
-            color: '#222222',
+            color: palette.ink,
             overflowWrap: 'anywhere',
           }}
         >
@@ -78,7 +79,7 @@ export function TransactionFailedView({
       >
         <MainButton
           title={t(GlobalTranslationKeys.tryAgainBtn)}
-          backgroundColor="#F05050"
+          backgroundColor={palette.error}
           semanticsLabel="try_again_btn"
           onTap={() => {
             cubit?.trackSendMoneyRetryAnalytic();
@@ -88,7 +89,7 @@ export function TransactionFailedView({
         <MainButton
           title={t(GlobalTranslationKeys.cancelBtn)}
           backgroundColor="rgba(0, 0, 0, 0.08)"
-          textStyle={{ color: '#000000', fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
+          textStyle={{ color: palette.black, fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
           semanticsLabel="cancel_btn"
           onTap={onBackToHome}
         />

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useSystemBack } from '../../../core/ui/system_back';
-import { JourneyIcon } from '../confirmation/journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
 import './transaction_result.css';
+import { palette } from '../utils/palette';
 
-const grey = '#E0E0E0';
+const grey = palette.divider;
 const darkBar = 'rgba(47, 54, 61, 0.11)';
 
 function Bar({
@@ -65,9 +66,9 @@ export function AccountSkeletonCard() {
     <div
       style={{
         margin: '0 16px',
-        background: '#FFFFFF',
+        background: palette.white,
         borderRadius: 12,
-        border: '1px solid #EEEEEE',
+        border: `1px solid ${palette.surface}`,
         boxShadow: '0 2px 8px rgba(0,0,0,0.13)',
         padding: 12,
         display: 'flex',
@@ -99,7 +100,7 @@ export function TransactionLoadingView() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'linear-gradient(180deg, #E0E0E0 0%, #EEEEEE 100%)',
+        background: `linear-gradient(180deg, ${palette.divider} 0%, ${palette.surface} 100%)`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',

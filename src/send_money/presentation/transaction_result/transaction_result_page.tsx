@@ -5,20 +5,19 @@ import {
 } from '../../../bridge/analytics/analytic_values_util';
 import { locator } from '../../../core/di/service_locator';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import { useCubitState } from '../../../core/ui/cubit_provider';
 import { useNotices } from '../../../core/ui/notice_area';
 import { useSystemBack } from '../../../core/ui/system_back';
 import type { UseCase } from '../../../core/use_case';
-import { SendMoneyParams } from '../../domain/entities/send_money_params';
 import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
 import { AccountLockUseCaseToken } from '../../send_money_tokens';
-import type { SendMoneyCubit } from '../confirmation/send_money_cubit';
+import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import {
   SendMoneyFailedState,
   SendMoneySuccessState,
   type SendMoneyState,
-} from '../confirmation/send_money_state';
+} from '../transfer/send_money_state';
 import type { TransactionResultPageArgs } from '../routes/args/transaction_result_page_args';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { transactionDateText } from './transaction_date_text';
@@ -36,20 +35,6 @@ export interface TransactionResultPageProps {
   onBack: () => void;
   /** The host's account lock; taken from the service locator when not given. */
   accountLock?: UseCase<void, AccountLockParams>;
-}
-
-function paramsOf(args: TransactionResultPageArgs): SendMoneyParams {
-  return new SendMoneyParams(
-    args.name,
-    args.phoneNo,
-    args.amount,
-    args.fees,
-    args.status,
-    args.accountType,
-    args.localizeNrcString,
-    args.secretCode,
-    args.note,
-  );
 }
 
 /** Makes the transfer (once per PIN) and shows its outcome. */
@@ -100,7 +85,7 @@ export function TransactionResultPage({
       }
     };
     const stop = cubit.subscribe(onOutcome);
-    session.start(paramsOf(args), args.pin);
+    session.start(args.toSendMoneyParams(), args.pin);
     // An outcome that arrived while no page listened is handled now.
     onOutcome(cubit.state);
     return stop;

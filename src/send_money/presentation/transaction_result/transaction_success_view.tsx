@@ -5,7 +5,7 @@ import { useSystemBack } from '../../../core/ui/system_back';
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import type { ShareSize } from '../../services/share_service';
-import { JourneyIcon } from '../confirmation/journey_icons';
+import { JourneyIcon } from '../transfer/journey_icons';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { MainButton } from '../widgets/main_button';
 import { shareButtonLabel } from '../widgets/share_button_label';
@@ -16,6 +16,7 @@ import {
   receiptGradient,
   ScreenshotTransactionSuccessView,
 } from './screenshot_transaction_success_view';
+import { palette } from '../utils/palette';
 
 export const shareDebounceTag = 'ss-share';
 export const shareDebounceMs = 500;
@@ -164,7 +165,7 @@ export function TransactionSuccessView({
             flex: 'none',
             border: 'none',
             borderRadius: 8,
-            background: '#EEEEEE',
+            background: palette.surface,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,6 +1,6 @@
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
-import type { SendMoneyCubit } from '../confirmation/send_money_cubit';
-import type { SendMoneyState } from '../confirmation/send_money_state';
+import type { SendMoneyCubit } from '../transfer/send_money_cubit';
+import type { SendMoneyState } from '../transfer/send_money_state';
 
 /**
  * One result page's transfer. The confirmation page makes a new record for

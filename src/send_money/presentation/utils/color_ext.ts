@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { palette } from './palette';
 
 /** The colour set of the send-money screens, by role. */
 export interface SendMoneyColors {
@@ -16,16 +17,16 @@ export interface SendMoneyColors {
 
 /** The Zave Diz colours (0xAARRGGBB values written as CSS colours). */
 export const zaveDizSendMoneyColors: SendMoneyColors = {
-  primary: '#16B4FB',
-  error: '#F05050',
-  active: '#44CC66',
-  muted: '#777777',
+  primary: palette.primary,
+  error: palette.error,
+  active: palette.active,
+  muted: palette.muted,
   faint: 'rgba(47, 54, 61, 0.11)',
   unselectedRing: 'rgba(47, 54, 61, 0.34)',
   unselectedText: 'rgba(47, 54, 61, 0.67)',
-  brand: '#FFE512',
-  warning: '#F16122',
-  dark: '#4D4D4D',
+  brand: palette.brand,
+  warning: palette.warning,
+  dark: palette.dark,
 };
 
 /** Provided at the root; without a provider the screens use the Zave Diz colours. */

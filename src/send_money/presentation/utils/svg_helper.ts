@@ -1,8 +1,5 @@
 import { sendMoneyIcons } from '../assets/icons/send_money_icons';
 
-/** The package the pictures belong to. */
-export const sendMoneyAssetPackage = 'send_money_mobile_presentation';
-
 const cache = new Map<string, string>();
 
 /** The picture's SVG text, or undefined for an unknown path. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useSendMoneyColors } from '../utils/color_ext';
 import { BalanceBar } from './balance_bar';
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 /** The page frame: brand backdrop with its pattern, the balance bar, then the page. */
 export function BackgroundScaffold({ children }: { children?: ReactNode }) {
@@ -51,7 +52,7 @@ export function PageSheet({ children }: { children?: ReactNode }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F5F5',
+        background: palette.smoke,
         borderRadius: '12px 12px 0 0',
         position: 'relative',
         overflow: 'hidden',

@@ -3,6 +3,7 @@ import { useCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 /** The wallet balance with its show/hide eye, on the brand backdrop. */
 export function BalanceBar() {
@@ -17,7 +18,7 @@ export function BalanceBar() {
         alignItems: 'center',
         padding: '7px 16px',
         gap: 6,
-        color: '#222222',
+        color: palette.ink,
       }}
     >
       <SvgImage asset="assets/icons/wallet.svg" width={16} height={16} />
@@ -54,7 +55,7 @@ export function BalanceBar() {
           alignItems: 'center',
           justifyContent: 'center',
           cursor: 'pointer',
-          color: '#222222',
+          color: palette.ink,
           padding: 0,
         }}
       >

@@ -1,4 +1,5 @@
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 export interface CustomSnackBarProps {
   title: string;
@@ -10,8 +11,8 @@ export interface CustomSnackBarProps {
   onAction?: () => void;
 }
 
-export const successColor = '#44CC66';
-export const failureColor = '#F05050';
+export const successColor = palette.active;
+export const failureColor = palette.error;
 
 /** The notice box: a white card with a coloured edge, an icon, texts and an optional action. */
 export function CustomSnackBar({
@@ -30,7 +31,7 @@ export function CustomSnackBar({
       style={{
         display: 'flex',
         alignItems: 'stretch',
-        background: '#FFFFFF',
+        background: palette.white,
         borderRadius: 8,
         overflow: 'hidden',
         boxShadow: '0 4px 8px rgba(0,0,0,0.12), -4px 4px 8px rgba(0,0,0,0.12)',
@@ -56,11 +57,13 @@ export function CustomSnackBar({
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             data-testid="snack_bar_title"
-            style={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, color: '#222' }}
+            style={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, color: palette.ink }}
           >
             {title}
           </div>
-          {message !== undefined && <div style={{ fontSize: 12, color: '#555' }}>{message}</div>}
+          {message !== undefined && (
+            <div style={{ fontSize: 12, color: palette.grey }}>{message}</div>
+          )}
         </div>
         {actionLabel !== undefined && (
           <button

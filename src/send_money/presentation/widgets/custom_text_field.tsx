@@ -2,12 +2,12 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type CSSProperties,
   type HTMLAttributes,
 } from 'react';
+import { useRedraw } from '../utils/use_redraw';
 import { useToolkitTexts } from '../../../core/localization';
 import { FocusNode } from '../../../core/ui/focus_node';
 import {
@@ -19,6 +19,7 @@ import {
 import { useSendMoneyColors } from '../utils/color_ext';
 import { InputTextFieldStyle } from './input_text_field_style';
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'name';
 
@@ -53,7 +54,7 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMo
   name: 'text',
 };
 
-const errorRed = '#F05050';
+const errorRed = palette.error;
 
 /**
  * A text input over a `TextEditingController`. A change to exactly empty text
@@ -92,7 +93,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     return () => own?.dispose();
   }, []);
 
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRedraw();
   const [error, setError] = useState<string | undefined>(() => {
     const text = controller.text;
     return text.trim() !== '' ? (props.validator?.(text) ?? undefined) : undefined;
@@ -109,7 +110,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         }
         rebuild();
       }),
-    [controller],
+    [controller, rebuild],
   );
 
   useEffect(() => {
@@ -129,11 +130,21 @@ export function CustomTextField(props: CustomTextFieldProps) {
     [focusNode],
   );
 
-  // Keep the DOM selection where the controller says, after filtering changed the text.
+  // The DOM selection follows the controller only when the controller's value
+  // changed (filtering, a set text) or a typed change was refused. Any other
+  // render leaves the element's own selection alone: one made in the moment the
+  // field takes the focus (select-all by autofill or an accessibility service)
+  // has not reached the controller yet, and a restored copy would lose it.
+  const syncedValue = useRef<TextEditingValue | null>(null);
+  const refused = useRef(false);
   useLayoutEffect(() => {
     const element = input.current;
-    if (!element || element.ownerDocument.activeElement !== element) return;
-    const { start, end } = controller.selection;
+    const value = controller.value;
+    const changed = value !== syncedValue.current || refused.current;
+    syncedValue.current = value;
+    refused.current = false;
+    if (!changed || !element || element.ownerDocument.activeElement !== element) return;
+    const { start, end } = value.selection;
     if (element.selectionStart !== start || element.selectionEnd !== end) {
       try {
         element.setSelectionRange(start, end);
@@ -155,6 +166,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     const old = controller.value;
     controller.value = formatters.reduce((value, format) => format(old, value), next);
     // Filtering may have left the controller unchanged while the DOM shows the typed character.
+    if (controller.value === old) refused.current = true;
     rebuild();
   };
 
@@ -222,14 +234,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
             font: 'inherit',
             fontSize: 16,
             lineHeight: 1.5,
-            color: '#222222',
+            color: palette.ink,
             padding: '10px 0',
             scrollMarginBottom: 'calc(120px + env(keyboard-inset-height, 0px))',
             ...textStyle,
           }}
         />
         {suffixText !== undefined && (
-          <span style={{ fontSize: 12, fontWeight: 500, color: textStyle?.color ?? '#222222' }}>
+          <span style={{ fontSize: 12, fontWeight: 500, color: textStyle?.color ?? palette.ink }}>
             {suffixText}
           </span>
         )}
@@ -250,7 +262,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
               borderRadius: '50%',
               border: 'none',
               background: colors.dark,
-              color: '#FFFFFF',
+              color: palette.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import './widgets.css';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 export interface DismissableAlertMessageState {
   /** Shows the message again and swings it sideways twice (500 ms). */
@@ -14,7 +15,7 @@ export interface DismissableAlertMessageProps {
   onCreated?: (state: DismissableAlertMessageState) => void;
 }
 
-const orange = '#F16122';
+const orange = palette.warning;
 
 /** An orange warning the user can dismiss; its owner can bring it back with `shake`. */
 export function DismissableAlertMessage({ message, onCreated }: DismissableAlertMessageProps) {
@@ -49,14 +50,16 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        background: '#FFFFFF',
+        background: palette.white,
         borderRadius: 8,
         overflow: 'hidden',
       }}
     >
       <span style={{ width: 4, alignSelf: 'stretch', background: orange, flex: 'none' }} />
       <SvgImage asset="assets/icons/warning.svg" width={18} height={18} color={orange} />
-      <span style={{ flex: 1, fontSize: 12, fontWeight: 600, color: '#222222', padding: '10px 0' }}>
+      <span
+        style={{ flex: 1, fontSize: 12, fontWeight: 600, color: palette.ink, padding: '10px 0' }}
+      >
         {message}
       </span>
       <button

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
-import type { Failure } from '../../../core/network/failure';
-import { translateFailure } from '../../../core/network/failure_x';
+import type { Failure } from '../../../core/failure';
+import { translateFailure } from '../../../core/failure_x';
 import { useNotices } from '../../../core/ui/notice_area';
 import { CustomSnackBar } from './custom_snack_bar';
 

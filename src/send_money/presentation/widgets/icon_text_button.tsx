@@ -1,4 +1,5 @@
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 export interface IconTextButtonProps {
   /** Picture path, e.g. "assets/icons/paste.svg". */
@@ -24,8 +25,8 @@ export function IconTextButton({ icon, title, onTap, testId }: IconTextButtonPro
         height: '100%',
         border: 'none',
         borderRadius: 8,
-        background: '#E6E6E6',
-        color: '#222222',
+        background: palette.chip,
+        color: palette.ink,
         fontWeight: 600,
         lineHeight: 1.5,
         fontSize: 14,

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useSendMoneyColors } from '../utils/color_ext';
 import { useSingleTap } from './single_tap_button';
+import { palette } from '../utils/palette';
 
 export interface MainButtonProps {
   title: string;
@@ -13,7 +14,7 @@ export interface MainButtonProps {
   semanticsLabel: string;
 }
 
-export const disabledButtonColor = '#CCCCCC';
+export const disabledButtonColor = palette.border;
 
 /** The full-width action button of a page, with its 1.2 s tap guard. */
 export function MainButton({
@@ -52,7 +53,9 @@ export function MainButton({
     >
       {icon}
       <span
-        style={textStyle ?? { color: '#FFFFFF', fontWeight: 800, lineHeight: 1.3, fontSize: 16 }}
+        style={
+          textStyle ?? { color: palette.white, fontWeight: 800, lineHeight: 1.3, fontSize: 16 }
+        }
       >
         {title}
       </span>

@@ -8,6 +8,7 @@ import {
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import { svgMarkup } from '../utils/svg_helper';
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 export interface ReceiverInfoItemProps {
   name: string;
@@ -17,8 +18,8 @@ export interface ReceiverInfoItemProps {
   showToLabel?: boolean;
 }
 
-const activeGreen = '#44CC66';
-const inactiveGrey = '#777777';
+const activeGreen = palette.active;
+const inactiveGrey = palette.muted;
 
 // Status marks drawn here when the picture set has none of its own.
 const statusIcons: Record<string, string> = {
@@ -49,14 +50,14 @@ export function AccountStatusPill({ status }: { status: AccountStatusTypes }) {
     [AccountStatusTypes.active]: {
       border: activeGreen,
       fill: activeGreen,
-      color: '#FFFFFF',
+      color: palette.white,
       icon: 'assets/icons/active.svg',
       key: GlobalTranslationKeys.activeLabel,
     },
     [AccountStatusTypes.inactive]: {
       border: inactiveGrey,
       fill: inactiveGrey,
-      color: '#FFFFFF',
+      color: palette.white,
       icon: 'assets/icons/inactive.svg',
       key: GlobalTranslationKeys.inactiveLabel,
     },
@@ -94,7 +95,7 @@ export function AccountStatusPill({ status }: { status: AccountStatusTypes }) {
 }
 
 const card: CSSProperties = {
-  background: '#FFFFFF',
+  background: palette.white,
   borderRadius: 12,
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12), 0 1px 1px rgba(0, 0, 0, 0.08)',
   padding: 12,
@@ -115,7 +116,7 @@ export function ReceiverInfoItem({
   return (
     <div style={card} data-testid="receiver_info_item">
       {showToLabel && (
-        <div style={{ fontSize: 12, color: '#777777', marginBottom: 6 }}>
+        <div style={{ fontSize: 12, color: palette.muted, marginBottom: 6 }}>
           {t(SendMoneyTranslationKeys.to)}
         </div>
       )}
@@ -129,7 +130,7 @@ export function ReceiverInfoItem({
               style={{
                 fontSize: 16,
                 fontWeight: 600,
-                color: '#222222',
+                color: palette.ink,
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',
@@ -142,7 +143,10 @@ export function ReceiverInfoItem({
             <AccountStatusPill status={status} />
           </div>
           {showSubtitle && (
-            <div data-testid="subtitle" style={{ fontSize: 14, color: '#777777', marginTop: 2 }}>
+            <div
+              data-testid="subtitle"
+              style={{ fontSize: 14, color: palette.muted, marginTop: 2 }}
+            >
               {phoneNo}
             </div>
           )}
@@ -160,7 +164,7 @@ export function ReceiverInfoItem({
               borderRadius: '50%',
               cursor: 'pointer',
               display: 'flex',
-              color: '#222222',
+              color: palette.ink,
             }}
           >
             <SvgImage asset="assets/icons/chevron_right.svg" width={20} height={20} />

@@ -1,5 +1,6 @@
 import { useToolkitTexts } from '../../../core/localization';
 import { SvgImage } from './svg_image';
+import { palette } from '../utils/palette';
 
 /** The page header: back arrow, title and the send-money picture. */
 export function Toolbar({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -18,12 +19,12 @@ export function Toolbar({ title, onBack }: { title: string; onBack?: () => void 
           borderRadius: '50%',
           display: 'flex',
           cursor: 'pointer',
-          color: '#222222',
+          color: palette.ink,
         }}
       >
         <SvgImage asset="assets/icons/arrow_back.svg" width={24} height={24} />
       </button>
-      <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700, color: '#222222' }}>
+      <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700, color: palette.ink }}>
         {title}
       </h1>
       <span style={{ width: 10 }} />

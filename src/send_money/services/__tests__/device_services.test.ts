@@ -3,7 +3,7 @@ import { LumoVelaBridgeException } from '../../../bridge/lumo_vela_bridge_except
 import { PermissionStatus } from '../../../bridge/models/permission_status';
 import type { DeviceBridge } from '../../../bridge/services/device_bridge';
 import type { PermissionBridge } from '../../../bridge/services/permission_bridge';
-import { Failure, FailureTypes } from '../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { PermissionDeniedException } from '../../../core/network/network_exceptions';
 import { PickedContact } from '../../domain/entities/picked_contact';
 import {

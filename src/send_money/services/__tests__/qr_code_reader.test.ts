@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { FailureTypes } from '../../../core/network/failure';
+import { FailureTypes } from '../../../core/failure';
 import {
   RetrieveQRDataParams,
   RetrieveQrDataUseCase,

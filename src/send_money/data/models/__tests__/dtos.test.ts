@@ -78,6 +78,7 @@ describe('QrParseDto', () => {
     [{ registered: true }, AccountStatusTypes.inactive],
     [{ registered: false, status: 'active' }, AccountStatusTypes.notRegistered],
     [{ status: 'active' }, AccountStatusTypes.notRegistered],
+    [{ registered: null, status: 'active' }, AccountStatusTypes.notRegistered],
   ])('%j → %s', (fields, expected) => {
     expect(QrParseDto.fromJson(pairs({ ...fields, msisdn: '979' })).accountStatus).toBe(expected);
   });

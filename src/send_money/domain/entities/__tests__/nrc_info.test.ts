@@ -3,7 +3,8 @@ import { NrcInfo } from '../nrc_info';
 import { TownshipWithCode } from '../township_with_code';
 import { ReceiverInfo } from '../receiver_info';
 import { AccountStatusTypes } from '../account_status_types';
-import { SendMoneyParams } from '../send_money_params';
+import { asNrcText, asSecretCode } from '../otc_texts';
+import { SendMoneyParams, type SendMoneyFields } from '../send_money_params';
 import { ReceiverAccountType } from '../receiver_account_type';
 
 const info = new NrcInfo(
@@ -104,32 +105,29 @@ describe('entity value rules', () => {
     );
   });
 
-  const base = [
-    'Aung',
-    '979',
-    1500,
-    50,
-    AccountStatusTypes.active,
-    ReceiverAccountType.agent,
-    '12/x(N)1',
-    '123456',
-    'note',
-  ] as const;
-  it.each(base.map((_, index) => [index]))(
-    'SendMoneyParams differ when field %i differs',
-    (index) => {
-      const changed = [...base] as unknown[];
-      changed[index] = typeof base[index] === 'number' ? 7 : 'other';
-      const a = new SendMoneyParams(...base);
-      const b = new (SendMoneyParams as unknown as new (...args: unknown[]) => SendMoneyParams)(
-        ...changed,
-      );
-      expect(a.equals(new SendMoneyParams(...base))).toBe(true);
+  const base: SendMoneyFields = {
+    name: 'Aung',
+    phoneNo: '979',
+    amount: 1500,
+    fees: 50,
+    status: AccountStatusTypes.active,
+    accountType: ReceiverAccountType.agent,
+    localizeNrcString: asNrcText('12/x(N)1'),
+    secretCode: asSecretCode('123456'),
+    note: 'note',
+  };
+  it.each(Object.keys(base).map((key) => [key as keyof SendMoneyFields]))(
+    'SendMoneyParams differ when %s differs',
+    (key) => {
+      const changed = { ...base, [key]: typeof base[key] === 'number' ? 7 : 'other' };
+      const a = new SendMoneyParams(base);
+      const b = new SendMoneyParams(changed as SendMoneyFields);
+      expect(a.equals(new SendMoneyParams(base))).toBe(true);
       expect(a.equals(b)).toBe(false);
     },
   );
 
   it('SendMoneyParams never shows the secret code', () => {
-    expect(String(new SendMoneyParams(...base))).not.toContain('123456');
+    expect(String(new SendMoneyParams(base))).not.toContain('123456');
   });
 });

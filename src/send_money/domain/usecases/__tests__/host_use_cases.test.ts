@@ -8,7 +8,7 @@ import type { AccountInfoBridge } from '../../../../bridge/services/account_info
 import type { AuthBridge } from '../../../../bridge/services/auth_bridge';
 import type { RecentActivityBridge } from '../../../../bridge/services/recent_activity_bridge';
 import type { UserInfoBridge } from '../../../../bridge/services/user_info_bridge';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import { DbException, ServerException } from '../../../../core/network/network_exceptions';
 import { AccountLocalDataSourceImpl } from '../../../data/datasources/account_local_data_source';
 import { AuthLocalDataSourceImpl } from '../../../data/datasources/auth_local_data_source';

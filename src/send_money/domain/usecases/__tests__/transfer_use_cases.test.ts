@@ -4,7 +4,7 @@ import type {
   NetworkResponse,
   RequestOptions,
 } from '../../../../core/network/based_network_service';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import {
   BadRequestException,
   DbException,
@@ -25,6 +25,7 @@ import { QrParseParams, QrParseUseCase } from '../qr_parse_use_case';
 import { RetrieveQRDataParams, RetrieveQrDataUseCase } from '../retrieve_qr_data_use_case';
 import { SendMoneyToMaParams, SendMoneyToMaUseCase } from '../send_money_to_ma_use_case';
 import { SendMoneyToOtcParams, SendMoneyToOtcUseCase } from '../send_money_to_otc_use_case';
+import { asSecretCode } from '../../entities/otc_texts';
 
 interface Call {
   method: 'get' | 'post';
@@ -67,10 +68,25 @@ function transferUseCases(network: FakeNetwork, cryptographer?: Cryptographer) {
   return { ma: new SendMoneyToMaUseCase(repo), otc: new SendMoneyToOtcUseCase(repo, crypto), repo };
 }
 
-const maParams = new SendMoneyToMaParams('09791234567', 'Aung', 'Su', 1500, '1234');
+const maParams = new SendMoneyToMaParams({
+  msisdn: '09791234567',
+  receiverName: 'Aung',
+  senderName: 'Su',
+  amount: 1500,
+  pin: '1234',
+});
 const nrc = new Nrc('12-၁၂-၁၂', 'AhGaYa-အဂယ-အဂယ', 'N-နိုင်-ႏိုင္', '123456');
 const otcParams = (note?: string) =>
-  new SendMoneyToOtcParams('09791234567', 'Aung', 'Su', nrc, 2000, '654321', '1234', note);
+  new SendMoneyToOtcParams({
+    msisdn: '09791234567',
+    receiverName: 'Aung',
+    senderName: 'Su',
+    nrc,
+    amount: 2000,
+    secretCode: asSecretCode('654321'),
+    pin: '1234',
+    note,
+  });
 
 describe('CheckBeneficiaryUseCase', () => {
   it('posts the msisdn as JSON and builds the receiver with the msisdn that was sent', async () => {
@@ -137,8 +153,8 @@ describe('GetFeeUseCase', () => {
     [{ responseMap: { feeMa: '150' } }, 150],
     [{ responseMap: { feeMa: 150 } }, 150],
     [{ responseMap: { feeMa: null } }, 0],
-    [{ responseMap: { feeMa: 'abc' } }, 0],
     [{ responseMap: {} }, 0],
+    [{ responseMap: { feeOtc: 'abc' } }, 0],
     [{ responseMap: { feeMa: 12.5 } }, 12.5],
     [{}, 0],
   ])('fee answer %j gives %s', async (answer, expected) => {
@@ -147,6 +163,23 @@ describe('GetFeeUseCase', () => {
     );
     const result = await useCase.call(new GetFeeParams(1000, ReceiverAccountType.account));
     expect(result.isRight && result.value).toBe(expected);
+  });
+
+  // A fee that is there but unreadable is not shown as a free transfer.
+  it.each([
+    [{ responseMap: { feeMa: 'abc' } }],
+    [{ responseMap: { feeMa: '' } }],
+    [{ responseMap: { feeMa: true } }],
+    [{ responseMap: { feeMa: { value: 50 } } }],
+    [{ responseMap: { feeMa: '-50' } }],
+    [{ responseMap: { feeMa: 'Infinity' } }],
+    [{ responseMap: 'feeMa=50' }],
+  ])('fee answer %j is an unknown failure', async (answer) => {
+    const useCase = new GetFeeUseCase(
+      new SendMoneyRepositoryImpl(new SendMoneyRemoteDataSourceImpl(new FakeNetwork(answer))),
+    );
+    const result = await useCase.call(new GetFeeParams(1000, ReceiverAccountType.account));
+    expect(result.isLeft && result.value.type).toBe(FailureTypes.unknown);
   });
 
   it('a timeout keeps its own failure', async () => {

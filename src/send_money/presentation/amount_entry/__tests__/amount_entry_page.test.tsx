@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticValuesUtil } from '../../../../bridge/analytics/analytic_values_util';
 import type { AnalyticsService } from '../../../../bridge/analytics/analytics_service';
 import { left, right, type Either } from '../../../../core/either';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import { CubitProvider } from '../../../../core/ui/cubit_provider';
 import { DialogHost } from '../../../../core/ui/dialog_stack';
 import { NoticeArea } from '../../../../core/ui/notice_area';
@@ -19,6 +19,7 @@ import { AmountEntryPageArgs } from '../../routes/args/amount_entry_page_args';
 import { ConfirmationPageArgs } from '../../routes/args/confirmation_page_args';
 import { AmountEntryCubit } from '../amount_entry_cubit';
 import { AmountEntryPage } from '../amount_entry_page';
+import { asNrcText } from '../../../domain/entities/otc_texts';
 
 function stub<R>(result: Either<Failure, R>) {
   return { call: vi.fn(() => Promise.resolve(result)) } as unknown as UseCase<R, never> & {
@@ -42,17 +43,17 @@ interface Setup {
 }
 
 async function renderPage(opts: Setup = {}) {
-  const args = new AmountEntryPageArgs(
-    'Aung Aung',
-    opts.message ?? '',
-    opts.status ?? AccountStatusTypes.active,
-    '9790000001',
-    true,
-    undefined,
-    '12/ABC(N)123456',
-    '',
-    '',
-  );
+  const args = new AmountEntryPageArgs({
+    name: 'Aung Aung',
+    message: opts.message ?? '',
+    status: opts.status ?? AccountStatusTypes.active,
+    phoneNo: '9790000001',
+    isRegistered: true,
+    amount: undefined,
+    normalizeNrcString: asNrcText('12/ABC(N)123456'),
+    source: '',
+    mixpanelSource: '',
+  });
   const setting =
     opts.loan === 'unknown'
       ? left(new Failure('no', FailureTypes.unknown))
@@ -236,18 +237,18 @@ describe('AmountEntryPage Continue', () => {
       accountType: ReceiverAccountType.account,
     });
     expect(page.onGoToConfirmation).toHaveBeenCalledWith(
-      new ConfirmationPageArgs(
-        AccountStatusTypes.active,
-        'Aung Aung',
-        '',
-        '9790000001',
-        2500,
-        150,
-        ReceiverAccountType.account,
-        'rent',
-        undefined,
-        undefined,
-      ),
+      new ConfirmationPageArgs({
+        status: AccountStatusTypes.active,
+        name: 'Aung Aung',
+        message: '',
+        phoneNo: '9790000001',
+        amount: 2500,
+        fees: 150,
+        accountType: ReceiverAccountType.account,
+        note: 'rent',
+        secretCode: undefined,
+        localizeNrcString: undefined,
+      }),
     );
     expect(AnalyticValuesUtil.fee).toBe(150);
     const [event, props] = page.mixpanel.trackEventProperties.mock.calls[0];
@@ -264,18 +265,18 @@ describe('AmountEntryPage Continue', () => {
     tapKeys('300');
     await tapContinue();
     expect(page.onGoToOtcInfo).toHaveBeenCalledWith(
-      new ConfirmationPageArgs(
-        AccountStatusTypes.inactive,
-        'Aung Aung',
-        '',
-        '9790000001',
-        300,
-        150,
-        ReceiverAccountType.agent,
-        undefined,
-        undefined,
-        '12/ABC(N)123456',
-      ),
+      new ConfirmationPageArgs({
+        status: AccountStatusTypes.inactive,
+        name: 'Aung Aung',
+        message: '',
+        phoneNo: '9790000001',
+        amount: 300,
+        fees: 150,
+        accountType: ReceiverAccountType.agent,
+        note: undefined,
+        secretCode: undefined,
+        localizeNrcString: asNrcText('12/ABC(N)123456'),
+      }),
     );
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { left, right } from '../../../../core/either';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import { BalanceInfo } from '../../../domain/entities/balance_info';
 import { BalanceCubit } from '../balance_cubit';
 import {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticValuesUtil } from '../../../../bridge/analytics/analytic_values_util';
 import type { AnalyticsService } from '../../../../bridge/analytics/analytics_service';
 import { left, right, type Either } from '../../../../core/either';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import type { UseCase } from '../../../../core/use_case';
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
 import { ReceiverInfo } from '../../../domain/entities/receiver_info';

@@ -5,7 +5,7 @@ import {
 } from '../../../../bridge/analytics/analytic_values_util';
 import type { AnalyticsService } from '../../../../bridge/analytics/analytics_service';
 import { left, right } from '../../../../core/either';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import type { UseCase } from '../../../../core/use_case';
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
 import { PickedContact } from '../../../domain/entities/picked_contact';

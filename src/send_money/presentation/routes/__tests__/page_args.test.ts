@@ -5,7 +5,8 @@ import { AmountEntryPageArgs } from '../args/amount_entry_page_args';
 import { ConfirmationPageArgs } from '../args/confirmation_page_args';
 import { RouteArgsException, locationWithQuery } from '../args/query_text';
 import { ReceiverPickerArgs } from '../args/receiver_picker_args';
-import { deepLinkRedirect } from '../send_money_routes';
+import { deepLinkRedirect } from '../deep_link_redirect';
+import { asSecretCode } from '../../../domain/entities/otc_texts';
 
 const query = (location: string) => location.slice(location.indexOf('?') + 1);
 
@@ -21,14 +22,14 @@ describe('ReceiverPickerArgs', () => {
 });
 
 describe('AmountEntryPageArgs', () => {
-  const args = new AmountEntryPageArgs(
-    'Su Su',
-    'hi there',
-    AccountStatusTypes.active,
-    '+959792345678',
-    true,
-    5000,
-  );
+  const args = new AmountEntryPageArgs({
+    name: 'Su Su',
+    message: 'hi there',
+    status: AccountStatusTypes.active,
+    phoneNo: '+959792345678',
+    isRegistered: true,
+    amount: 5000,
+  });
 
   it('writes its keys in order, amounts with a decimal point and absent values as bare keys', () => {
     expect(query(locationWithQuery('/x', args.toMap()))).toBe(
@@ -50,7 +51,13 @@ describe('AmountEntryPageArgs', () => {
       query(
         locationWithQuery(
           '/x',
-          new AmountEntryPageArgs('a', '', AccountStatusTypes.active, '979', true).toMap(),
+          new AmountEntryPageArgs({
+            name: 'a',
+            message: '',
+            status: AccountStatusTypes.active,
+            phoneNo: '979',
+            isRegistered: true,
+          }).toMap(),
         ),
       ),
     );
@@ -81,18 +88,16 @@ describe('AmountEntryPageArgs', () => {
 });
 
 describe('ConfirmationPageArgs', () => {
-  const args = new ConfirmationPageArgs(
-    AccountStatusTypes.active,
-    'Su Su',
-    '',
-    '9792345678',
-    5000,
-    0,
-    ReceiverAccountType.agent,
-    undefined,
-    '123456',
-    undefined,
-  );
+  const args = new ConfirmationPageArgs({
+    status: AccountStatusTypes.active,
+    name: 'Su Su',
+    message: '',
+    phoneNo: '9792345678',
+    amount: 5000,
+    fees: 0,
+    accountType: ReceiverAccountType.agent,
+    secretCode: asSecretCode('123456'),
+  });
 
   it('keeps the secret code out of the location and reads it back from memory', () => {
     const location = locationWithQuery('/x', args.toMap());

@@ -1,21 +1,25 @@
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
+import type { Nrc } from '../../../domain/entities/nrc';
+import { optionalNrcText, type NrcText } from '../../../domain/entities/otc_texts';
+import type { ReceiverInfo } from '../../../domain/entities/receiver_info';
 import type { FormValue } from '../../../util/form_encoder';
 import { readDecimal, readNonBlank, readQuery, requireKeys, type QueryMap } from './query_text';
+import { recordOf } from '../../../../core/record_of';
 
 /** The checked receiver handed to amount entry. */
-export class AmountEntryPageArgs {
-  constructor(
-    readonly name: string,
-    readonly message: string,
-    readonly status: AccountStatusTypes,
-    readonly phoneNo: string,
-    readonly isRegistered: boolean,
-    readonly amount?: number,
-    readonly normalizeNrcString?: string,
-    readonly source?: string,
-    readonly mixpanelSource?: string,
-  ) {}
+export interface AmountEntryPageFields {
+  readonly name: string;
+  readonly message: string;
+  readonly status: AccountStatusTypes;
+  readonly phoneNo: string;
+  readonly isRegistered: boolean;
+  readonly amount?: number;
+  readonly normalizeNrcString?: NrcText;
+  readonly source?: string;
+  readonly mixpanelSource?: string;
+}
 
+export class AmountEntryPageArgs extends recordOf<AmountEntryPageFields>() {
   /** Query keys in their fixed order; absent values become bare keys. */
   toMap(): Record<string, FormValue> {
     return {
@@ -31,17 +35,35 @@ export class AmountEntryPageArgs {
     };
   }
 
+  /** The arguments for a checked receiver (from the picker, a scanned code or a recent). */
+  static forReceiver(
+    receiver: ReceiverInfo,
+    extra: { amount?: number; nrc?: Nrc; source?: string; mixpanelSource?: string } = {},
+  ): AmountEntryPageArgs {
+    return new AmountEntryPageArgs({
+      name: receiver.name,
+      message: receiver.message ?? '',
+      status: receiver.accountStatus,
+      phoneNo: receiver.msisdn,
+      isRegistered: receiver.accountStatus !== AccountStatusTypes.notRegistered,
+      amount: extra.amount,
+      normalizeNrcString: optionalNrcText(extra.nrc?.toNormalizeString()),
+      source: extra.source,
+      mixpanelSource: extra.mixpanelSource,
+    });
+  }
+
   /** A copy with a new amount; `source` and `mixpanelSource` are not carried over. */
   copyWith(change: { amount?: number }): AmountEntryPageArgs {
-    return new AmountEntryPageArgs(
-      this.name,
-      this.message,
-      this.status,
-      this.phoneNo,
-      this.isRegistered,
-      change.amount ?? this.amount,
-      this.normalizeNrcString,
-    );
+    return new AmountEntryPageArgs({
+      name: this.name,
+      message: this.message,
+      status: this.status,
+      phoneNo: this.phoneNo,
+      isRegistered: this.isRegistered,
+      amount: change.amount ?? this.amount,
+      normalizeNrcString: this.normalizeNrcString,
+    });
   }
 
   /** Throws `RouteArgsException` when a required key is missing. */
@@ -59,16 +81,16 @@ export class AmountEntryPageArgs {
     let status = AccountStatusTypes.notRegistered;
     if (isRegistered && statusText === 'inactive') status = AccountStatusTypes.inactive;
     if (isRegistered && statusText === 'active') status = AccountStatusTypes.active;
-    return new AmountEntryPageArgs(
-      query.get('name')!,
-      query.get('message')!,
+    return new AmountEntryPageArgs({
+      name: query.get('name')!,
+      message: query.get('message')!,
       status,
-      query.get('phone_no')!,
+      phoneNo: query.get('phone_no')!,
       isRegistered,
-      readDecimal(query.get('amount')),
-      readNonBlank(query.get('normalizeNrcString')),
-      query.get('source'),
-      query.get('mixpanel_source'),
-    );
+      amount: readDecimal(query.get('amount')),
+      normalizeNrcString: optionalNrcText(readNonBlank(query.get('normalizeNrcString'))),
+      source: query.get('source'),
+      mixpanelSource: query.get('mixpanel_source'),
+    });
   }
 }

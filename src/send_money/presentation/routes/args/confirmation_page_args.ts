@@ -1,27 +1,34 @@
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
+import {
+  optionalNrcText,
+  optionalSecretCode,
+  type NrcText,
+  type SecretCode,
+} from '../../../domain/entities/otc_texts';
 import type { FormValue } from '../../../util/form_encoder';
 import { readDecimal, readNonBlank, readQuery, requireKeys, type QueryMap } from './query_text';
+import { recordOf } from '../../../../core/record_of';
 
 /**
  * The transfer as far as it is known, for the OTC form and the confirmation.
  * The OTC secret code never goes into a location: `toMap` writes its key bare
  * and the code itself travels in memory with the navigation (see `memory`).
  */
-export class ConfirmationPageArgs {
-  constructor(
-    readonly status: AccountStatusTypes,
-    readonly name: string,
-    readonly message: string,
-    readonly phoneNo: string,
-    readonly amount: number,
-    readonly fees: number,
-    readonly accountType: ReceiverAccountType,
-    readonly note?: string,
-    readonly secretCode?: string,
-    readonly localizeNrcString?: string,
-  ) {}
+export interface ConfirmationPageFields {
+  readonly status: AccountStatusTypes;
+  readonly name: string;
+  readonly message: string;
+  readonly phoneNo: string;
+  readonly amount: number;
+  readonly fees: number;
+  readonly accountType: ReceiverAccountType;
+  readonly note?: string;
+  readonly secretCode?: SecretCode;
+  readonly localizeNrcString?: NrcText;
+}
 
+export class ConfirmationPageArgs extends recordOf<ConfirmationPageFields>() {
   toMap(): Record<string, FormValue> {
     return {
       status: this.status,
@@ -43,22 +50,16 @@ export class ConfirmationPageArgs {
   }
 
   copyWith(change: {
-    localizeNrcString?: string;
+    localizeNrcString?: NrcText;
     name?: string;
-    secretCode?: string;
+    secretCode?: SecretCode;
   }): ConfirmationPageArgs {
-    return new ConfirmationPageArgs(
-      this.status,
-      change.name ?? this.name,
-      this.message,
-      this.phoneNo,
-      this.amount,
-      this.fees,
-      this.accountType,
-      this.note,
-      change.secretCode ?? this.secretCode,
-      change.localizeNrcString ?? this.localizeNrcString,
-    );
+    return new ConfirmationPageArgs({
+      ...this,
+      name: change.name ?? this.name,
+      secretCode: change.secretCode ?? this.secretCode,
+      localizeNrcString: change.localizeNrcString ?? this.localizeNrcString,
+    });
   }
 
   /** Throws `RouteArgsException` when a required key is missing. */
@@ -88,23 +89,23 @@ export class ConfirmationPageArgs {
       Object.values(ReceiverAccountType).find(
         (member) => String(member).toLowerCase() === typeText,
       ) ?? ReceiverAccountType.agent;
-    return new ConfirmationPageArgs(
+    return new ConfirmationPageArgs({
       status,
-      query.get('name')!,
-      query.get('message')!,
-      query.get('phone_no')!,
-      readDecimal(query.get('amount')) ?? 0,
-      readDecimal(query.get('fees')) ?? 0,
-      accountType as ReceiverAccountType,
-      readNonBlank(query.get('note')),
-      readNonBlank(memory?.secretCode),
-      readNonBlank(query.get('localizeNrcString')),
-    );
+      name: query.get('name')!,
+      message: query.get('message')!,
+      phoneNo: query.get('phone_no')!,
+      amount: readDecimal(query.get('amount')) ?? 0,
+      fees: readDecimal(query.get('fees')) ?? 0,
+      accountType: accountType as ReceiverAccountType,
+      note: readNonBlank(query.get('note')),
+      secretCode: optionalSecretCode(readNonBlank(memory?.secretCode)),
+      localizeNrcString: optionalNrcText(readNonBlank(query.get('localizeNrcString'))),
+    });
   }
 }
 
 export interface ConfirmationMemory {
-  readonly secretCode?: string;
+  readonly secretCode?: SecretCode;
 }
 
 export function isConfirmationMemory(value: unknown): value is ConfirmationMemory {

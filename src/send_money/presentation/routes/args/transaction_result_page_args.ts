@@ -1,23 +1,58 @@
 import type { AccountStatusTypes } from '../../../domain/entities/account_status_types';
+import { SendMoneyParams } from '../../../domain/entities/send_money_params';
+import type { NrcText, SecretCode } from '../../../domain/entities/otc_texts';
 import type { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
+import type { ConfirmationPageArgs } from './confirmation_page_args';
+import { recordOf } from '../../../../core/record_of';
 
 /** The transfer to make, with the PIN value; kept in memory only, never in a location. */
-export class TransactionResultPageArgs {
-  constructor(
-    readonly status: AccountStatusTypes,
-    readonly name: string,
-    readonly phoneNo: string,
-    readonly amount: number,
-    readonly fees: number,
-    readonly accountType: ReceiverAccountType,
-    readonly pin: string,
-    readonly note?: string,
-    readonly localizeNrcString?: string,
-    readonly secretCode?: string,
-  ) {}
+export interface TransactionResultPageFields {
+  readonly status: AccountStatusTypes;
+  readonly name: string;
+  readonly phoneNo: string;
+  readonly amount: number;
+  readonly fees: number;
+  readonly accountType: ReceiverAccountType;
+  readonly pin: string;
+  readonly note?: string;
+  readonly localizeNrcString?: NrcText;
+  readonly secretCode?: SecretCode;
+}
+
+export class TransactionResultPageArgs extends recordOf<TransactionResultPageFields>() {
+  /** The confirmed transfer with the PIN the host returned; a new record for every PIN. */
+  static fromConfirmation(args: ConfirmationPageArgs, pin: string): TransactionResultPageArgs {
+    return new TransactionResultPageArgs({
+      status: args.status,
+      name: args.name,
+      phoneNo: args.phoneNo,
+      amount: args.amount,
+      fees: args.fees,
+      accountType: args.accountType,
+      pin,
+      note: args.note,
+      localizeNrcString: args.localizeNrcString,
+      secretCode: args.secretCode,
+    });
+  }
+
+  /** The transfer to make, without the PIN. */
+  toSendMoneyParams(): SendMoneyParams {
+    return new SendMoneyParams({
+      name: this.name,
+      phoneNo: this.phoneNo,
+      amount: this.amount,
+      fees: this.fees,
+      status: this.status,
+      accountType: this.accountType,
+      localizeNrcString: this.localizeNrcString,
+      secretCode: this.secretCode,
+      note: this.note,
+    });
+  }
 
   /** Keeps the PIN and the secret code out of logs and error reports. */
-  toString(): string {
+  override toString(): string {
     return `TransactionResultPageArgs(${this.accountType}, ${this.amount})`;
   }
 

@@ -3,14 +3,14 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsService } from '../../../../bridge/analytics/analytics_service';
 import { left, right } from '../../../../core/either';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import { NoticeArea } from '../../../../core/ui/notice_area';
 import type { UseCase } from '../../../../core/use_case';
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import { SendMoneyTransaction } from '../../../domain/entities/send_money_transaction';
 import { UserSetting } from '../../../domain/entities/user_setting';
-import { SendMoneyCubit } from '../../confirmation/send_money_cubit';
+import { SendMoneyCubit } from '../../transfer/send_money_cubit';
 import { TransactionResultPageArgs } from '../../routes/args/transaction_result_page_args';
 import { TransactionResultPage } from '../transaction_result_page';
 
@@ -34,33 +34,33 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
   const gallery = stub(right(undefined));
   const createCubit = vi.fn(
     () =>
-      new SendMoneyCubit(
-        send,
-        stub(right(undefined)),
-        stub(right(undefined)),
-        gallery,
-        stub(right(undefined)),
-        stub(right(undefined)),
-        stub(right(new UserSetting(false, true, false, false))),
-        stub(right(undefined)),
-        stub(right(undefined)),
-        stub(left(new Failure('', FailureTypes.unknown))),
-        service(),
-        service(),
-        service(),
-        service(),
-      ),
+      new SendMoneyCubit({
+        sendToMa: send,
+        sendToOtc: stub(right(undefined)),
+        shareFile: stub(right(undefined)),
+        shareImageToGallery: gallery,
+        playSound: stub(right(undefined)),
+        playVibrate: stub(right(undefined)),
+        getUserSetting: stub(right(new UserSetting(false, true, false, false))),
+        saveRecent: stub(right(undefined)),
+        generateUserPin: stub(right(undefined)),
+        getUserInfo: stub(left(new Failure('', FailureTypes.unknown))),
+        mixpanel: service(),
+        adjust: service(),
+        google: service(),
+        insider: service(),
+      }),
   );
   const accountLock = stub(right(undefined));
-  const args = new TransactionResultPageArgs(
-    AccountStatusTypes.active,
-    'Aung Aung',
-    '9791234567',
-    5000,
-    50,
-    ReceiverAccountType.account,
-    '123456',
-  );
+  const args = new TransactionResultPageArgs({
+    status: AccountStatusTypes.active,
+    name: 'Aung Aung',
+    phoneNo: '9791234567',
+    amount: 5000,
+    fees: 50,
+    accountType: ReceiverAccountType.account,
+    pin: '123456',
+  });
   const page = () => (
     <NoticeArea>
       <TransactionResultPage

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Failure, FailureTypes } from '../../../../core/network/failure';
+import { Failure, FailureTypes } from '../../../../core/failure';
 import { NoticeArea } from '../../../../core/ui/notice_area';
 import { TextEditingController, allowOnly } from '../../../../core/ui/text_editing_controller';
 import { CustomTextField } from '../custom_text_field';

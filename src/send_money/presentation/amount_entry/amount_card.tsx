@@ -1,0 +1,175 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
+import type { FocusNode } from '../../../core/ui/focus_node';
+import {
+  allowOnly,
+  collapsed,
+  type TextEditingController,
+} from '../../../core/ui/text_editing_controller';
+import type { AccountStatusTypes } from '../../domain/entities/account_status_types';
+import { toCurrency } from '../../util/currency_format';
+import { useControllerText } from '../utils/use_redraw';
+import { CustomTextField } from '../widgets/custom_text_field';
+import { InputTextFieldStyle } from '../widgets/input_text_field_style';
+import { ReceiverInfoItem } from '../widgets/receiver_info_item';
+import { setAmountSource } from './amount_entry_analytics';
+import { amountOf } from './amount_formatter';
+import { isOverBalance } from './amount_rules';
+import { palette } from '../utils/palette';
+
+const red = palette.error;
+const digitsOnly = allowOnly(/\d/);
+
+interface AmountCardProps {
+  name: string;
+  phoneNo: string;
+  status: AccountStatusTypes;
+  onNext: () => void;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  enableSendMoneyLoan: boolean | undefined;
+  balance: number;
+  dominations: readonly number[];
+  onFieldPointerDown: () => void;
+  onFieldTap: () => void;
+}
+
+/** The receiver, the amount field and the presets, tinted red while over the balance. */
+export const AmountCard = memo(function AmountCard({
+  name,
+  phoneNo,
+  status,
+  onNext,
+  controller,
+  focusNode,
+  enableSendMoneyLoan,
+  balance,
+  dominations,
+  onFieldPointerDown,
+  onFieldTap,
+}: AmountCardProps) {
+  const t = useTranslate();
+  const amount = amountOf(useControllerText(controller));
+  const overBalance = isOverBalance(enableSendMoneyLoan, balance, amount);
+  const onPreset = (preset: number) => {
+    setAmountSource('Predefined');
+    // Set without a cursor: the next keypad digit goes in front.
+    controller.value = { text: String(Math.trunc(preset)), selection: collapsed(0) };
+  };
+  return (
+    <div
+      data-testid="receiver_amount_card"
+      data-value={overBalance ? 'over_balance' : 'ok'}
+      style={{
+        background: overBalance ? 'rgba(240, 80, 80, 0.09)' : palette.surface,
+        borderRadius: 12,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <MemoReceiverInfoItem
+        name={name}
+        phoneNo={phoneNo}
+        status={status}
+        showToLabel
+        onNext={onNext}
+      />
+      <div style={{ fontSize: 14, fontWeight: 600, color: palette.ink }}>
+        {t(GlobalTranslationKeys.enterAmountLabel)}
+      </div>
+      <AmountInput
+        controller={controller}
+        focusNode={focusNode}
+        overBalance={overBalance}
+        validator={(text) =>
+          isOverBalance(enableSendMoneyLoan, balance, amountOf(text))
+            ? t(GlobalTranslationKeys.insufficientBalanceErrMsg)
+            : undefined
+        }
+        suffixText={t(GlobalTranslationKeys.ks)}
+        onPointerDown={onFieldPointerDown}
+        onTap={onFieldTap}
+        onClear={() => {
+          setAmountSource('Retyped');
+          controller.value = { text: '', selection: collapsed(0) };
+        }}
+      />
+      {dominations.length > 0 && (
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
+          {dominations.map((preset, i) => (
+            <button
+              key={`${i}-${preset}`}
+              type="button"
+              data-testid={`denomination_item_${i}`}
+              data-value={preset === amount ? 'selected' : 'unselected'}
+              aria-pressed={preset === amount}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => onPreset(preset)}
+              style={{
+                flex: 'none',
+                padding: '6px 14px',
+                borderRadius: 16,
+                border: `1px solid ${palette.border}`,
+                background: preset === amount ? palette.white : 'transparent',
+                font: 'inherit',
+                fontSize: 14,
+                fontWeight: 600,
+                color: palette.ink,
+                cursor: 'pointer',
+                touchAction: 'manipulation',
+              }}
+            >
+              {toCurrency(preset)}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const MemoReceiverInfoItem = memo(ReceiverInfoItem);
+
+interface AmountInputProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  overBalance: boolean;
+  validator: (text: string) => string | undefined;
+  suffixText: string;
+  onPointerDown: () => void;
+  onTap: () => void;
+  onClear: () => void;
+}
+
+/** The amount field: keypad only, the system keyboard never opens for it. */
+function AmountInput({ onPointerDown, overBalance, ...field }: AmountInputProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const input = box.current?.querySelector('input');
+    if (input && input.getAttribute('inputmode') !== 'none')
+      input.setAttribute('inputmode', 'none');
+  });
+  return (
+    <div ref={box} onPointerDownCapture={onPointerDown}>
+      <CustomTextField
+        {...field}
+        hintText="0"
+        semanticsId="amount"
+        inputFormatters={[digitsOnly]}
+        inputStyle={InputTextFieldStyle.none}
+        textStyle={{
+          fontSize: 26,
+          fontWeight: 700,
+          color: overBalance ? red : palette.ink,
+          caretColor: palette.primary,
+          // One line box tall, and sized without its text: a new amount lays out the field
+          // alone, not the page around it.
+          height: '1.5em',
+          contain: 'strict',
+        }}
+      />
+    </div>
+  );
+}

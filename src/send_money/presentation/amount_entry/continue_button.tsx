@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localization';
+import type { TextEditingController } from '../../../core/ui/text_editing_controller';
+import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import { receivingMethodOf } from '../../domain/entities/receiving_method';
+import { useControllerText } from '../utils/use_redraw';
+import { MainButton } from '../widgets/main_button';
+import { amountOf } from './amount_formatter';
+import { mayContinue } from './amount_rules';
+
+interface ContinueButtonProps {
+  amountController: TextEditingController;
+  noteController: TextEditingController;
+  type: ReceiverAccountType;
+  enableSendMoneyLoan: boolean | undefined;
+  balance: number;
+  onContinue: () => void;
+}
+
+/** Continue: redraws by itself on every key, without the page. */
+export const ContinueButton = memo(function ContinueButton({
+  amountController,
+  noteController,
+  type,
+  enableSendMoneyLoan,
+  balance,
+  onContinue,
+}: ContinueButtonProps) {
+  const t = useTranslate();
+  const amount = amountOf(useControllerText(amountController));
+  const note = useControllerText(noteController);
+  const enabled = mayContinue({
+    amount,
+    balance,
+    loan: enableSendMoneyLoan,
+    note: receivingMethodOf(type).noteAllowed ? note : undefined,
+  });
+  return (
+    <MainButton
+      title={t(SendMoneyTranslationKeys.continueBtn)}
+      semanticsLabel="continue_btn"
+      enabled={enabled}
+      onTap={onContinue}
+    />
+  );
+});

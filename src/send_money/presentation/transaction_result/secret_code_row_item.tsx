@@ -1,0 +1,72 @@
+import type { SecretCode } from '../../domain/entities/otc_texts';
+import { useState } from 'react';
+import { GlobalTranslationKeys, useToolkitTexts, useTranslate } from '../../../core/localization';
+import { SvgImage } from '../widgets/svg_image';
+import { JourneyIcon } from '../transfer/journey_icons';
+import {
+  copyText,
+  hiddenCode,
+  iconButtonStyle,
+  rowLabelStyle,
+  rowStyle,
+  rowValueStyle,
+} from '../transfer/row_styles';
+
+/** The receipt's secret code: hidden behind six dots until the eye is tapped; copyable. */
+export function SecretCodeRowItem({
+  secretCode,
+  onCopied,
+}: {
+  secretCode: SecretCode;
+  onCopied?: () => void;
+}) {
+  const t = useTranslate();
+  const texts = useToolkitTexts();
+  const [hidden, setHidden] = useState(true);
+  const label = t(GlobalTranslationKeys.trxSecretCodeLabel);
+  return (
+    <div style={rowStyle}>
+      <div style={rowLabelStyle}>{label}</div>
+      <div
+        style={{
+          ...rowValueStyle,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 6,
+        }}
+      >
+        <span data-testid="secret_code_value" data-value={hidden ? 'hidden' : 'shown'}>
+          {hidden ? hiddenCode : secretCode}
+        </span>
+        <button
+          type="button"
+          data-testid="visible_btn"
+          aria-label={label}
+          aria-pressed={!hidden}
+          style={iconButtonStyle}
+          onClick={() => setHidden((h) => !h)}
+        >
+          <SvgImage
+            asset={hidden ? 'assets/icons/eye_slash.svg' : 'assets/icons/eye.svg'}
+            width={18}
+            height={18}
+          />
+        </button>
+        <button
+          type="button"
+          data-testid="secret_code_copy_btn"
+          aria-label={texts.copyButtonLabel}
+          style={iconButtonStyle}
+          onClick={() => {
+            void copyText(secretCode).then((copied) => {
+              if (copied) onCopied?.();
+            });
+          }}
+        >
+          <JourneyIcon asset="assets/icons/copy.svg" width={18} height={18} />
+        </button>
+      </div>
+    </div>
+  );
+}

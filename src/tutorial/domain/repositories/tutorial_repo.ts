@@ -1,0 +1,5 @@
+import type { TutorialCategoryWithTitle } from '../entities/tutorial';
+
+export interface TutorialRepo {
+  getTutorialCategoryWithTitle(): Promise<TutorialCategoryWithTitle>;
+}

@@ -1,0 +1,36 @@
+import { lazy, Suspense } from 'react';
+import type { RouteObject } from 'react-router';
+import { loadStoryCode } from '../../story_code_loader';
+
+/** What the module gives its story routes. */
+export interface StoryRouteCallbacks {
+  /** Asks the host to close the module. */
+  onRemovedPage: () => Promise<void>;
+}
+
+// Everything else of the story library loads with the first story route.
+const StoryRoutePage = lazy(loadStoryCode);
+
+/**
+ * The story routes, hung under the shell's "/" route. Each shows the same
+ * page, which tells from its match what it is (see `storyRouteKind`).
+ */
+export function storyRoutes(callbacks: StoryRouteCallbacks): RouteObject[] {
+  const element = (
+    <Suspense fallback={<div className="ui-page" />}>
+      <StoryRoutePage callbacks={callbacks} />
+    </Suspense>
+  );
+  return [
+    {
+      path: 'stories',
+      element,
+      children: [
+        { path: ':id', element },
+        { path: 'name/:id', element },
+      ],
+    },
+    { path: 'story-details/name/:id', element },
+    { path: 'story-details/:id', element },
+  ];
+}

@@ -1,0 +1,76 @@
+/** A press held this long (in milliseconds) becomes a long press. */
+export const longPressAfterMs = 300;
+
+/** Movement (in CSS pixels) past which a press becomes a drag. */
+export const dragSlopPx = 18;
+
+export interface GestureCallbacks {
+  onTap: () => void;
+  onLongPressStart: () => void;
+  onLongPressEnd: () => void;
+}
+
+/**
+ * Tells taps from long presses on a story half. A press held for more than
+ * 300 ms starts a long press; lifting it ends the long press, lifting
+ * earlier is a tap. A drag never taps; when it ends it ends any long press in
+ * progress and leaves the detector ready for the next long press.
+ */
+export class GestureRules {
+  /** A long press may begin. */
+  private mayStart = true;
+  /** A long press is in progress. */
+  private active = false;
+  private downAt: number | undefined;
+  private ticker: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly callbacks: () => GestureCallbacks) {}
+
+  down(): void {
+    this.cancelTicker();
+    this.downAt = Date.now();
+    this.ticker = setTimeout(() => {
+      this.ticker = undefined;
+      if (!this.mayStart) return;
+      this.mayStart = false;
+      this.active = true;
+      this.callbacks().onLongPressStart();
+    }, longPressAfterMs + 1);
+  }
+
+  /** The pointer was lifted without a drag. */
+  up(): void {
+    const held = this.downAt === undefined ? 0 : Date.now() - this.downAt;
+    const wasPressed = this.downAt !== undefined;
+    this.cancelTicker();
+    if (!wasPressed || held < longPressAfterMs) {
+      this.callbacks().onTap();
+    } else if (this.active) {
+      this.endLongPress();
+    }
+  }
+
+  /** A drag (or a cancelled pointer) finished. */
+  dragEnd(): void {
+    this.cancelTicker();
+    if (this.active) this.endLongPress();
+    this.mayStart = true;
+    this.active = false;
+  }
+
+  dispose(): void {
+    this.cancelTicker();
+  }
+
+  private endLongPress(): void {
+    this.active = false;
+    this.mayStart = true;
+    this.callbacks().onLongPressEnd();
+  }
+
+  private cancelTicker(): void {
+    clearTimeout(this.ticker);
+    this.ticker = undefined;
+    this.downAt = undefined;
+  }
+}

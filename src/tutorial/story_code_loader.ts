@@ -1,0 +1,23 @@
+import type { ServiceLocator } from '../core/di/service_locator';
+
+type StoryRoutePages = typeof import('./presentation/routes/story_route_pages');
+
+let target: ServiceLocator | undefined;
+let loading: Promise<StoryRoutePages> | undefined;
+
+/**
+ * Names the locator the tutorial registrations go into. They are made when
+ * the story code loads with the first story route, so that nothing of the
+ * story library is fetched before then.
+ */
+export function registerTutorialOnLoad(locator: ServiceLocator): void {
+  target = locator;
+}
+
+/** Fetches the story screens and data layer once, and makes their registrations. */
+export function loadStoryCode(): Promise<StoryRoutePages> {
+  return (loading ??= import('./presentation/routes/story_route_pages').then((pages) => {
+    if (target) pages.registerTutorial(target);
+    return pages;
+  }));
+}

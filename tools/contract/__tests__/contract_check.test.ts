@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../../sandbox/main';
+import { MFS_PATHS, type Fault } from '../../sandbox/middleware';
+import { SANDBOX_INITIAL_TOKEN, SIGNED_IN_USER } from '../../sandbox/sandbox_data';
+import { runCli } from '../main';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.middleware.reset());
+
+const cli = (extra: string[] = [], env: NodeJS.ProcessEnv = {}) =>
+  runCli(['--middleware', sandbox.middlewareUrl, '--token', SANDBOX_INITIAL_TOKEN, ...extra], env);
+
+const statusOf = (results: ReadonlyArray<{ id: string; status: string }> | undefined) =>
+  Object.fromEntries((results ?? []).map((r) => [r.id, r.status]));
+
+const failed = (results: ReadonlyArray<{ id: string; status: string }> | undefined) =>
+  (results ?? []).filter((r) => r.status === 'fail').map((r) => r.id);
+
+/** A fault that lets a request through unchanged, to reach a later request on the same path. */
+const pass = (path: string): Fault => ({ path });
+const beneficiary = MFS_PATHS.checkBeneficiary;
+
+describe('middleware contract check against the sandbox', () => {
+  it('passes every rule and shows the transfer without sending it', async () => {
+    const outcome = await cli();
+    expect(outcome.exitCode).toBe(0);
+    expect(failed(outcome.results)).toEqual([]);
+    expect(statusOf(outcome.results)['transfer-ma-form']).toBe('shown');
+    expect(sandbox.middleware.requests.some((r) => r.path === MFS_PATHS.sendMoneyMa)).toBe(false);
+    expect(outcome.output).toContain(
+      'receiverName=Aung+Aung&senderName=Kyaw+Kyaw&receiverMsisdn=9791234567&amount=1500.0&pin={PIN}&note=Contract+check+%26+co',
+    );
+  });
+
+  it('sends the transfer only with --allow-transfer, with the PIN from the environment and never printed', async () => {
+    const outcome = await cli(['--allow-transfer'], { CONTRACT_PIN: SIGNED_IN_USER.pin });
+    expect(failed(outcome.results)).toEqual([]);
+    expect(statusOf(outcome.results)['transfer-ma-form']).toBe('pass');
+    const sent = sandbox.middleware.requests.filter((r) => r.path === MFS_PATHS.sendMoneyMa);
+    expect(sent).toHaveLength(1);
+    // The PIN's digits also occur inside the receiver's number, which is shown.
+    expect(outcome.output.replaceAll('9791234567', '')).not.toContain(SIGNED_IN_USER.pin);
+    expect(outcome.output).not.toContain(SANDBOX_INITIAL_TOKEN);
+  });
+
+  it('fails the transfer rule when it may send but has no PIN', async () => {
+    const outcome = await cli(['--allow-transfer']);
+    expect(failed(outcome.results)).toEqual(['transfer-ma-form']);
+    expect(outcome.exitCode).toBe(1);
+  });
+
+  // One fault per rule; earlier requests on the same path pass through unchanged.
+  const cases: Array<{ rule: string; faults: Fault[]; detail: string; allowTransfer?: boolean }> = [
+    {
+      rule: 'beneficiary-active',
+      faults: [
+        {
+          path: beneficiary,
+          body: { message: 'ok', responseMap: { registered: true, accountStatus: 'active' } },
+        },
+      ],
+      detail: 'cannot read the answer',
+    },
+    {
+      rule: 'beneficiary-inactive',
+      faults: [
+        pass(beneficiary),
+        {
+          path: beneficiary,
+          body: {
+            message: 'ok',
+            responseMap: { registered: true, accountStatus: ['active'], name: 'Su Su' },
+          },
+        },
+      ],
+      detail: 'reads as active, expected inactive',
+    },
+    {
+      rule: 'beneficiary-not-registered',
+      faults: [
+        pass(beneficiary),
+        pass(beneficiary),
+        { path: beneficiary, body: { responseMap: { registered: false, accountStatus: [] } } },
+      ],
+      detail: 'cannot read the answer',
+    },
+    {
+      rule: 'fee',
+      faults: [
+        {
+          path: MFS_PATHS.sendMoneyFee,
+          body: { message: 'ok', responseMap: { feeMa: 'fifty', feeOtc: '300' } },
+        },
+      ],
+      detail: '"feeMa" is "fifty"',
+    },
+    {
+      rule: 'qr-static-msisdn',
+      faults: [
+        {
+          path: MFS_PATHS.parseQr,
+          body: { message: 'ok', responseMap: { type: 'UNKNOWN', payload: [] } },
+        },
+      ],
+      detail: '"type" is "UNKNOWN"',
+    },
+    {
+      rule: 'error-400',
+      faults: [
+        pass(beneficiary),
+        pass(beneficiary),
+        pass(beneficiary),
+        { path: beneficiary, status: 400, rawBody: '<html>Bad</html>' },
+      ],
+      detail: 'not a JSON object',
+    },
+    {
+      rule: 'error-401',
+      faults: [
+        ...Array.from({ length: 4 }, () => pass(beneficiary)),
+        { path: beneficiary, status: 403, body: { message: 'no' } },
+      ],
+      detail: 'expected 401, got HTTP 403',
+    },
+    {
+      rule: 'error-404',
+      faults: [
+        { path: '/v2/mfs-customer/contract-check-no-such-path', status: 404, body: { code: 404 } },
+      ],
+      detail: 'no text "message"',
+    },
+    {
+      rule: 'token-rotation',
+      faults: [
+        ...Array.from({ length: 5 }, () => pass(beneficiary)),
+        { path: beneficiary, headers: { 'lmt-mfs': 'never-issued' } },
+      ],
+      detail: 'the next request with the new token was answered HTTP 401',
+    },
+    {
+      rule: 'cors-expose',
+      faults: [
+        ...Array.from({ length: 5 }, () => pass(beneficiary)),
+        { path: beneficiary, headers: { 'Access-Control-Expose-Headers': 'x-request-id' } },
+      ],
+      detail: 'Access-Control-Expose-Headers is "x-request-id"',
+    },
+    {
+      rule: 'transfer-ma-form',
+      allowTransfer: true,
+      faults: [
+        {
+          path: MFS_PATHS.sendMoneyMa,
+          body: { message: 'ok', responseMap: { transactionId: 'T1', fees: 12.5, commission: 0 } },
+        },
+      ],
+      detail: 'cannot read the answer',
+    },
+  ];
+
+  it.each(cases)(
+    'fails only $rule when its answer breaks it',
+    async ({ rule, faults, detail, allowTransfer }) => {
+      for (const fault of faults) sandbox.middleware.queueFault(fault);
+      const outcome = await cli(allowTransfer ? ['--allow-transfer'] : [], {
+        CONTRACT_PIN: SIGNED_IN_USER.pin,
+      });
+      expect(failed(outcome.results)).toEqual([rule]);
+      expect(outcome.results?.find((r) => r.id === rule)?.detail).toContain(detail);
+      expect(outcome.exitCode).toBe(1);
+    },
+  );
+
+  it('fails the CORS rules for a module origin the middleware does not allow', async () => {
+    const strict = await startSandbox({ allowedOrigins: ['https://wallet.example'] });
+    try {
+      const outcome = await runCli([
+        '--middleware',
+        strict.middlewareUrl,
+        '--token',
+        SANDBOX_INITIAL_TOKEN,
+      ]);
+      // One cause, two rules: neither the preflight nor the token header is allowed for the origin.
+      expect(failed(outcome.results)).toEqual(['cors-preflight', 'cors-expose']);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('sends the host headers of --headers over those of the settings file', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'contract-'));
+    const file = join(dir, 'headers.json');
+    await writeFile(file, JSON.stringify({ deviceId: 'device-from-file', userLanguage: 'my' }));
+    try {
+      const outcome = await cli(['--headers', file]);
+      expect(failed(outcome.results)).toEqual([]);
+      const posted = sandbox.middleware.requests.filter((r) => r.method === 'POST');
+      expect(posted.map((r) => [r.headers['deviceid'], r.headers['userlanguage']])).toContainEqual([
+        'device-from-file',
+        'my',
+      ]);
+      expect(posted.every((r) => r.headers['deviceid'] === 'device-from-file')).toBe(true);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [['--token', 'x'], '--middleware is required'],
+    [['--middleware', 'not a url'], 'is not a URL'],
+    [
+      ['--middleware', 'http://127.0.0.1:1/', '--settings', '/nonexistent/settings.json'],
+      'cannot read',
+    ],
+  ])('refuses bad arguments: %j', async (args, message) => {
+    const outcome = await runCli(args);
+    expect(outcome.exitCode).toBe(2);
+    expect(outcome.output).toContain(message);
+  });
+});

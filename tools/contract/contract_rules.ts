@@ -1,0 +1,423 @@
+/**
+ * The read-only rules of the transfer API, checked against one middleware.
+ * Answers are read with the module's own readers, so a rule passes exactly
+ * when the module could use the answer.
+ */
+
+import { parseErrorResponse } from '../../src/core/network/to_network_exception';
+import { AccountStatusTypes } from '../../src/send_money/domain/entities/account_status_types';
+import { readObject } from '../../src/send_money/data/models/json_readers';
+import { QrParseDto } from '../../src/send_money/data/models/qr_parse_dto';
+import { ReceiverInfoDto } from '../../src/send_money/data/models/receiver_info_dto';
+import { SendMoneyToMaRequest } from '../../src/send_money/data/models/send_money_to_ma_request';
+import { SendMoneyTransactionDto } from '../../src/send_money/data/models/send_money_transaction_dto';
+import {
+  formContentType,
+  SendMoneyApiEndpoints,
+} from '../../src/send_money/data/send_money_api_endpoints';
+import { encodeForm } from '../../src/send_money/util/form_encoder';
+import { toDoubleOrNull } from '../../src/send_money/util/parse_msisdn';
+import type { ContractSettings, ReceiverSetting } from './contract_settings';
+import { tokenHeader, type MiddlewareAnswer, type MiddlewareClient } from './middleware_client';
+
+export type RuleStatus = 'pass' | 'fail' | 'shown' | 'skipped';
+
+export interface RuleResult {
+  readonly id: string;
+  readonly title: string;
+  readonly status: RuleStatus;
+  /** Why the rule failed, or what was seen. */
+  readonly detail?: string;
+  /** A request shown rather than sent (the transfer). */
+  readonly shown?: string;
+}
+
+export interface ContractRun {
+  readonly client: MiddlewareClient;
+  readonly settings: ContractSettings;
+  /** Send the transfer instead of only showing it. */
+  readonly allowTransfer: boolean;
+  /** The PIN of the settings' sender, needed only to send the transfer. */
+  readonly pin?: string;
+}
+
+class RuleFailure extends Error {}
+const must = (condition: boolean, detail: string): void => {
+  if (!condition) throw new RuleFailure(detail);
+};
+
+const refusedToken = 'contract-check-refused-token';
+const unknownPath = 'v2/mfs-customer/contract-check-no-such-path';
+const pinPlaceholder = '{PIN}';
+
+function snippet(answer: MiddlewareAnswer): string {
+  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  const shown = text.length > 160 ? `${text.slice(0, 160)}…` : text;
+  return `HTTP ${answer.status}: ${shown}`;
+}
+
+function expectSuccess(answer: MiddlewareAnswer): void {
+  must(
+    answer.status >= 200 && answer.status < 300,
+    `expected a 2xx answer, got ${snippet(answer)}`,
+  );
+  must(answer.isJson, `the body is not JSON (${snippet(answer)})`);
+}
+
+/** What is wrong with an error body, or null when it has one of the shapes the module reads. */
+export function errorBodyProblem(answer: MiddlewareAnswer): string | null {
+  const body = answer.body as Record<string, unknown> | null;
+  if (!answer.isJson || typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return `the body is not a JSON object (${snippet(answer)})`;
+  }
+  const error = body['error'];
+  if (typeof body['message'] === 'string') return null;
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as Record<string, unknown>)['message'] === 'string'
+  ) {
+    return null;
+  }
+  if (typeof error === 'string') return null;
+  return `the body has no text "message", "error"."message" or "error" (${snippet(answer)})`;
+}
+
+function expectError(answer: MiddlewareAnswer, status: number): string {
+  must(answer.status === status, `expected ${status}, got ${snippet(answer)}`);
+  const problem = errorBodyProblem(answer);
+  must(problem === null, problem ?? '');
+  return `${status}, the module shows "${parseErrorResponse(answer.body)}"`;
+}
+
+async function beneficiary(
+  run: ContractRun,
+  receiver: ReceiverSetting,
+  expected: AccountStatusTypes,
+) {
+  const answer = await run.client.postJson(SendMoneyApiEndpoints.checkBeneficiary, {
+    msisdn: receiver.msisdn,
+  });
+  expectSuccess(answer);
+  let dto: ReceiverInfoDto;
+  try {
+    dto = ReceiverInfoDto.fromJson(answer.body);
+  } catch (error) {
+    throw new RuleFailure(
+      `the module cannot read the answer: ${(error as Error).message} (${snippet(answer)})`,
+    );
+  }
+  must(
+    dto.status === expected,
+    `${receiver.msisdn} reads as ${dto.status}, expected ${expected} (${snippet(answer)})`,
+  );
+  if (receiver.name !== undefined) {
+    must(
+      dto.name === receiver.name,
+      `the name is ${JSON.stringify(dto.name)}, expected ${JSON.stringify(receiver.name)}`,
+    );
+  }
+  return `${receiver.msisdn}: ${dto.status}${dto.name ? `, ${dto.name}` : ''}`;
+}
+
+function readFee(answer: MiddlewareAnswer, member: 'feeMa' | 'feeOtc'): number {
+  const root = readObject(answer.body, 'the answer');
+  const map = readObject(root['responseMap'], '"responseMap"');
+  const value = map[member];
+  const fee =
+    typeof value === 'number' || typeof value === 'string'
+      ? toDoubleOrNull(String(value))
+      : undefined;
+  // The module reads a missing fee as 0: a middleware that leaves it out prices every transfer as free.
+  must(
+    fee !== undefined,
+    `"responseMap"."${member}" is ${JSON.stringify(value)}, not a number or numeric text`,
+  );
+  return fee as number;
+}
+
+/** One run's state: what a rule saw that a later rule reads. */
+interface RunState extends ContractRun {
+  /** The first answer of the token-rotation rule, whose CORS headers the expose rule reads. */
+  tokenAnswer?: MiddlewareAnswer;
+}
+
+interface RuleDefinition {
+  readonly id: string;
+  readonly title: string;
+  /** Returns what was seen; throws `RuleFailure` when the rule is broken. */
+  check(run: RunState): Promise<string | RuleResult>;
+}
+
+export const contractRules: readonly RuleDefinition[] = [
+  {
+    id: 'cors-preflight',
+    title: "a page on the module's origin may send the host's headers (CORS preflight)",
+    async check(run) {
+      const names = [...Object.keys(run.settings.headers), tokenHeader, 'content-type'].map((n) =>
+        n.toLowerCase(),
+      );
+      const answer = await run.client.send(SendMoneyApiEndpoints.checkBeneficiary, {
+        method: 'OPTIONS',
+        bare: true,
+        headers: {
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': names.join(','),
+        },
+      });
+      must(
+        answer.status >= 200 && answer.status < 300,
+        `the preflight was answered ${answer.status}`,
+      );
+      const allowOrigin = answer.headers.get('access-control-allow-origin');
+      must(
+        allowOrigin === run.settings.origin || allowOrigin === '*',
+        `Access-Control-Allow-Origin is ${JSON.stringify(allowOrigin)}, not ${run.settings.origin}`,
+      );
+      const allowed = (answer.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(/\s*,\s*/);
+      const missing = allowed.includes('*') ? [] : names.filter((n) => !allowed.includes(n));
+      must(missing.length === 0, `Access-Control-Allow-Headers leaves out ${missing.join(', ')}`);
+      return `allowed for ${run.settings.origin}: ${names.join(', ')}`;
+    },
+  },
+  {
+    id: 'beneficiary-active',
+    title: 'the beneficiary check reads a registered, active number as active, with its name',
+    check: (run) => beneficiary(run, run.settings.receivers.active, AccountStatusTypes.active),
+  },
+  {
+    id: 'beneficiary-inactive',
+    title: 'the beneficiary check reads a registered number that is not active as inactive',
+    async check(run) {
+      const inactive = run.settings.receivers.inactive;
+      if (!inactive)
+        return {
+          id: this.id,
+          title: this.title,
+          status: 'skipped',
+          detail: 'no inactive receiver in the settings',
+        };
+      return beneficiary(run, inactive, AccountStatusTypes.inactive);
+    },
+  },
+  {
+    id: 'beneficiary-not-registered',
+    title: 'the beneficiary check reads a number without a wallet as not registered',
+    check: (run) =>
+      beneficiary(run, run.settings.receivers.notRegistered, AccountStatusTypes.notRegistered),
+  },
+  {
+    id: 'fee',
+    title:
+      'the fee of each known amount, for an account ("feeMa") and an agent ("feeOtc") transfer',
+    async check(run) {
+      const seen: string[] = [];
+      for (const expected of run.settings.fees) {
+        const path = SendMoneyApiEndpoints.sendMoneyFee(expected.amount);
+        const answer = await run.client.get(path);
+        expectSuccess(answer);
+        const feeMa = readFee(answer, 'feeMa');
+        const feeOtc = readFee(answer, 'feeOtc');
+        must(
+          feeMa === expected.feeMa && feeOtc === expected.feeOtc,
+          `${path}: feeMa ${feeMa} and feeOtc ${feeOtc}, expected ${expected.feeMa} and ${expected.feeOtc}`,
+        );
+        seen.push(`${expected.amount}: ${feeMa}/${feeOtc}`);
+      }
+      return seen.join(', ');
+    },
+  },
+  {
+    id: 'qr-static-msisdn',
+    title: 'a QR text of a wallet number is parsed as "STATIC_MSISDN" with that number',
+    async check(run) {
+      const qr = run.settings.qr;
+      if (!qr)
+        return {
+          id: this.id,
+          title: this.title,
+          status: 'skipped',
+          detail: 'no QR text in the settings',
+        };
+      const answer = await run.client.postJson(SendMoneyApiEndpoints.parseQr, {
+        qrString: qr.qrString,
+      });
+      expectSuccess(answer);
+      let dto: QrParseDto;
+      try {
+        const map = readObject(
+          readObject(answer.body, 'the answer')['responseMap'],
+          '"responseMap"',
+        );
+        must(
+          map['type'] === 'STATIC_MSISDN',
+          `"responseMap"."type" is ${JSON.stringify(map['type'])}`,
+        );
+        dto = QrParseDto.fromJson(map);
+      } catch (error) {
+        if (error instanceof RuleFailure) throw error;
+        throw new RuleFailure(
+          `the module cannot read the answer: ${(error as Error).message} (${snippet(answer)})`,
+        );
+      }
+      must(dto.msisdn === qr.msisdn, `the number is ${dto.msisdn}, expected ${qr.msisdn}`);
+      return `${qr.qrString} → ${dto.msisdn}, ${dto.accountStatus}`;
+    },
+  },
+  {
+    id: 'error-400',
+    title: 'a malformed request is answered 400 with an error body the module reads',
+    async check(run) {
+      return expectError(
+        await run.client.postJson(SendMoneyApiEndpoints.checkBeneficiary, { msisdn: '' }),
+        400,
+      );
+    },
+  },
+  {
+    id: 'error-401',
+    title: 'a session token the middleware refuses is answered 401 with an error body',
+    async check(run) {
+      const answer = await run.client.postJson(
+        SendMoneyApiEndpoints.checkBeneficiary,
+        { msisdn: run.settings.receivers.active.msisdn },
+        { token: refusedToken },
+      );
+      return expectError(answer, 401);
+    },
+  },
+  {
+    id: 'error-404',
+    title: 'a path the middleware does not know is answered 404 with an error body',
+    async check(run) {
+      return expectError(await run.client.get(unknownPath), 404);
+    },
+  },
+  {
+    id: 'token-rotation',
+    title: `an answer hands out a new session token in "${tokenHeader}", which the next request may use`,
+    async check(run) {
+      const sent = run.client.token;
+      const first = await run.client.postJson(SendMoneyApiEndpoints.checkBeneficiary, {
+        msisdn: run.settings.receivers.active.msisdn,
+      });
+      run.tokenAnswer = first;
+      expectSuccess(first);
+      const issued = first.headers.get(tokenHeader);
+      must(issued !== null && issued !== '', `the answer carries no "${tokenHeader}" header`);
+      must(issued !== sent, `the answer hands back the token it was sent`);
+      const second = await run.client.postJson(SendMoneyApiEndpoints.checkBeneficiary, {
+        msisdn: run.settings.receivers.active.msisdn,
+      });
+      must(
+        second.status >= 200 && second.status < 300,
+        `the next request with the new token was answered ${snippet(second)}`,
+      );
+      return 'a new token came back and was accepted';
+    },
+  },
+  {
+    id: 'cors-expose',
+    title: `a page on the module's origin can read "${tokenHeader}" (Access-Control-Expose-Headers)`,
+    async check(run) {
+      const answer =
+        run.tokenAnswer ??
+        (await run.client.postJson(SendMoneyApiEndpoints.checkBeneficiary, {
+          msisdn: run.settings.receivers.active.msisdn,
+        }));
+      const allowOrigin = answer.headers.get('access-control-allow-origin');
+      must(
+        allowOrigin === run.settings.origin || allowOrigin === '*',
+        `Access-Control-Allow-Origin is ${JSON.stringify(allowOrigin)}, not ${run.settings.origin}`,
+      );
+      const exposed = (answer.headers.get('access-control-expose-headers') ?? '')
+        .toLowerCase()
+        .split(/\s*,\s*/);
+      must(
+        exposed.includes(tokenHeader) || exposed.includes('*'),
+        `Access-Control-Expose-Headers is ${JSON.stringify(answer.headers.get('access-control-expose-headers'))}`,
+      );
+      return `"${tokenHeader}" is exposed to ${run.settings.origin}`;
+    },
+  },
+  {
+    id: 'transfer-ma-form',
+    title: 'a transfer to a mobile account, as a form body, is answered with its transaction id',
+    async check(run) {
+      const t = run.settings.transfer;
+      const form = (pin: string) =>
+        encodeForm(
+          new SendMoneyToMaRequest({
+            receiverMsisdn: t.receiverMsisdn,
+            amount: t.amount,
+            pin,
+            note: t.note,
+            receiverName: t.receiverName,
+            senderName: t.senderName,
+          }).toMap(),
+        );
+      const shown = `POST ${run.client.url(SendMoneyApiEndpoints.sendMoneyToMa)}\nContent-Type: ${formContentType['Content-Type']}\n\n${form('PIN').replace('pin=PIN', `pin=${pinPlaceholder}`)}`;
+      if (!run.allowTransfer) {
+        return {
+          id: this.id,
+          title: this.title,
+          status: 'shown',
+          detail: 'not sent (add --allow-transfer to send it)',
+          shown,
+        };
+      }
+      must(
+        run.pin !== undefined && run.pin !== '',
+        "CONTRACT_PIN is not set: the transfer needs the sender's PIN",
+      );
+      const answer = await run.client.send(SendMoneyApiEndpoints.sendMoneyToMa, {
+        method: 'POST',
+        body: form(run.pin as string),
+        contentType: formContentType['Content-Type'],
+      });
+      expectSuccess(answer);
+      let dto: SendMoneyTransactionDto;
+      try {
+        dto = SendMoneyTransactionDto.fromJson(
+          readObject(answer.body, 'the answer')['responseMap'],
+        );
+      } catch (error) {
+        throw new RuleFailure(
+          `the module cannot read the answer: ${(error as Error).message} (${snippet(answer)})`,
+        );
+      }
+      return {
+        id: this.id,
+        title: this.title,
+        status: 'pass',
+        detail: `sent: transaction ${dto.transactionId}, fee ${dto.fees}`,
+        shown,
+      };
+    },
+  },
+];
+
+/** Runs every rule in order; a rule that cannot reach the middleware fails with the reason. */
+export async function runContract(run: ContractRun): Promise<RuleResult[]> {
+  const state: RunState = { ...run };
+  const results: RuleResult[] = [];
+  for (const rule of contractRules) {
+    try {
+      const outcome = await rule.check(state);
+      results.push(
+        typeof outcome === 'string'
+          ? { id: rule.id, title: rule.title, status: 'pass', detail: outcome }
+          : outcome,
+      );
+    } catch (error) {
+      const detail =
+        error instanceof RuleFailure
+          ? error.message
+          : `the request failed: ${(error as Error).message}${(error as { cause?: Error }).cause ? ` (${(error as { cause: Error }).cause.message})` : ''}`;
+      results.push({ id: rule.id, title: rule.title, status: 'fail', detail });
+    }
+  }
+  return results;
+}
