@@ -25,6 +25,7 @@ const ATTACKS = [
   'back and forward during a slow transfer',
   'module frame reloaded mid-transfer',
   'dropped connection on the transfer',
+  'transfer handled, then the connection dropped',
   '408 on the transfer',
   'PIN answered after a system back',
   'PIN answered after a host route',
@@ -85,6 +86,12 @@ fuzzFamily<OnceCase>({
     taps: rng.int(2, 8),
     moves: Array.from({ length: rng.int(1, 4) }, () => (rng.chance(0.6) ? 'back' : 'forward')),
   }),
+  regressions: [
+    { attack: 'PIN answered after a system back', journey: 'ma', taps: 1, moves: [] },
+    { attack: 'PIN answered after a host route', journey: 'otc', taps: 1, moves: [] },
+    { attack: 'transfer handled, then the connection dropped', journey: 'ma', taps: 1, moves: [] },
+    { attack: '408 on the transfer', journey: 'ma', taps: 1, moves: [] },
+  ],
   label: (c) =>
     `${c.attack} (${c.journey}; ${c.attack.includes('taps') ? `${c.taps} taps` : c.attack.includes('back and') ? c.moves.join(' ') : 'once'})`,
   async run(ctx, c) {
@@ -147,6 +154,10 @@ fuzzFamily<OnceCase>({
         break;
       case 'dropped connection on the transfer':
         await ctx.sandbox.next({ path: transferPath(c), drop: true });
+        await confirm(ctx);
+        break;
+      case 'transfer handled, then the connection dropped':
+        await ctx.sandbox.next({ path: transferPath(c), dropAfterHandling: true });
         await confirm(ctx);
         break;
       case '408 on the transfer':

@@ -19,6 +19,18 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     label: /^host route .*\[not a module path\]$/,
     waitsOn: "issue 19 item 5 (the route's error page for a route the module cannot open)",
   },
+  // Not the module: the browser itself re-sends a transfer POST whose connection closed after the
+  // middleware booked it, and the sandbox, like a middleware that is not idempotent, books it again.
+  {
+    family: 'exactly-once',
+    label: /^transfer handled, then the connection dropped/,
+    waitsOn: 'an idempotent middleware (README, for middleware teams); the module sent one request',
+  },
+  {
+    family: 'middleware-answers',
+    label: /^send-money-(ma|otc): handled, then dropped$/,
+    waitsOn: 'an idempotent middleware (README, for middleware teams); the module sent one request',
+  },
 ];
 
 export function expectedFailure(family: string, label: string): string | undefined {

@@ -47,6 +47,8 @@ export interface CaseContext {
   faults: Fault[];
   /** The case opened the module's empty home on purpose (the host's route "/"). */
   blankAllowed?: boolean;
+  /** Transfer requests the module's page itself issued (a browser re-send is not one of them). */
+  transferRequests: number;
   /** The sandbox answered the transfer with a made-up answer instead of handling it. */
   injectedAnswer?: boolean;
   /** Extra time a case gave a loading state on purpose (a delayed sandbox answer). */
@@ -166,7 +168,14 @@ async function runCase<C>(
     rng,
     pin,
     faults: result.faults,
+    transferRequests: 0,
   };
+  const onRequest = (request: { method(): string; url(): string }) => {
+    if (request.method() === 'POST' && /\/send-money-(ma|otc)(\?|$)/.test(request.url())) {
+      ctx.transferRequests += 1;
+    }
+  };
+  page.on('request', onRequest);
   const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
     result.faults.push({
       kind: 'script-ran',
@@ -188,6 +197,7 @@ async function runCase<C>(
   if (process.env.FUZZ_PROFILE)
     console.log(`#${index} run ${t1 - t0} ms, judge ${Date.now() - t1} ms`);
   page.off('dialog', onDialog);
+  page.off('request', onRequest);
   // FUZZ_SHOTS=dir keeps a picture of the case's last screen, for looking at one replayed case.
   if (process.env.FUZZ_SHOTS && plan.only !== null) {
     await page
@@ -391,12 +401,21 @@ async function judge(ctx: CaseContext): Promise<void> {
   const booked = await ctx.sandbox.booked();
   const perPin = new Map<string, number>();
   for (const b of booked) perPin.set(b.pin, (perPin.get(b.pin) ?? 0) + 1);
-  for (const [pin, count] of perPin)
-    if (count > 1)
+  const received = (await ctx.sandbox.requests()).filter(
+    (r) => r.method === 'POST' && /\/send-money-(ma|otc)$/.test(r.path),
+  ).length;
+  for (const [pin, count] of perPin) {
+    if (count < 2) continue;
+    const other = pin === ctx.pin ? '' : ' (a later PIN entry)';
+    // The browser itself sends a POST again after a dropped connection or a 408: the module made
+    // one request, the middleware received two. Only an idempotent middleware books that once.
+    if (received > ctx.transferRequests) {
       add(
-        'double-transfer',
-        `${count} transfers booked with one PIN entry${pin === ctx.pin ? '' : ' (another PIN)'}`,
+        'double-by-resend',
+        `${count} transfers booked with one PIN entry${other}; the browser re-sent the request (${ctx.transferRequests} sent, ${received} received)`,
       );
+    } else add('double-transfer', `${count} transfers booked with one PIN entry${other}`);
+  }
 
   const shown = await resultShown(ctx);
   if (shown.kind === 'success' && booked.length === 0 && !ctx.injectedAnswer)

@@ -118,7 +118,9 @@ function faultFor(rng: Rng, endpoint: Endpoint): { kind: string; fault: Omit<Fau
         },
       };
     case 4:
-      return { kind: 'dropped connection', fault: { drop: true } };
+      return rng.chance(0.5) || !endpoint.startsWith('send-money-')
+        ? { kind: 'dropped connection', fault: { drop: true } }
+        : { kind: 'handled, then dropped', fault: { dropAfterHandling: true } };
     case 5:
       return { kind: '20 s delay', fault: { delayMs: 20_000 } };
     case 6:

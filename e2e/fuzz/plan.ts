@@ -57,6 +57,7 @@ export type FaultKind =
   | 'booked-shown-as-failure'
   | 'stalled-queue'
   | 'double-transfer'
+  | 'double-by-resend'
   | 'secret-leak'
   | 'forged-effect'
   | 'field-rule'
