@@ -5,7 +5,7 @@
  */
 
 /** The longest answer text kept whole (messages, names, ids). */
-export const answerTextLimit = 500;
+export const answerTextLimit = 300;
 
 /** `text` cut to `limit` characters, with "…" when it was longer; never splits a surrogate pair. */
 export function cutAnswerText(text: string, limit: number = answerTextLimit): string {
