@@ -50,6 +50,9 @@ const TEMPLATES: Record<string, (ctx: CaseContext) => Record<string, unknown>> =
   _saveRecent: () => ({}),
   _trackingEventAnalyticsMixPanel: () => ({}),
   _trackingEventAnalyticsFirebase: () => ({}),
+  _trackingEventAnalyticsInsider: () => ({}),
+  _trackingEventAnalyticsAdjust: () => ({}),
+  _trackingUserAnalyticsMixPanel: () => ({}),
   _backToHome: () => ({}),
 };
 
@@ -69,6 +72,9 @@ const STEPS: Record<string, Array<'start' | 'confirm'>> = {
   _saveRecent: ['confirm'],
   _trackingEventAnalyticsMixPanel: ['start', 'confirm'],
   _trackingEventAnalyticsFirebase: ['confirm'],
+  _trackingEventAnalyticsInsider: ['start', 'confirm'],
+  _trackingEventAnalyticsAdjust: ['confirm'],
+  _trackingUserAnalyticsMixPanel: ['confirm'],
   _backToHome: ['confirm'],
 };
 
