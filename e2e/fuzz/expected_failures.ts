@@ -19,6 +19,13 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     label: /^host route .*\[not a module path\]$/,
     waitsOn: "issue 19 item 5 (the route's error page for a route the module cannot open)",
   },
+  // Zero-width and control characters typed or pasted into the collector name reach the middleware.
+  {
+    family: 'text-fields',
+    // eslint-disable-next-line no-control-regex -- control characters are what it matches
+    label: /^otc name .*[\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/,
+    waitsOn: 'issue 19 item 6 (zero-width and control characters refused in the collector name)',
+  },
   // Not the module: the browser itself re-sends a transfer POST whose connection closed after the
   // middleware booked it, and the sandbox, like a middleware that is not idempotent, books it again.
   {

@@ -236,7 +236,8 @@ export async function startJourney(
   await ctx.host.setRouteName(route);
 }
 
-const short = { timeout: 5_000 };
+// Generous: a loaded machine runs several browsers at once.
+const short = { timeout: 10_000 };
 
 /** Types the receiver's number and continues; false when amount entry did not open. */
 export async function pickReceiver(ctx: CaseContext, phone = '9791234567'): Promise<boolean> {

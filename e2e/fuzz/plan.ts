@@ -6,6 +6,7 @@
  */
 
 import { appendFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 export const SHORT_SEED = 20261221;
@@ -28,7 +29,8 @@ export function fuzzPlan(env: NodeJS.ProcessEnv = process.env): FuzzPlan {
     seed: Number.isFinite(seed) ? seed : SHORT_SEED,
     only: only !== null && Number.isFinite(only) ? only : null,
     family: env.FUZZ_FAMILY || null,
-    resultsFile: env.FUZZ_RESULTS ?? join('test-results', 'fuzz', `results-${mode}.jsonl`),
+    // Not under test-results/, which every Playwright run empties as it starts.
+    resultsFile: env.FUZZ_RESULTS ?? join(tmpdir(), 'send-money-fuzz', `results-${mode}.jsonl`),
   };
 }
 

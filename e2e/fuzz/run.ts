@@ -12,7 +12,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CaseResult } from './plan';
 
@@ -25,13 +25,14 @@ const short = process.argv.includes('--short');
 const seed = option('seed') ?? String(Math.floor(Math.random() * 2 ** 31));
 const only = option('case');
 const family = option('family');
-const resultsFile = join('test-results', 'fuzz', `run-${seed}.jsonl`);
+// Not under test-results/, which every Playwright run empties as it starts.
+const resultsFile = join(tmpdir(), 'send-money-fuzz', `run-${seed}-${process.pid}.jsonl`);
 rmSync(resultsFile, { force: true });
 
 console.log(
   `fuzz: seed ${seed}${short ? ' (short)' : ''}${family ? `, family ${family}` : ''}${only ? `, case ${only}` : ''}`,
 );
-const workers = String(Math.max(1, Math.min(8, Math.floor(cpus().length / 2))));
+const workers = String(Math.max(1, Math.min(6, Math.floor(cpus().length / 2.5))));
 const run = spawnSync(
   'npx',
   ['playwright', 'test', '--config', 'playwright.config.ts', '--workers', workers, 'e2e/fuzz/'],
