@@ -23,7 +23,8 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
   {
     family: 'text-fields',
     // eslint-disable-next-line no-control-regex -- control characters are what it matches
-    label: /^otc name .*[\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/,
+    label:
+      /^otc name .*([\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]|\\[tnrbf]|\\u00[01])/,
     waitsOn: 'issue 19 item 6 (zero-width and control characters refused in the collector name)',
   },
   // Not the module: the browser itself re-sends a transfer POST whose connection closed after the

@@ -362,6 +362,12 @@ export async function resultShown(
   ctx: CaseContext,
 ): Promise<{ kind: 'success' | 'failed' | 'none'; text: string }> {
   const marker = visible(ctx.frame, 'transaction_success');
+  // A result page that is there but still sliding in is waited for.
+  const attached = await ctx.frame
+    .getByTestId('transaction_success')
+    .count()
+    .catch(() => 0);
+  if (attached > 0) await marker.waitFor({ timeout: 3_000 }).catch(() => undefined);
   if (!(await marker.isVisible().catch(() => false))) return { kind: 'none', text: '' };
   const value = await marker.getAttribute('data-value').catch(() => null);
   const state = await marker.getAttribute('data-state').catch(() => null);

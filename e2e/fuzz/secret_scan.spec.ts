@@ -61,7 +61,13 @@ fuzzFamily<ScanCase>({
     const incomplete = (detail: string) => {
       ctx.faults.push({ kind: 'journey-incomplete', detail });
     };
-    if ((await resultShown(ctx)).kind !== 'success') return incomplete('no receipt');
+    const shown = await resultShown(ctx);
+    if (shown.kind !== 'success') {
+      const asked = (await ctx.host.log()).filter((e) => e.handler === '_generatePin').length;
+      return incomplete(
+        `no receipt (${shown.kind} ${shown.text.replace(/\s+/g, ' ').slice(0, 80)}; ${asked} PIN requests)`,
+      );
+    }
     await visible(ctx.frame, 'share_btn')
       .click({ timeout: 5_000 })
       .catch(() => undefined);
