@@ -12,6 +12,12 @@ export interface ExpectedFailure {
   waitsOn: string;
 }
 
+/** A collector-name case whose text holds a zero-width, direction or control character (raw or JSON-escaped). */
+/* eslint-disable no-control-regex -- control characters are what it matches */
+const collectorNameWithHiddenCharacters =
+  /^otc name .*([\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]|\\[tnrbf]|\\u00[01])/;
+/* eslint-enable no-control-regex */
+
 export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
   // A host route the module cannot open is dropped, leaving the page it was on (blank at first).
   {
@@ -22,9 +28,7 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
   // Zero-width and control characters typed or pasted into the collector name reach the middleware.
   {
     family: 'text-fields',
-    // eslint-disable-next-line no-control-regex -- control characters are what it matches
-    label:
-      /^otc name .*([\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]|\\[tnrbf]|\\u00[01])/,
+    label: collectorNameWithHiddenCharacters,
     waitsOn: 'issue 19 item 6 (zero-width and control characters refused in the collector name)',
   },
   // Not the module: the browser itself re-sends a transfer POST whose connection closed after the
