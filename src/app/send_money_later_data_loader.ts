@@ -1,10 +1,10 @@
-import { LazyCubitClass } from '../send_money/presentation/routes/lazy_cubit_class';
+import { LazyLoad } from '../core/di/lazy_load';
 
 /**
  * The classes of `send_money_later_data.ts`. The later pages' state holders
  * and the HTTP service load them before they are built.
  */
-export const sendMoneyLaterData = new LazyCubitClass(
+export const sendMoneyLaterData = new LazyLoad(
   'the send-money data of the later pages',
   () => import('./send_money_later_data'),
 );

@@ -36,12 +36,17 @@ const broken = (rule: string, reason: string): HostAnswer => ({
   violation: { rule, reason },
 });
 
-/** Reads the channel outcome of one request by the rules of the answer envelope. */
-export function readHostAnswer(outcome: ChannelOutcome): HostAnswer {
+/**
+ * Reads the channel outcome of one request by the rules of the answer envelope.
+ * For a `secret` handler no value of the answer goes into a reason.
+ */
+export function readHostAnswer(outcome: ChannelOutcome, secret = false): HostAnswer {
   if (outcome.kind === 'timeout') {
     return broken(envelopeRules.answered, `no answer within ${outcome.afterMs / 1000} s`);
   }
   if (outcome.kind === 'channelError') {
+    if (secret)
+      return broken(envelopeRules.answered, 'the channel reported an error instead of an answer');
     return broken(
       envelopeRules.answered,
       `the channel reported an error (${outcome.code || 'no code'}: ${outcome.message || 'no message'}) instead of an answer`,
@@ -73,7 +78,7 @@ export function readHostAnswer(outcome: ChannelOutcome): HostAnswer {
   }
   const code = error['code'];
   if (typeof code !== 'string' || !(bridgeErrorCodes as readonly string[]).includes(code)) {
-    return broken(envelopeRules.errorCode, `"code" is ${describe(code)}`);
+    return broken(envelopeRules.errorCode, `"code" is ${secret ? kindOf(code) : describe(code)}`);
   }
   const message = error['message'];
   if (typeof message !== 'string') {

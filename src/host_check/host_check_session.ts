@@ -1,4 +1,6 @@
+import { hostAnswerTimeLimitMs } from '../bridge/lumo_vela_bridge_impl';
 import type { BridgeTransport } from '../bridge/transports/bridge_transport';
+import { supportedLocaleCodes } from '../core/localization/locale_code';
 import { describe } from './host_answer';
 import { HostClient } from './host_client';
 import {
@@ -8,7 +10,6 @@ import {
   type CheckGroup,
   type CheckResult,
 } from './host_checks';
-import { langCodes } from './member_rules';
 import { probeOtherOrigin, type ProbeOutcome } from './origin_probe';
 
 export type TransportKind = 'parentFrame' | 'native' | 'none';
@@ -16,7 +17,7 @@ export type TransportKind = 'parentFrame' | 'native' | 'none';
 export interface HostCheckSessionOptions {
   readonly transport: BridgeTransport;
   readonly transportKind: TransportKind;
-  /** Time limit of a request that needs no person. */
+  /** Time limit of a request that needs no person; by default the module's own. */
   readonly timeLimitMs?: number;
   /** Time limit of a request the person answers (PIN screen, contact picker, dialogs). */
   readonly personTimeLimitMs?: number;
@@ -91,7 +92,7 @@ export class HostCheckSession {
         host: this.host,
         timeLimitMs: personGroups.has(group)
           ? (this.options.personTimeLimitMs ?? 180_000)
-          : (this.options.timeLimitMs ?? 10_000),
+          : (this.options.timeLimitMs ?? hostAnswerTimeLimitMs),
         langCode: this.langCode,
         balanceVisible: group === 'automatic' ? undefined : this.balanceVisible,
         random: this.options.random ?? Math.random,
@@ -169,7 +170,8 @@ export class HostCheckSession {
   private onHostCall(method: string, argument: unknown): void {
     if (method === 'setLangCode') {
       const ok =
-        typeof argument === 'string' && (langCodes as readonly string[]).includes(argument);
+        typeof argument === 'string' &&
+        (supportedLocaleCodes as readonly string[]).includes(argument);
       if (ok) this.langCode = argument;
       const previous = this.rows.get('setLangCode');
       // A wrong code, once seen, stays reported even when a later call is right.

@@ -2,7 +2,7 @@ import { BridgeErrorCode } from '../bridge/bridge_error_code';
 import { isJsonMap, type JsonMap } from '../bridge/json';
 import type { Violation } from './host_answer';
 import type { HostClient, HostExchange } from './host_client';
-import { maskRawText, type MaskOptions } from './mask';
+import { maskValue, secretHandlers, showAnswer, type MaskOptions } from './mask';
 import {
   checkAppInfo,
   checkBalance,
@@ -16,8 +16,8 @@ import {
   checkRecents,
   checkUserInfo,
   checkUserSetting,
-  recentsFeature,
 } from './member_rules';
+import { recentsFeature } from '../bridge/services/recent_activity_bridge_impl';
 
 export type CheckStatus = 'waiting' | 'running' | 'pass' | 'fail' | 'skipped';
 
@@ -114,8 +114,11 @@ export function judge(
   if (answer.kind === 'error') {
     const note = allowedErrors[answer.code];
     if (note !== undefined) return pass(exchange, note);
+    const message = secretHandlers.has(exchange.handler)
+      ? '(its message is not shown)'
+      : answer.message;
     return fail(
-      { rule, reason: `it was answered with error ${answer.code}: ${answer.message}` },
+      { rule, reason: `it was answered with error ${answer.code}: ${message}` },
       exchange,
     );
   }
@@ -318,74 +321,82 @@ const deleteRecent: CheckDefinition = {
   },
 };
 
+/** The host's own session token in its headers: the "lmt-mfs" header, else a bearer "Authorization". */
+function ownTokenOf(headers: JsonMap): { header: string; value: string; token: string } | null {
+  const named = (name: string) =>
+    Object.keys(headers).find(
+      (h) => h.toLowerCase() === name && typeof headers[h] === 'string' && headers[h] !== '',
+    );
+  const tokenHeader = named(tokenMember);
+  if (tokenHeader) {
+    const value = headers[tokenHeader] as string;
+    return { header: tokenHeader, value, token: value };
+  }
+  const authorization = named('authorization');
+  const bearer = authorization ? /^Bearer\s+(\S+)$/i.exec(headers[authorization] as string) : null;
+  return authorization && bearer
+    ? { header: authorization, value: headers[authorization] as string, token: bearer[1] }
+    : null;
+}
+
+const tokenRule = 'a saved session token comes back in the next "_getHeaders"';
+
+/** Saves the probe token and looks for it in the next "_getHeaders". */
+async function probeRoundTrip(ctx: CheckContext, probe: string): Promise<Outcome> {
+  const saved = await ctx.host.request('_saveMfsToken', { [tokenMember]: probe }, ctx.timeLimitMs);
+  const verdict = judge(saved, undefined, {}, noContentRule);
+  if (verdict.status !== 'pass') return verdict;
+  const after = dataOf(await ctx.host.request('_getHeaders', null, ctx.timeLimitMs)) ?? {};
+  const carrier = Object.keys(after).find(
+    (name) => typeof after[name] === 'string' && (after[name] as string).includes(probe),
+  );
+  return carrier
+    ? pass(saved, `the token comes back in "${carrier}"; the host's own token was saved back`)
+    : fail({ rule: tokenRule, reason: 'no header carried the token just saved' }, saved);
+}
+
 /**
- * The token round trip: a probe token is saved, must come back in the next
- * "_getHeaders", and the host's own token is then saved back.
+ * The token round trip: a probe token is saved and must come back in the next
+ * "_getHeaders". The host's own token is worked out first and is saved back
+ * whatever happened once the probe's save was sent: a host left with the
+ * probe token would sign its user out.
  */
 const saveToken: CheckDefinition = {
   id: '_saveMfsToken',
   group: 'session',
   async run(ctx) {
     const before = dataOf(await ctx.host.request('_getHeaders', null, ctx.timeLimitMs));
-    if (!before) return skip('"_getHeaders" did not answer with headers');
+    if (!before) return skip('"_getHeaders" did not answer with headers; no probe token was saved');
+    const own = ownTokenOf(before);
+    if (!own) {
+      return skip(
+        'the host\'s own token is in neither an "lmt-mfs" header nor a bearer "Authorization" of "_getHeaders", so it could not be saved back; no probe token was saved',
+      );
+    }
     const probe = `host-check-${Math.floor(ctx.random() * 1e12).toString(36)}`;
-    const saved = await ctx.host.request(
-      '_saveMfsToken',
-      { [tokenMember]: probe },
-      ctx.timeLimitMs,
-    );
-    const verdict = judge(saved, undefined, {}, noContentRule);
-    const after = dataOf(await ctx.host.request('_getHeaders', null, ctx.timeLimitMs)) ?? {};
-    const carrier = Object.keys(after).find(
-      (name) => typeof after[name] === 'string' && (after[name] as string).includes(probe),
-    );
-    if (verdict.status !== 'pass') return withSecrets(verdict, [probe]);
-    if (!carrier) {
+    const secrets = [probe, own.value, own.token];
+    let found: Outcome;
+    let restored: JsonMap;
+    try {
+      found = await probeRoundTrip(ctx, probe);
+    } finally {
+      await ctx.host.request('_saveMfsToken', { [tokenMember]: own.token }, ctx.timeLimitMs);
+      restored = dataOf(await ctx.host.request('_getHeaders', null, ctx.timeLimitMs)) ?? {};
+    }
+    if (found.status !== 'pass') return withSecrets(found, secrets);
+    if (restored[own.header] !== own.value) {
       return withSecrets(
         fail(
           {
-            rule: 'a saved session token comes back in the next "_getHeaders"',
-            reason: 'no header carried the token just saved',
+            rule: tokenRule,
+            reason: `the host's own token was saved back but "${own.header}" did not return to it`,
           },
-          saved,
+          found.exchange,
         ),
-        [probe],
+        secrets,
       );
     }
-    const original = typeof before[carrier] === 'string' ? (before[carrier] as string) : '';
-    const carried = after[carrier] as string;
-    const [prefix, suffix] = carried.split(probe);
-    const ownToken =
-      original.startsWith(prefix) && original.endsWith(suffix)
-        ? original.slice(prefix.length, original.length - suffix.length)
-        : '';
-    if (ownToken === '') {
-      return withSecrets(
-        skip(
-          `the probe token came back in "${carrier}", but the host's own token could not be told apart to save it back`,
-          saved,
-        ),
-        [probe, original],
-      );
-    }
-    await ctx.host.request('_saveMfsToken', { [tokenMember]: ownToken }, ctx.timeLimitMs);
-    const restored = dataOf(await ctx.host.request('_getHeaders', null, ctx.timeLimitMs)) ?? {};
-    if (restored[carrier] !== original) {
-      return withSecrets(
-        fail(
-          {
-            rule: 'a saved session token comes back in the next "_getHeaders"',
-            reason: `the host's own token was saved back but "${carrier}" did not return to it`,
-          },
-          saved,
-        ),
-        [probe, original, ownToken],
-      );
-    }
-    return withSecrets(
-      pass(saved, `the token comes back in "${carrier}"; the host's own token was saved back`),
-      [probe, original, ownToken],
-    );
+    return withSecrets(found, secrets);
   },
 };
 
@@ -456,9 +467,6 @@ export const checkDefinitions: readonly CheckDefinition[] = [
   simple('_exit', 'exit', none),
 ];
 
-/** Handlers whose answers carry secrets: text that is not JSON is never shown for them. */
-const secretHandlers = new Set(['_generatePin', '_getHeaders', '_saveMfsToken']);
-
 /** The result row of an outcome, with the deciding answer masked. */
 export function toResult(definition: CheckDefinition, outcome: Outcome): CheckResult {
   const exchange = outcome.exchange;
@@ -466,22 +474,16 @@ export function toResult(definition: CheckDefinition, outcome: Outcome): CheckRe
     secrets: outcomeSecrets.get(outcome) ?? [],
     dataMembersShown: exchange?.handler === '_getHeaders' ? ['userLanguage'] : undefined,
   };
+  const hide = (text: string | undefined) =>
+    text === undefined ? undefined : (maskValue(text, options) as string);
   return {
     id: definition.id,
     group: definition.group,
     status: outcome.status,
     rule: outcome.violation?.rule,
-    reason: outcome.violation?.reason,
-    note: outcome.note,
-    answer: exchange ? showRaw(exchange, options) : undefined,
+    reason: hide(outcome.violation?.reason),
+    note: hide(outcome.note),
+    answer: exchange ? showAnswer(exchange.raw, exchange.handler, options) : undefined,
     ms: exchange?.ms,
   };
-}
-
-function showRaw(exchange: HostExchange, options: MaskOptions): string {
-  const raw = exchange.raw;
-  if (typeof raw === 'string')
-    return maskRawText(raw, secretHandlers.has(exchange.handler), options);
-  if (raw === undefined) return '(no answer)';
-  return JSON.stringify(raw) ?? String(raw);
 }

@@ -3,6 +3,7 @@ import type { JsonMap } from '../bridge/json';
 import { RequestPayload } from '../bridge/request_payload';
 import { BridgeChannelError, type BridgeTransport } from '../bridge/transports/bridge_transport';
 import { readHostAnswer, type ChannelOutcome, type HostAnswer } from './host_answer';
+import { secretHandlers } from './mask';
 
 /** One request and what came of it. */
 export interface HostExchange {
@@ -32,7 +33,7 @@ export class HostClient {
     const ms = Math.round(this.now() - started);
     return {
       handler,
-      answer: readHostAnswer(outcome),
+      answer: readHostAnswer(outcome, secretHandlers.has(handler)),
       raw: outcome.kind === 'result' ? outcome.value : undefined,
       ms,
     };

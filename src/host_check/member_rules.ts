@@ -1,4 +1,6 @@
 import { isJsonMap, type JsonMap } from '../bridge/json';
+import { appTypes } from '../bridge/models/app_info_data';
+import { recentsFeature } from '../bridge/services/recent_activity_bridge_impl';
 import { describe, kindOf, type Violation } from './host_answer';
 
 /**
@@ -6,8 +8,6 @@ import { describe, kindOf, type Violation } from './host_answer';
  * returns the first rule the data breaks, or null when it keeps them all.
  */
 
-export const appTypes = ['channel', 'zaveDiz', 'merchant'] as const;
-export const langCodes = ['en', 'my', 'zw'] as const;
 export const settingNames = [
   'enableScreenshot',
   'enableVibration',
@@ -15,7 +15,6 @@ export const settingNames = [
   'enableBiometric',
   'enableSendMoneyLoan',
 ] as const;
-export const recentsFeature = 'lp_send_money';
 /** The NRC text form of a recent: region/township(type)number. */
 const nrcTextPattern = /^\d+\/[A-Za-z]+\(\w+\)\d+$/;
 

@@ -6,6 +6,7 @@
 
 import { parseErrorResponse } from '../../src/core/network/to_network_exception';
 import { AccountStatusTypes } from '../../src/send_money/domain/entities/account_status_types';
+import { readFee } from '../../src/send_money/data/datasources/send_money_remote_data_source';
 import { readObject } from '../../src/send_money/data/models/json_readers';
 import { QrParseDto } from '../../src/send_money/data/models/qr_parse_dto';
 import { ReceiverInfoDto } from '../../src/send_money/data/models/receiver_info_dto';
@@ -16,7 +17,6 @@ import {
   SendMoneyApiEndpoints,
 } from '../../src/send_money/data/send_money_api_endpoints';
 import { encodeForm } from '../../src/send_money/util/form_encoder';
-import { toDoubleOrNull } from '../../src/send_money/util/parse_msisdn';
 import type { ContractSettings, ReceiverSetting } from './contract_settings';
 import { tokenHeader, type MiddlewareAnswer, type MiddlewareClient } from './middleware_client';
 
@@ -50,8 +50,10 @@ const refusedToken = 'contract-check-refused-token';
 const unknownPath = 'v2/mfs-customer/contract-check-no-such-path';
 const pinPlaceholder = '{PIN}';
 
+/** The start of an answer, for a failure's detail; the PIN and session tokens are hidden. */
 function snippet(answer: MiddlewareAnswer): string {
-  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  const raw = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  const text = answer.hideSecrets(raw);
   const shown = text.length > 160 ? `${text.slice(0, 160)}…` : text;
   return `HTTP ${answer.status}: ${shown}`;
 }
@@ -120,19 +122,15 @@ async function beneficiary(
   return `${receiver.msisdn}: ${dto.status}${dto.name ? `, ${dto.name}` : ''}`;
 }
 
-function readFee(answer: MiddlewareAnswer, member: 'feeMa' | 'feeOtc'): number {
-  const root = readObject(answer.body, 'the answer');
-  const map = readObject(root['responseMap'], '"responseMap"');
-  const value = map[member];
-  const fee =
-    typeof value === 'number' || typeof value === 'string'
-      ? toDoubleOrNull(String(value))
-      : undefined;
-  // The module reads a missing fee as 0: a middleware that leaves it out prices every transfer as free.
-  must(
-    fee !== undefined,
-    `"responseMap"."${member}" is ${JSON.stringify(value)}, not a number or numeric text`,
-  );
+/** The fee as the module reads it; an absent fee fails here, since the module would read it as 0. */
+function feeOf(answer: MiddlewareAnswer, member: 'feeMa' | 'feeOtc'): number {
+  let fee: number | undefined;
+  try {
+    fee = readFee(answer.body, member);
+  } catch (error) {
+    throw new RuleFailure(`the module cannot read the fee: ${(error as Error).message}`);
+  }
+  must(fee !== undefined, `"responseMap"."${member}" is absent: the module would read it as 0`);
   return fee as number;
 }
 
@@ -218,8 +216,8 @@ export const contractRules: readonly RuleDefinition[] = [
         const path = SendMoneyApiEndpoints.sendMoneyFee(expected.amount);
         const answer = await run.client.get(path);
         expectSuccess(answer);
-        const feeMa = readFee(answer, 'feeMa');
-        const feeOtc = readFee(answer, 'feeOtc');
+        const feeMa = feeOf(answer, 'feeMa');
+        const feeOtc = feeOf(answer, 'feeOtc');
         must(
           feeMa === expected.feeMa && feeOtc === expected.feeOtc,
           `${path}: feeMa ${feeMa} and feeOtc ${feeOtc}, expected ${expected.feeMa} and ${expected.feeOtc}`,
@@ -402,6 +400,7 @@ export const contractRules: readonly RuleDefinition[] = [
 /** Runs every rule in order; a rule that cannot reach the middleware fails with the reason. */
 export async function runContract(run: ContractRun): Promise<RuleResult[]> {
   const state: RunState = { ...run };
+  run.client.keepSecret(run.pin);
   const results: RuleResult[] = [];
   for (const rule of contractRules) {
     try {
@@ -416,7 +415,13 @@ export async function runContract(run: ContractRun): Promise<RuleResult[]> {
         error instanceof RuleFailure
           ? error.message
           : `the request failed: ${(error as Error).message}${(error as { cause?: Error }).cause ? ` (${(error as { cause: Error }).cause.message})` : ''}`;
-      results.push({ id: rule.id, title: rule.title, status: 'fail', detail });
+      // A reader's message may quote the answer: hide what was missed above.
+      results.push({
+        id: rule.id,
+        title: rule.title,
+        status: 'fail',
+        detail: run.client.hideSecrets(detail),
+      });
     }
   }
   return results;

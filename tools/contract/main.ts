@@ -6,7 +6,8 @@
  * Runs the read-only rules of the transfer API against the middleware at URL
  * and prints pass or fail per rule; exits with 1 when a rule fails. The
  * transfer is only shown unless --allow-transfer is given (its PIN then comes
- * from CONTRACT_PIN). The session token may also come from CONTRACT_TOKEN.
+ * from CONTRACT_PIN). A real session token belongs in CONTRACT_TOKEN: --token
+ * is seen in the shell's history and the process list, so it draws a warning.
  */
 
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -97,7 +98,11 @@ export async function runCli(
       allowTransfer: values['allow-transfer'] ?? false,
       pin: env.CONTRACT_PIN,
     });
-    const header = `Middleware contract check of ${base.href} (module origin ${settings.origin})\n`;
+    const warning =
+      values.token !== undefined
+        ? 'Warning: --token is kept in the shell history and shown in the process list; pass a real token in CONTRACT_TOKEN.\n'
+        : '';
+    const header = `${warning}Middleware contract check of ${base.href} (module origin ${settings.origin})\n`;
     return {
       exitCode: results.some((r) => r.status === 'fail') ? 1 : 0,
       output: header + formatResults(results),

@@ -4,6 +4,8 @@
  * latest answer), and answers kept whole (status, headers, body) for the rules.
  */
 
+import { hideTexts } from '../../src/host_check/mask';
+
 export const tokenHeader = 'lmt-mfs';
 
 export interface MiddlewareAnswer {
@@ -12,6 +14,8 @@ export interface MiddlewareAnswer {
   /** The body decoded as JSON, or its text when it is not JSON. */
   readonly body: unknown;
   readonly isJson: boolean;
+  /** A text with the client's secrets hidden (see `MiddlewareClient.hideSecrets`). */
+  readonly hideSecrets: (text: string) => string;
 }
 
 export interface SendOptions {
@@ -28,6 +32,7 @@ export interface SendOptions {
 
 export class MiddlewareClient {
   private currentToken: string | undefined;
+  private readonly secrets = new Set<string>();
 
   constructor(
     private readonly baseUrl: string,
@@ -37,7 +42,16 @@ export class MiddlewareClient {
     private readonly timeLimitMs = 15_000,
   ) {
     this.currentToken = token;
+    this.keepSecret(token);
   }
+
+  /** A text never to print (the PIN); every session token sent or handed out is one already. */
+  keepSecret(text: string | undefined): void {
+    if (text !== undefined && text !== '') this.secrets.add(text);
+  }
+
+  /** `text` with the PIN and every session token seen so far hidden, for printing. */
+  hideSecrets = (text: string): string => hideTexts(text, this.secrets);
 
   /** The session token the next request carries (the latest the middleware handed out). */
   get token(): string | undefined {
@@ -65,7 +79,10 @@ export class MiddlewareClient {
       signal: AbortSignal.timeout(this.timeLimitMs),
     });
     const newToken = response.headers.get(tokenHeader);
-    if (newToken) this.currentToken = newToken;
+    if (newToken) {
+      this.currentToken = newToken;
+      this.keepSecret(newToken);
+    }
     const text = await response.text();
     let body: unknown = text;
     let isJson = false;
@@ -75,7 +92,13 @@ export class MiddlewareClient {
     } catch {
       // Kept as text: the rules say what a text body means.
     }
-    return { status: response.status, headers: response.headers, body, isJson };
+    return {
+      status: response.status,
+      headers: response.headers,
+      body,
+      isJson,
+      hideSecrets: this.hideSecrets,
+    };
   }
 
   postJson(path: string, value: unknown, extra: Omit<SendOptions, 'method'> = {}) {

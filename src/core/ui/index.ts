@@ -46,3 +46,4 @@ export {
   useSystemBack,
   DIALOG_BACK_DEPTH,
 } from './system_back';
+export { useLazyLoad } from './use_lazy_load';

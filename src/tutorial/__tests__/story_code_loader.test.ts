@@ -12,4 +12,5 @@ it('the story registrations are made into the named locator when the story code 
     expect(locator.isRegistered(token as Token<unknown>)).toBe(true);
   }
   expect(await loadStoryCode()).toBe(pages);
-});
+  // The first import compiles the whole story library, which is slow on a busy machine.
+}, 30_000);

@@ -52,6 +52,43 @@ describe('middleware contract check against the sandbox', () => {
     expect(outcome.output).not.toContain(SANDBOX_INITIAL_TOKEN);
   });
 
+  it('never prints the PIN or a session token that a middleware echoes in its answers', async () => {
+    const issued = 'issued-by-fault-9';
+    sandbox.middleware.queueFault({
+      path: beneficiary,
+      body: { message: `no such user; you sent ${SANDBOX_INITIAL_TOKEN}` },
+    });
+    sandbox.middleware.queueFault({
+      path: beneficiary,
+      body: { message: `take ${issued}` },
+      headers: { 'lmt-mfs': issued },
+    });
+    sandbox.middleware.queueFault({
+      path: MFS_PATHS.sendMoneyMa,
+      status: 400,
+      body: { message: `bad form pin=${SIGNED_IN_USER.pin}` },
+    });
+    const outcome = await cli(['--allow-transfer'], { CONTRACT_PIN: SIGNED_IN_USER.pin });
+    expect(failed(outcome.results)).toEqual(
+      expect.arrayContaining(['beneficiary-active', 'beneficiary-inactive', 'transfer-ma-form']),
+    );
+    expect(outcome.output).toContain('•••');
+    expect(outcome.output.replaceAll('9791234567', '')).not.toContain(SIGNED_IN_USER.pin);
+    expect(outcome.output).not.toContain(SANDBOX_INITIAL_TOKEN);
+    expect(outcome.output).not.toContain(issued);
+  });
+
+  it('warns that --token is seen by others, and takes the token from CONTRACT_TOKEN', async () => {
+    const warning = 'CONTRACT_TOKEN';
+    expect((await cli()).output).toContain(warning);
+    sandbox.middleware.reset();
+    const fromEnv = await runCli(['--middleware', sandbox.middlewareUrl], {
+      CONTRACT_TOKEN: SANDBOX_INITIAL_TOKEN,
+    });
+    expect(failed(fromEnv.results)).toEqual([]);
+    expect(fromEnv.output).not.toContain(warning);
+  });
+
   it('fails the transfer rule when it may send but has no PIN', async () => {
     const outcome = await cli(['--allow-transfer']);
     expect(failed(outcome.results)).toEqual(['transfer-ma-form']);
@@ -102,6 +139,28 @@ describe('middleware contract check against the sandbox', () => {
         },
       ],
       detail: '"feeMa" is "fifty"',
+    },
+    ...[-5, 'Infinity', ' 1e400'].map((feeMa) => ({
+      rule: 'fee',
+      faults: [
+        {
+          path: MFS_PATHS.sendMoneyFee,
+          body: { message: 'ok', responseMap: { feeMa, feeOtc: 300 } },
+        },
+      ],
+      detail: 'not an amount',
+    })),
+    {
+      rule: 'fee',
+      faults: [{ path: MFS_PATHS.sendMoneyFee, body: { message: 'ok', responseMap: [0, 300] } }],
+      detail: '"responseMap" is not an object',
+    },
+    {
+      rule: 'fee',
+      faults: [
+        { path: MFS_PATHS.sendMoneyFee, body: { message: 'ok', responseMap: { feeOtc: 300 } } },
+      ],
+      detail: '"feeMa" is absent',
     },
     {
       rule: 'qr-static-msisdn',

@@ -1,6 +1,6 @@
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
-import { receivingMethodOf } from '../../domain/entities/receiving_method';
+import { receivingMethodOf, type ReceivingMethodRow } from '../../domain/entities/receiving_method';
 import { encodeForm, type FormValue } from '../../util/form_encoder';
 import { toDoubleOrNull } from '../../util/parse_msisdn';
 import { isJsonObject, JsonFormatError, readObject } from '../models/json_readers';
@@ -17,6 +17,28 @@ export interface SendMoneyRemoteDataSource {
   sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransactionDto>;
 }
 
+/**
+ * The fee member of a fee answer, as a number or numeric text that is finite and
+ * not negative. Undefined when the answer has no "responseMap" or the member is
+ * absent or null; a fee that is there but is not an amount fails the read, so
+ * that a wrong figure is never shown as a free transfer.
+ */
+export function readFee(
+  answer: unknown,
+  member: ReceivingMethodRow['feeMember'],
+): number | undefined {
+  const responseMap = isJsonObject(answer) ? answer.responseMap : undefined;
+  if (responseMap === undefined || responseMap === null) return undefined;
+  const fee = readObject(responseMap, '"responseMap"')[member];
+  if (fee === undefined || fee === null) return undefined;
+  const value =
+    typeof fee === 'number' ? fee : typeof fee === 'string' ? toDoubleOrNull(fee) : undefined;
+  if (value === undefined || !Number.isFinite(value) || value < 0) {
+    throw new JsonFormatError(`"${member}" is ${JSON.stringify(fee)}, not an amount`);
+  }
+  return value;
+}
+
 /** Transfers and their pricing over the middleware service. */
 export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource {
   constructor(private readonly _network: BasedNetworkService) {}
@@ -26,24 +48,10 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
     return ReceiverInfoDto.fromJson(response.data);
   }
 
-  /**
-   * The fee for the transfer kind, as a number or numeric text. An absent (or null)
-   * fee is 0; a fee that is there but cannot be read as an amount fails the read,
-   * so that a wrong figure is never shown as a free transfer.
-   */
+  /** The fee for the transfer kind; an absent (or null) fee is 0 (see `readFee`). */
   async getFees(amount: number, accountType: ReceiverAccountType): Promise<number> {
     const response = await this._network.get(SendMoneyApiEndpoints.sendMoneyFee(amount));
-    const responseMap = isJsonObject(response.data) ? response.data.responseMap : undefined;
-    if (responseMap === undefined || responseMap === null) return 0;
-    const key = receivingMethodOf(accountType).feeMember;
-    const fee = readObject(responseMap, '"responseMap"')[key];
-    if (fee === undefined || fee === null) return 0;
-    const value =
-      typeof fee === 'number' ? fee : typeof fee === 'string' ? toDoubleOrNull(fee) : undefined;
-    if (value === undefined || !Number.isFinite(value) || value < 0) {
-      throw new JsonFormatError(`"${key}" is not an amount`);
-    }
-    return value;
+    return readFee(response.data, receivingMethodOf(accountType).feeMember) ?? 0;
   }
 
   sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransactionDto> {

@@ -5,7 +5,7 @@ import {
   QrScannerCubitClass,
   SendMoneyCubitClass,
 } from '../cubit_tokens';
-import type { LazyCubitClass } from './lazy_cubit_class';
+import type { LazyLoad } from '../../../core/di/lazy_load';
 
 /**
  * What a later page needs before it renders: its module (fetched with `import()`,
@@ -13,12 +13,12 @@ import type { LazyCubitClass } from './lazy_cubit_class';
  */
 export interface PageCode<P> {
   readonly load: () => Promise<ComponentType<P>>;
-  readonly cubitClass?: LazyCubitClass<unknown>;
+  readonly cubitClass?: LazyLoad<unknown>;
 }
 
 function pageCode<P>(
   load: () => Promise<ComponentType<P>>,
-  cubitClass?: LazyCubitClass<unknown>,
+  cubitClass?: LazyLoad<unknown>,
 ): PageCode<P> {
   return { load, cubitClass };
 }

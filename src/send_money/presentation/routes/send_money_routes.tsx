@@ -28,6 +28,7 @@ import {
   type RouteExt,
 } from './route_ext';
 import { RouteFrame } from './route_frame';
+import { leaveThen } from '../../../core/ui/page_frame';
 
 /** What the module gives its routes: the two ways of leaving it. */
 export interface SendMoneyRouteCallbacks {
@@ -43,15 +44,6 @@ const OtcReceiverPickerPage = lazyPage(pageCodes.otcInfo);
 const SendMoneyConfirmationPage = lazyPage(pageCodes.confirm);
 const TransactionResultPage = lazyPage(pageCodes.transactions);
 const GeneratePinFailedPage = lazyPage(pageCodes.pinFailed);
-
-/** Awaits the host, then resets the stack to the root page; a failed host call leaves the page as it is. */
-function leaveThen(call: () => Promise<void>, route: RouteExt): Promise<void> {
-  return call().then(
-    () => route.goRoot(),
-    (error: unknown) =>
-      console.warn('Leaving the module failed', error instanceof Error ? error.name : 'error'),
-  );
-}
 
 function PageLoading() {
   return <div style={{ height: '100%' }} aria-busy="true" />;
@@ -83,7 +75,7 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
         args={argsRef.current!}
         createCubit={() => locator.get(ReceiverPickerCubitToken)}
         autoCheck={!openedCovered.current}
-        onClose={() => leaveThen(callbacks.onRemovedPage, route)}
+        onClose={() => leaveThen(callbacks.onRemovedPage, () => route.goRoot())}
         onReceiverFound={(receiver, amount, nrc, source, mixpanelSource) =>
           route.pushToAmountEntryPage(
             AmountEntryPageArgs.forReceiver(receiver, { amount, nrc, source, mixpanelSource }),
@@ -156,7 +148,7 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
     // A journey that came from outside leaves the module on back.
     onBack = () => {
       if (args.source !== undefined && args.source !== '')
-        void leaveThen(callbacks.onRemovedPage, route);
+        void leaveThen(callbacks.onRemovedPage, () => route.goRoot());
       else route.pop();
     };
     page = (
@@ -266,7 +258,7 @@ function InMemoryRoute<T>({
   const location = useLocation();
   const route = useRouteExt();
   const value = isPushedState(location.state) ? location.state.record : undefined;
-  const onBackToHome = () => leaveThen(callbacks.onBackToHome, route);
+  const onBackToHome = () => leaveThen(callbacks.onBackToHome, () => route.goRoot());
   const page = record(value) ? (
     <Lazy>{render(value, onBackToHome, route.pop)}</Lazy>
   ) : (

@@ -1,5 +1,6 @@
 import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
+import { recentsFeature } from '../../../bridge/services/recent_activity_bridge_impl';
 import { left, type Either } from '../../../core/either';
 import { Failure, FailureTypes } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
@@ -40,8 +41,6 @@ import {
   type SendMoneyState,
 } from './send_money_state';
 
-/** The journey tag a saved recent carries. */
-export const sendMoneyFeature = 'lp_send_money';
 /** The gallery album receipts are saved in. */
 export const receiptAlbum = 'ZaveDiz';
 export const vibrationMs = 500;
@@ -124,7 +123,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     if (result.isRight) {
       this.emit(new SendMoneySuccessState(params, result.value));
       void this._deps.saveRecent.call(
-        new SaveRecentParams(params.name, params.phoneNo, nrc, params.amount, sendMoneyFeature),
+        new SaveRecentParams(params.name, params.phoneNo, nrc, params.amount, recentsFeature),
       );
       if (this.userSetting?.enableSound === true) {
         void this._deps.playSound.call(new PlaySoundParams(successSoundPath));

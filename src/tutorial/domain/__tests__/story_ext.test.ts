@@ -98,6 +98,9 @@ describe('auto-play speed', () => {
     ['0', undefined],
     ['-100', undefined],
     ['99999999999999999999', undefined],
+    ['600000', 600_000],
+    ['600001', undefined],
+    ['3000000000', undefined],
   ])('%j gives %s', (autoPlaySpeed, expected) => {
     expect(autoPlaySpeedOf({ buttons: [], autoPlaySpeed })).toBe(expected);
   });

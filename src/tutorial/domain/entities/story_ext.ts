@@ -38,15 +38,21 @@ export function storyImageUrl(page: StoryImage, langCode: string): string {
   return perLanguage(langCode, page.enUrl, page.myUrl);
 }
 
+/** The longest page the content may ask for; a browser timer wraps above 2^31-1 ms and fires at once. */
+export const maxAutoPlaySpeedMs = 10 * 60 * 1000;
+
 /**
  * Milliseconds per page: absent when the text is absent or is not a whole
- * number above zero (a page of zero milliseconds would never show).
+ * number above zero (a page of zero milliseconds would never show) and at
+ * most `maxAutoPlaySpeedMs`.
  */
 export function autoPlaySpeedOf(options: Options): number | undefined {
   const text = options.autoPlaySpeed;
   if (text === undefined || !/^\s*\+?\d+\s*$/.test(text)) return undefined;
   const value = Number.parseInt(text, 10);
-  return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  return Number.isSafeInteger(value) && value > 0 && value <= maxAutoPlaySpeedMs
+    ? value
+    : undefined;
 }
 
 /** `primary` unless the text names another member. */

@@ -1,9 +1,10 @@
 // The story routes' pages, their data layer and their registrations: one chunk,
 // fetched when a story route first opens.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useLocation, useNavigate, useOutlet, useParams } from 'react-router';
 import { locator } from '../../../core/di/service_locator';
-import { PageScope } from '../../../core/ui/system_back';
+import { leaveThen, PageFrame } from '../../../core/ui/page_frame';
+import { palette } from '../../../core/ui/palette';
 import { TutorialTokens } from '../../tutorial_tokens';
 import { StoryDetailPage } from '../pages/story_detail_page';
 import { StoryListPage } from '../pages/story_list_page';
@@ -53,54 +54,15 @@ export function useStoryNavigation(): StoryNavigation {
   );
 }
 
-/** Awaits the host's leave, then pops; a failed host call leaves the page as it is. */
-function leaveThen(callbacks: StoryRouteCallbacks, pop: () => void): void {
-  callbacks
-    .onRemovedPage()
-    .then(pop, (error: unknown) =>
-      console.warn('Leaving the module failed', error instanceof Error ? error.name : 'error'),
-    );
-}
-
-/** One story page, with the pages pushed above it drawn on top. */
-function StoryFrame({
-  page,
-  outlet,
-  transition,
-  dark,
-}: {
-  page: ReactNode;
-  outlet?: ReactNode;
-  transition: boolean;
-  dark?: boolean;
-}) {
-  const covered = outlet !== null && outlet !== undefined;
-  return (
-    <PageScope>
-      <div
-        className={['ui-page', transition && 'ui-page-push', covered && 'ui-page-covered']
-          .filter(Boolean)
-          .join(' ')}
-        inert={covered}
-        aria-hidden={covered ? true : undefined}
-        style={{ background: dark ? '#000000' : '#FFFFFF' }}
-      >
-        {page}
-      </div>
-      {outlet}
-    </PageScope>
-  );
-}
-
 function StoryListRoute({ callbacks }: { callbacks: StoryRouteCallbacks }) {
   const outlet = useOutlet();
   const navigation = useStoryNavigation();
   const onBack = useCallback(
-    () => leaveThen(callbacks, () => navigation.pop('/')),
+    () => leaveThen(callbacks.onRemovedPage, () => navigation.pop('/')),
     [callbacks, navigation],
   );
   return (
-    <StoryFrame
+    <PageFrame
       transition={false}
       outlet={outlet}
       page={
@@ -127,12 +89,12 @@ function StoryDetailRoute({
   const navigation = useStoryNavigation();
   const id = `${byName ? 'name/' : ''}${params.id ?? ''}`;
   const onClose = leavesModule
-    ? () => leaveThen(callbacks, () => navigation.pop('/'))
+    ? () => leaveThen(callbacks.onRemovedPage, () => navigation.pop('/'))
     : () => navigation.pop(StoryPaths.stories);
   return (
-    <StoryFrame
+    <PageFrame
       transition={!leavesModule}
-      dark
+      background={palette.black}
       page={
         <StoryDetailPage
           key={id}

@@ -1,6 +1,6 @@
-import { lazy, Suspense } from 'react';
 import type { RouteObject } from 'react-router';
-import { loadStoryCode } from '../../story_code_loader';
+import { useLazyLoad } from '../../../core/ui';
+import { storyCode } from '../../story_code_loader';
 
 /** What the module gives its story routes. */
 export interface StoryRouteCallbacks {
@@ -8,19 +8,19 @@ export interface StoryRouteCallbacks {
   onRemovedPage: () => Promise<void>;
 }
 
-// Everything else of the story library loads with the first story route.
-const StoryRoutePage = lazy(loadStoryCode);
+/** Everything else of the story library loads with the first story route. */
+function StoryRoutePage({ callbacks }: { callbacks: StoryRouteCallbacks }) {
+  const pages = useLazyLoad(storyCode);
+  if (!pages) return <div className="ui-page" />;
+  return <pages.default callbacks={callbacks} />;
+}
 
 /**
  * The story routes, hung under the shell's "/" route. Each shows the same
  * page, which tells from its match what it is (see `storyRouteKind`).
  */
 export function storyRoutes(callbacks: StoryRouteCallbacks): RouteObject[] {
-  const element = (
-    <Suspense fallback={<div className="ui-page" />}>
-      <StoryRoutePage callbacks={callbacks} />
-    </Suspense>
-  );
+  const element = <StoryRoutePage callbacks={callbacks} />;
   return [
     {
       path: 'stories',

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
-import { useToolkitTexts } from '../../../core/localization';
 import type { StoryDetail } from '../../domain/entities/story';
 import { autoPlaySpeedOf, StoryDetailsExt, storyImageUrl } from '../../domain/entities/story_ext';
 import { contentLang } from './content_lang';
 import { CustomGestureDetector } from './custom_gesture_detector';
 import { StoryProgressIndicator } from './story_progress_indicator';
 import { defaultPageDurationMs, StoryPlayer } from './story_player';
+import { StoryCloseButton } from './story_icon_button';
 
 /** Marked once the first page image of an opened story has been painted. */
 export const firstStoryImageMark = 'story_first_image_painted';
@@ -39,7 +39,6 @@ export function ImageSlider({
   onPageChanged: (index: number) => void;
   onClose: () => void;
 }) {
-  const texts = useToolkitTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const durationMs = autoPlaySpeedOf(detail.options) ?? defaultPageDurationMs;
   const pageCount = detail.stories.length;
@@ -143,22 +142,7 @@ export function ImageSlider({
               {StoryDetailsExt.description(detail, langCode)}
             </div>
           </div>
-          <button
-            type="button"
-            className="story-close"
-            data-testid="close_btn"
-            aria-label={texts.closeButtonLabel}
-            onClick={onClose}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path
-                d="M6 6l12 12M18 6L6 18"
-                stroke="currentColor"
-                strokeWidth="2.4"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
+          <StoryCloseButton onClose={onClose} />
         </div>
       </div>
     </section>

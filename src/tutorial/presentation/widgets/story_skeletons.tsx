@@ -1,4 +1,5 @@
 import { useToolkitTexts } from '../../../core/localization';
+import { StoryCloseButton } from './story_icon_button';
 
 /** The list while it loads: two text lines and four tiles in two columns. */
 export function StoryListSkeleton() {
@@ -43,22 +44,7 @@ export function StoryDetailSkeleton({ onClose }: { onClose: () => void }) {
             <div className="story-bone-dark" style={{ width: '60%', height: 14 }} />
             <div className="story-bone-dark" style={{ width: '40%', height: 12, marginTop: 6 }} />
           </div>
-          <button
-            type="button"
-            className="story-close"
-            data-testid="close_btn"
-            aria-label={texts.closeButtonLabel}
-            onClick={onClose}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path
-                d="M6 6l12 12M18 6L6 18"
-                stroke="currentColor"
-                strokeWidth="2.4"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
+          <StoryCloseButton onClose={onClose} />
         </div>
       </div>
       <div className="story-actions story-shimmer">

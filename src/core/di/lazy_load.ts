@@ -1,16 +1,17 @@
 /**
- * A state-holder class whose code is fetched with its page. `load()` fetches it
- * (once; a failed fetch is tried again next time) and `get()` hands out the
- * loaded class; the page routes await `load()` before their page renders, so
- * the locator's factory can build the state holder synchronously.
+ * Code fetched on first use (a state holder's class, a feature's screens).
+ * `load()` fetches it (once; a failed fetch is tried again next time) and
+ * `get()` hands out what was loaded; the page routes await `load()` before
+ * their page renders, so the locator's factory can build a state holder
+ * synchronously.
  */
-export class LazyCubitClass<C> {
+export class LazyLoad<C> {
   private loaded?: C;
   private loading?: Promise<C>;
   private readonly requirements: Array<() => Promise<unknown>> = [];
 
   constructor(
-    /** The state holder's name, for the error of a use before loading. */
+    /** What is loaded, for the error of a use before loading. */
     readonly name: string,
     private readonly fetch: () => Promise<C>,
   ) {}
@@ -40,7 +41,7 @@ export class LazyCubitClass<C> {
     return this.loaded !== undefined;
   }
 
-  /** The loaded class; fails plainly when the page route did not load it first. */
+  /** The loaded code; fails plainly when the route did not load it first. */
   get(): C {
     if (this.loaded === undefined) {
       throw new Error(`The code of ${this.name} has not been loaded yet`);
