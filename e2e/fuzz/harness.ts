@@ -198,12 +198,6 @@ async function runCase<C>(
     console.log(`#${index} run ${t1 - t0} ms, judge ${Date.now() - t1} ms`);
   page.off('dialog', onDialog);
   page.off('request', onRequest);
-  // FUZZ_SHOTS=dir keeps a picture of the case's last screen, for looking at one replayed case.
-  if (process.env.FUZZ_SHOTS && plan.only !== null) {
-    await page
-      .screenshot({ path: `${process.env.FUZZ_SHOTS}/${family.name}-${index}.png` })
-      .catch(() => undefined);
-  }
   return result;
 }
 
