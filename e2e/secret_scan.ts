@@ -243,9 +243,12 @@ export function findSecrets(entries: readonly TraceEntry[], secrets: Secrets): S
     if (entry.kind === 'error') continue;
     let text = entry.text;
     for (const nrc of NRC_FORMS) text = text.replace(nrc, '[nrc]');
+    const seen = new Set<SecretHit['secret']>();
     for (const { secret, re } of patterns) {
+      if (seen.has(secret)) continue;
       const match = re.exec(text);
       if (!match) continue;
+      seen.add(secret);
       const at = match.index;
       const context =
         text.slice(Math.max(0, at - 60), at) +
