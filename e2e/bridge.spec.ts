@@ -1,67 +1,15 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { hostSim, moduleFrame, moduleFrameHandle, openHost } from './helpers';
+import {
+  awaitMarkerIn,
+  callIdOf,
+  hostSim,
+  moduleFrame,
+  moduleFrameHandle,
+  openHost,
+  postFromSibling,
+} from './helpers';
 import type { Workbench } from './fixtures';
-
-/** The envelope id of the module's pending "postMessage" call for `handler`. */
-async function callIdOf(page: Page, handler: string): Promise<string> {
-  const messages = await hostSim(page).messages();
-  const call = messages.find(
-    (m) =>
-      m.direction === 'in' &&
-      m.envelope.kind === 'call' &&
-      m.envelope.method === 'postMessage' &&
-      (m.envelope.arg ?? '').includes(`"handlerFunction":"${handler}"`),
-  );
-  if (!call) throw new Error(`no call to ${handler}`);
-  return call.envelope.id;
-}
-
-/** Starts recording, in the module window, when a marker message from any frame arrives. */
-async function awaitMarkerIn(module: Frame, marker: string): Promise<void> {
-  await module.evaluate((m) => {
-    const w = window as unknown as Record<string, Promise<void>>;
-    w[m] = new Promise<void>((resolve) =>
-      window.addEventListener('message', (event) => {
-        if ((event.data as { marker?: string } | null)?.marker === m) resolve();
-      }),
-    );
-  }, marker);
-}
-
-/**
- * Adds a frame to the host page (same origin through `srcdoc`, or another origin
- * through `url`) and posts each message, then the marker, to the module frame from it.
- */
-async function postFromSibling(
-  page: Page,
-  options: { url?: string; name: string },
-  messages: unknown[],
-  marker: string,
-): Promise<void> {
-  await page.evaluate(({ url, name }) => {
-    const frame = document.createElement('iframe');
-    frame.name = name;
-    if (url) frame.src = url;
-    else frame.srcdoc = '<!doctype html><title>sibling</title>';
-    document.body.append(frame);
-    return new Promise((resolve) => frame.addEventListener('load', resolve));
-  }, options);
-  const moduleIndex = await page.evaluate(() =>
-    Array.from({ length: window.frames.length }, (_, i) => window.frames[i]).indexOf(
-      document.querySelector<HTMLIFrameElement>('[data-testid="module-frame"]')!.contentWindow!,
-    ),
-  );
-  const sibling = page.frames().find((f) => f.name() === options.name)!;
-  await sibling.evaluate(
-    ({ index, messages, marker }) => {
-      const target = window.parent.frames[index];
-      for (const message of messages) target.postMessage(message, '*');
-      target.postMessage({ marker }, '*');
-    },
-    { index: moduleIndex, messages, marker },
-  );
-}
 
 const channel = 'lumo_vela_bridge';
 

@@ -27,6 +27,14 @@ import {
 } from '../tools/host_simulator/servers';
 import { CONTENT_HOST, contentHostRule, contentHostUrl } from './chromium';
 import { SandboxControl } from './helpers';
+import {
+  BrowserTrace,
+  findSecrets,
+  secretsOf,
+  traceContext,
+  traceDom,
+  traceStorage,
+} from './secret_scan';
 
 export interface Workbench {
   /** The host simulator page, e.g. http://localhost:40123/ */
@@ -59,6 +67,11 @@ interface TestFixtures {
   pageErrors: string[];
   /** Requests to anything but this machine; they are refused, and a test that made one fails. */
   outsideRequests: string[];
+  /**
+   * What the test's pages left where secrets must never go; at the end it is searched for
+   * the PINs, secret codes and session tokens that went through the sandbox, and any hit fails.
+   */
+  secretTrace: BrowserTrace;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', CONTENT_HOST]);
@@ -144,6 +157,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
       await provide(errors);
       if (!allowPageErrors) expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  secretTrace: [
+    async ({ context, page, workbench, sandbox }, provide) => {
+      const trace = new BrowserTrace();
+      await traceContext(context, trace);
+      await provide(trace);
+      if (!page.isClosed()) {
+        await traceStorage(page, workbench.moduleOrigin, trace);
+        // The DOM counts once the journey is over: the host has closed the module.
+        if (
+          await page
+            .getByTestId('host-home')
+            .isVisible()
+            .catch(() => false)
+        ) {
+          await traceDom(page, workbench.moduleOrigin, trace);
+        }
+      }
+      const secrets = secretsOf(await sandbox.requests(), trace.pins);
+      expect(findSecrets(trace.entries, secrets), 'secrets left where they must never go').toEqual(
+        [],
+      );
     },
     { auto: true },
   ],

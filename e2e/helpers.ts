@@ -4,7 +4,7 @@ import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import type { HostStatePatch, LangCode } from '../tools/host_simulator/host_state';
 import type { LogEntry, ScriptedReply, TrafficEntry } from '../tools/host_simulator/host_simulator';
 import type { CallResult } from '../tools/host_simulator/host_channel';
-import type { Fault, RecordedRequest } from '../tools/sandbox/middleware';
+import type { BookedTransfer, Fault, RecordedRequest } from '../tools/sandbox/middleware';
 import type { Workbench } from './fixtures';
 
 /**
@@ -175,6 +175,66 @@ export function hostResponse(envelope: { result?: string | null }): {
   return (JSON.parse(envelope.result ?? 'null') as { response: never }).response;
 }
 
+/** The envelope id of the module's pending "postMessage" call for `handler`. */
+export async function callIdOf(page: Page, handler: string): Promise<string> {
+  const messages = await hostSim(page).messages();
+  const call = messages.find(
+    (m) =>
+      m.direction === 'in' &&
+      m.envelope.kind === 'call' &&
+      m.envelope.method === 'postMessage' &&
+      (m.envelope.arg ?? '').includes(`"handlerFunction":"${handler}"`),
+  );
+  if (!call) throw new Error(`no call to ${handler}`);
+  return call.envelope.id;
+}
+
+/** Starts recording, in the module window, when a marker message from any frame arrives. */
+export async function awaitMarkerIn(module: Frame, marker: string): Promise<void> {
+  await module.evaluate((m) => {
+    const w = window as unknown as Record<string, Promise<void>>;
+    w[m] = new Promise<void>((resolve) =>
+      window.addEventListener('message', (event) => {
+        if ((event.data as { marker?: string } | null)?.marker === m) resolve();
+      }),
+    );
+  }, marker);
+}
+
+/**
+ * Adds a frame to the host page (same origin through `srcdoc`, or another origin
+ * through `url`) and posts each message, then the marker, to the module frame from it.
+ */
+export async function postFromSibling(
+  page: Page,
+  options: { url?: string; name: string },
+  messages: unknown[],
+  marker: string,
+): Promise<void> {
+  await page.evaluate(({ url, name }) => {
+    const frame = document.createElement('iframe');
+    frame.name = name;
+    if (url) frame.src = url;
+    else frame.srcdoc = '<!doctype html><title>sibling</title>';
+    document.body.append(frame);
+    return new Promise((resolve) => frame.addEventListener('load', resolve));
+  }, options);
+  const moduleIndex = await page.evaluate(() =>
+    Array.from({ length: window.frames.length }, (_, i) => window.frames[i]).indexOf(
+      document.querySelector<HTMLIFrameElement>('[data-testid="module-frame"]')!.contentWindow!,
+    ),
+  );
+  const sibling = page.frames().find((f) => f.name() === options.name)!;
+  await sibling.evaluate(
+    ({ index, messages, marker }) => {
+      const target = window.parent.frames[index];
+      for (const message of messages) target.postMessage(message, '*');
+      target.postMessage({ marker }, '*');
+    },
+    { index: moduleIndex, messages, marker },
+  );
+}
+
 /** The sandbox middleware's control API. */
 export class SandboxControl {
   constructor(readonly middlewareUrl: string) {}
@@ -203,6 +263,16 @@ export class SandboxControl {
   /** A one-shot fault for the next request to `fault.path`. */
   async next(fault: Fault): Promise<void> {
     await this.send('POST', '/__sandbox/next', fault);
+  }
+
+  /** Every transfer booked since the last reset, with the PIN that authorised it. */
+  booked(): Promise<BookedTransfer[]> {
+    return this.send('GET', '/__sandbox/booked');
+  }
+
+  /** PINs accepted besides the user's own until the next reset. */
+  async acceptPins(pins: string[]): Promise<void> {
+    await this.send('POST', '/__sandbox/pins', { pins });
   }
 
   async balance(): Promise<number> {

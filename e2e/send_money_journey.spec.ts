@@ -1,75 +1,19 @@
-import type { FrameLocator, Page } from '@playwright/test';
 import { decryptSecretCode } from '../tools/sandbox/secret_code';
-import { expect, test, type Workbench } from './fixtures';
+import { expect, test } from './fixtures';
+import { hostSim, moduleFrameHandle } from './helpers';
 import {
-  hostSim,
-  moduleFrame,
-  moduleFrameHandle,
-  openHost,
-  type SandboxControl,
-  visibleIn as visible,
-} from './helpers';
+  confirmWithPin,
+  maPath,
+  openJourney,
+  otcPath,
+  outcome,
+  toConfirmation,
+  transfers,
+  typePin,
+  visible,
+} from './journey';
 
-const maPath = 'v2/mfs-customer/send-money-ma';
-const otcPath = 'v2/mfs-customer/send-money-otc';
 const feePath = 'v2/mfs-customer/send-money-fee';
-
-async function transfers(sandbox: SandboxControl, path: string) {
-  return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(path));
-}
-
-async function openJourney(page: Page, workbench: Workbench): Promise<FrameLocator> {
-  await openHost(page, workbench, { manual: true });
-  await moduleFrameHandle(page, workbench);
-  const host = hostSim(page);
-  await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
-  await host.setRouteName('/receiver-picker');
-  const frame = moduleFrame(page);
-  await expect(visible(frame, 'continue_btn')).toBeVisible();
-  return frame;
-}
-
-async function tapKeys(frame: FrameLocator, keys: string) {
-  for (const key of keys) {
-    const name = key === '/' ? 'done' : key;
-    await frame.locator(`[data-testid="key_pad_item"][data-value="${name}"]:visible`).click();
-  }
-}
-
-/** From the picker to the confirmation page: number, amount, receiving method. */
-async function toConfirmation(
-  frame: FrameLocator,
-  { phone = '9791234567', amount = '5000', agent = false } = {},
-) {
-  const field = visible(frame, 'amount_input');
-  await field.click();
-  await field.pressSequentially(phone);
-  await visible(frame, 'continue_btn').click();
-  await expect(visible(frame, 'amount_entry_page')).toBeVisible();
-  await tapKeys(frame, `${amount}/`);
-  if (agent) await visible(frame, 'agent').click();
-  await visible(frame, 'continue_btn').click();
-}
-
-async function typePin(page: Page, pin: string) {
-  await expect(page.getByTestId('host-pin-pad')).toBeVisible();
-  for (const digit of pin) await page.getByTestId(`host-pin-key-${digit}`).click();
-}
-
-async function confirmWithPin(page: Page, frame: FrameLocator, pin = '123456') {
-  await expect(visible(frame, 'confirmation_page')).toBeVisible();
-  // Continue ignores taps for 1.2 s after its last one, and the confirmation page stays
-  // mounted under the result page: back from a quick failure, the first tap may be
-  // swallowed, as it is for a user. Tap until the host's PIN screen opens; while it is
-  // open Continue does nothing more.
-  await expect(async () => {
-    await visible(frame, 'continue_btn').click();
-    await expect(page.getByTestId('host-pin-pad')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
-  await typePin(page, pin);
-}
-
-const outcome = (frame: FrameLocator) => visible(frame, 'transaction_success');
 
 /** The sandbox charges no account fee by default; these tests follow a charged one. */
 const accountFee50 = [{ upTo: null, feeMa: 50, feeOtc: 300 }];
@@ -510,6 +454,36 @@ test.describe('the whole transfer', () => {
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/,
     );
   });
+
+  for (const leave of ['system back', 'host route'] as const) {
+    test(`a PIN answered after leaving confirmation by ${leave} pays nothing`, async ({
+      page,
+      workbench,
+      sandbox,
+    }) => {
+      const frame = await openJourney(page, workbench);
+      await toConfirmation(frame);
+      const host = hostSim(page);
+      await host.respondNext('_generatePin', { hold: true });
+      await visible(frame, 'confirmation_page').getByTestId('continue_btn').click();
+      await host.waitForRequest('_generatePin');
+      if (leave === 'system back') {
+        await (await moduleFrameHandle(page, workbench)).evaluate(() => history.back());
+        await expect(visible(frame, 'amount_entry_page')).toBeVisible();
+      } else {
+        // Not the host's last route, which the module would take as already open.
+        await host.setRouteName('/receiver-picker?source=home');
+        await expect(frame.getByTestId('confirmation_page')).toHaveCount(0);
+        await expect(visible(frame, 'continue_btn')).toBeVisible();
+      }
+      expect(
+        await host.release('_generatePin', { data: { pin: '123456', isUsedBiometric: false } }),
+      ).toBe(true);
+      await page.waitForTimeout(1000);
+      await expect(frame.getByTestId('transaction_success')).toHaveCount(0);
+      expect(await transfers(sandbox, maPath)).toHaveLength(0);
+    });
+  }
 
   // Last: after a lock the next test on this worker starts with an expired session.
   test('the third wrong PIN locks the account in the host', async ({ page, workbench }) => {

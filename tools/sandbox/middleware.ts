@@ -73,6 +73,16 @@ export interface Fault {
   rotateToken?: boolean;
 }
 
+/** One transfer the ledger booked, with the PIN that authorised it (the sandbox is the PIN's checker). */
+export interface BookedTransfer {
+  kind: 'ma' | 'otc';
+  pin: string;
+  amount: number;
+  fee: number;
+  receiverMsisdn: string;
+  transactionId: string;
+}
+
 export interface RunningMiddleware extends RunningServer {
   /** Direct access for in-process tests; the HTTP control API does the same. */
   readonly sandbox: MiddlewareState;
@@ -179,10 +189,16 @@ export class MiddlewareState {
   private faults = new Map<string, Fault[]>();
   private transactions = 0;
   feeSchedule: readonly FeeTier[] = FEE_SCHEDULE;
+  /** Every transfer booked since the last reset, in order. */
+  readonly booked: BookedTransfer[] = [];
+  /** PINs accepted besides the signed-in user's own, so that tests can tell PIN entries apart. */
+  extraPins: string[] = [];
 
   reset(): void {
     this.balance = SIGNED_IN_USER.balance;
     this.feeSchedule = FEE_SCHEDULE;
+    this.booked.length = 0;
+    this.extraPins = [];
     this.tokens = [SANDBOX_INITIAL_TOKEN];
     this.wrongPinsInARow = 0;
     this.locked = false;
@@ -330,7 +346,8 @@ function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'ot
       ACCOUNT_LOCK_CODE,
     );
   }
-  if (form.pin !== SIGNED_IN_USER.pin) {
+  const pin = form.pin as string;
+  if (pin !== SIGNED_IN_USER.pin && !state.extraPins.includes(pin)) {
     state.wrongPinsInARow += 1;
     if (state.wrongPinsInARow >= PIN_ATTEMPTS) {
       state.locked = true;
@@ -370,8 +387,10 @@ function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'ot
     return errors.processLayer(400, 'Insufficient balance for this transfer.', 'E5101');
   }
   state.balance = roundKyat(state.balance - amount - fee);
+  const transactionId = state.nextTransactionId();
+  state.booked.push({ kind, pin, amount, fee, receiverMsisdn: msisdn, transactionId });
   return ok('Transfer successful', {
-    transactionId: state.nextTransactionId(),
+    transactionId,
     fees: fee,
     commission: commissionFor(fee, kind),
     amount,
@@ -505,6 +524,17 @@ async function control(
       }
       return sendJson(res, 200, { ok: true, pending: state.queueFault(fault) }, cors);
     }
+    case 'GET /__sandbox/booked':
+      return sendJson(res, 200, state.booked, cors);
+    case 'POST /__sandbox/pins': {
+      const value = readJson() as { pins?: unknown } | undefined;
+      const pins = value?.pins;
+      if (!Array.isArray(pins) || !pins.every((p) => typeof p === 'string' && /^\d{6}$/.test(p))) {
+        return sendJson(res, 400, { message: 'Expected { "pins": ["six digits", …] }' }, cors);
+      }
+      state.extraPins = [...pins];
+      return sendJson(res, 200, { pins: state.extraPins }, cors);
+    }
     case 'GET /__sandbox/fees':
       return sendJson(res, 200, { schedule: scheduleToJson(state.feeSchedule) }, cors);
     case 'POST /__sandbox/fees': {
@@ -553,7 +583,9 @@ export async function startMiddleware(options: MiddlewareOptions = {}): Promise<
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = normalisePath(url.pathname);
-    const body = (await readBody(req)).toString('utf8');
+    // Control requests may carry large fault bodies (a 1 MB answer as JSON).
+    const limit = path.startsWith('/__sandbox/') ? 8 << 20 : undefined;
+    const body = (await readBody(req, limit)).toString('utf8');
     const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
 
     if (path.startsWith('/__sandbox/')) {

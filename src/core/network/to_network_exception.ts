@@ -11,6 +11,7 @@ import {
   UnknownNetworkException,
   accountLockCodes,
 } from './network_exceptions';
+import { cutAnswerText } from '../answer_text';
 
 const fallbackMessage = 'An error occurred';
 
@@ -80,8 +81,12 @@ function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-/** The user-facing message of an error body, or "An error occurred". */
+/** The user-facing message of an error body (cut to a length a screen can take), or "An error occurred". */
 export function parseErrorResponse(body: unknown): string {
+  return cutAnswerText(errorMessageOf(body));
+}
+
+function errorMessageOf(body: unknown): string {
   if (!isStringKeyedMap(body)) return fallbackMessage;
   if (isPresent(body.message)) {
     return typeof body.message === 'string' ? body.message : fallbackMessage;

@@ -203,3 +203,34 @@ it('reports the balance with CORS for the host page', async () => {
   expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   expect(await res.json()).toEqual({ msisdn: '9790000001', name: 'Kyaw Kyaw', balance: 500_000 });
 });
+
+describe('booked transfers', () => {
+  const booked = async () =>
+    (await client.control('GET', 'booked')) as Array<{ pin: string; amount: number }>;
+
+  it('lists each booked transfer with its PIN, and nothing for a refused or dropped one', async () => {
+    await client.postForm(MA, maForm());
+    await client.postForm(MA, maForm({ pin: '000000' }));
+    await client.control('POST', 'next', { path: MA, drop: true });
+    await expect(client.postForm(MA, maForm())).rejects.toThrow();
+    expect(await booked()).toEqual([expect.objectContaining({ pin: '123456', amount: 5000 })]);
+    // The dropped request is in the request log all the same.
+    expect((await requests()).filter((r) => r.path === MA)).toHaveLength(3);
+  });
+
+  it('accepts the extra PINs it is given until a reset, so that PIN entries can be told apart', async () => {
+    await client.control('POST', 'pins', { pins: ['246801'] });
+    await client.postForm(MA, maForm({ pin: '246801' }));
+    await client.reset();
+    const refused = await client.postForm(MA, maForm({ pin: '246801' }));
+    expect(refused.status).toBe(400);
+    expect(await booked()).toEqual([]);
+  });
+
+  it.each([[{}], [{ pins: ['12345'] }], [{ pins: [123456] }]])(
+    'refuses a malformed PIN list %j',
+    async (value) => {
+      expect(await client.control('POST', 'pins', value)).toHaveProperty('message');
+    },
+  );
+});

@@ -185,6 +185,8 @@ describe('parseErrorResponse', () => {
     ['"error" object without a message', { error: { code: 1 } }, 'An error occurred'],
     ['"error" text', { error: 'C' }, 'C'],
     ['neither', { codeStatus: '6' }, 'An error occurred'],
+    ['a 1 MB "message" is cut', { message: 'm'.repeat(1 << 20) }, `${'m'.repeat(300)}…`],
+    ['a 1 MB "error" text is cut', { error: 'e'.repeat(1 << 20) }, `${'e'.repeat(300)}…`],
   ])('%s', (_name, body, message) => {
     expect(parseErrorResponse(body)).toBe(message);
   });

@@ -1,4 +1,9 @@
-/** Strict JSON member readers: a missing or mistyped required member fails the whole read. */
+import { answerTextLimit, cutAnswerText } from '../../../core/answer_text';
+
+/**
+ * Strict JSON member readers: a missing or mistyped required member fails the whole read.
+ * Texts longer than any real value are cut (see `cutAnswerText`).
+ */
 export class JsonFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -31,10 +36,10 @@ export function readOptionalBool(json: JsonObject, key: string): boolean | undef
   return value;
 }
 
-export function readText(json: JsonObject, key: string): string {
+export function readText(json: JsonObject, key: string, limit = answerTextLimit): string {
   const value = json[key];
   if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not a text`);
-  return value;
+  return cutAnswerText(value, limit);
 }
 
 /** A text, or undefined when the member is absent or null. */
@@ -42,7 +47,7 @@ export function readOptionalText(json: JsonObject, key: string): string | undefi
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonFormatError(`"${key}" is not a text`);
-  return value;
+  return cutAnswerText(value);
 }
 
 export function readTextList(json: JsonObject, key: string): string[] {
@@ -50,7 +55,7 @@ export function readTextList(json: JsonObject, key: string): string[] {
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     throw new JsonFormatError(`"${key}" is not a list of texts`);
   }
-  return value as string[];
+  return (value as string[]).map((item) => cutAnswerText(item));
 }
 
 export function readWholeNumber(json: JsonObject, key: string): number {

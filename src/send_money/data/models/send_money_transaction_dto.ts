@@ -1,6 +1,9 @@
 import { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import { readObject, readText, readWholeNumber } from './json_readers';
 
+/** The longest transaction id shown whole; real ids are about 20 characters. */
+export const transactionIdLimit = 100;
+
 /** Myanmar time is UTC + 6 h 30 min, without daylight saving. */
 export const myanmarOffsetMs = 23_400_000;
 
@@ -17,7 +20,7 @@ export class SendMoneyTransactionDto {
     return new SendMoneyTransactionDto(
       readWholeNumber(json, 'fees'),
       readWholeNumber(json, 'commission'),
-      readText(json, 'transactionId'),
+      readText(json, 'transactionId', transactionIdLimit),
     );
   }
 

@@ -187,15 +187,45 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
   return <RouteFrame page={page} outlet={outlet} onBack={onBack} />;
 }
 
+/** Acts on a host's answer only while the page that asked is still the page in view. */
+type WhileInView = <A>(act: (value: A) => unknown) => (value: A) => Promise<void>;
+
+/**
+ * Wraps what a page does once the host answers a request it made: the answer is
+ * acted on only while that page is still the page in view, at the location it
+ * asked from. A PIN that arrives after the user left confirmation (system back,
+ * a host route) pays nothing.
+ */
+function useWhileInView(): WhileInView {
+  const location = useLocation();
+  const outlet = useOutlet();
+  const view = useRef({ mounted: false, top: true, key: location.key });
+  view.current.top = outlet === null;
+  view.current.key = location.key;
+  useEffect(() => {
+    const current = view.current;
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+    };
+  }, []);
+  const askedAt = location.key;
+  return (act) => async (value) => {
+    const { mounted, top, key } = view.current;
+    if (mounted && top && key === askedAt) await act(value);
+  };
+}
+
 /** A route whose page takes `ConfirmationPageArgs` (the OTC form and the summary). */
 function ConfirmationArgsRoute({
   render,
 }: {
-  render: (args: ConfirmationPageArgs, route: RouteExt) => ReactNode;
+  render: (args: ConfirmationPageArgs, route: RouteExt, whileInView: WhileInView) => ReactNode;
 }) {
   const location = useLocation();
   const outlet = useOutlet();
   const route = useRouteExt();
+  const whileInView = useWhileInView();
   const memory =
     isPushedState(location.state) && isConfirmationMemory(location.state.record)
       ? location.state.record
@@ -208,7 +238,7 @@ function ConfirmationArgsRoute({
     args instanceof RouteArgsException ? (
       <RouteErrorPage onBack={route.pop} detail={args.message} />
     ) : (
-      <Lazy>{render(args, route)}</Lazy>
+      <Lazy>{render(args, route, whileInView)}</Lazy>
     );
   return <RouteFrame page={page} outlet={outlet} onBack={route.pop} />;
 }
@@ -222,12 +252,14 @@ const otcInfoPage = (args: ConfirmationPageArgs, route: RouteExt) => (
   />
 );
 
-const confirmPage = (args: ConfirmationPageArgs, route: RouteExt) => (
+const confirmPage = (args: ConfirmationPageArgs, route: RouteExt, whileInView: WhileInView) => (
   <SendMoneyConfirmationPage
     args={args}
     createCubit={() => locator.get(SendMoneyCubitToken)}
-    onGoToResult={(next) => route.pushToResultPage(next)}
-    onGeneratePinFailed={(next) => route.pushGeneratePinFailurePage(next)}
+    onGoToResult={whileInView((next: TransactionResultPageArgs) => route.pushToResultPage(next))}
+    onGeneratePinFailed={whileInView((next: GeneratePinFailedArgs) =>
+      route.pushGeneratePinFailurePage(next),
+    )}
     onBack={route.pop}
   />
 );

@@ -111,6 +111,15 @@ describe('QrParseDto', () => {
 });
 
 describe('SendMoneyTransactionDto', () => {
+  it('cuts a transaction id longer than any real one', () => {
+    const dto = SendMoneyTransactionDto.fromJson({
+      fees: 0,
+      commission: 0,
+      transactionId: 'T'.repeat(100_000),
+    });
+    expect(dto.transactionId).toBe(`${'T'.repeat(100)}…`);
+  });
+
   it('moves the transfer time to Myanmar time in the UTC fields: 18:00 UTC reads 00:30 next day', () => {
     const dto = SendMoneyTransactionDto.fromJson({ fees: 0, commission: 0, transactionId: 'T1' });
     const entity = dto.toEntity(new Date(Date.UTC(2024, 2, 5, 18, 0)));
