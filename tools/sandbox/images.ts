@@ -25,12 +25,18 @@ export function svgImage(name: string): string {
   const label = escapeXml(name.replace(/[-_]+/g, ' '));
   const fill = colourOf(name);
   const fontSize = square ? 12 : 28;
+  // A long label is squeezed to the picture's width instead of running off both edges.
+  const room = w - 24;
+  const fit =
+    label.length * fontSize * 0.55 > room
+      ? ` textLength="${room}" lengthAdjust="spacingAndGlyphs"`
+      : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${fill}"/>` +
     `<circle cx="${w / 2}" cy="${h / 3}" r="${w / 5}" fill="#FFFFFF" fill-opacity="0.35"/>` +
     `<text x="${w / 2}" y="${(h * 2) / 3}" font-family="sans-serif" font-size="${fontSize}" ` +
-    `fill="#FFFFFF" text-anchor="middle">${label}</text></svg>`
+    `fill="#FFFFFF" text-anchor="middle"${fit}>${label}</text></svg>`
   );
 }
 
