@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { hostSim, moduleFrame, moduleFrameHandle, openHost } from './helpers';
+import type { ScriptedReply } from '../tools/host_simulator/host_simulator';
 import type { HostStatePatch } from '../tools/host_simulator/host_state';
 import type { Workbench } from './fixtures';
 
@@ -17,6 +18,8 @@ async function openAmountEntry(
   workbench: Workbench,
   receiver: Receiver = {},
   patch: HostStatePatch = {},
+  /** The host's answer to the balance load, when it is not the configured balance. */
+  balanceReply?: ScriptedReply,
 ): Promise<Locator> {
   await openHost(page, workbench, { manual: true });
   await moduleFrameHandle(page, workbench);
@@ -31,11 +34,14 @@ async function openAmountEntry(
     isRegistered: 'true',
     mixpanel_source: '',
   });
+  if (balanceReply) await host.respondNext('_getBalance', balanceReply);
   await host.setRouteName(`/receiver-picker?${query}`);
   const entry = moduleFrame(page).getByTestId('amount_entry_page');
   await expect(entry.getByTestId('key_pad')).toBeVisible();
-  // The balance the rules compare with has arrived.
-  await expect(entry.getByTestId('balance_text')).toHaveText(/10,000\.00/);
+  // The balance the rules compare with has arrived (or, scripted, failed).
+  if (balanceReply)
+    await expect(entry.getByTestId('balance_text')).toHaveAttribute('data-value', 'unknown');
+  else await expect(entry.getByTestId('balance_text')).toHaveText(/10,000\.00/);
   return entry;
 }
 
@@ -109,6 +115,25 @@ test.describe('amount entry', () => {
       await expect(continueButton(frame)).toHaveAttribute('aria-disabled', String(!enabled));
     });
   }
+
+  test('an unreadable balance shows no figure and never says the balance is short', async ({
+    page,
+    workbench,
+  }) => {
+    const frame = await openAmountEntry(
+      page,
+      workbench,
+      {},
+      { settings: { enableSendMoneyLoan: false } },
+      { data: { balance: '10,000', visible: true } },
+    );
+    await expect(frame.getByTestId('balance_text')).not.toContainText('0.00');
+    await tapKeys(frame, '500/');
+    await expect(frame.getByTestId('receiver_amount_card')).toHaveAttribute('data-value', 'ok');
+    await expect(frame.getByText('Insufficient balance')).toHaveCount(0);
+    // Without a known balance the amount cannot be checked, so no transfer starts.
+    await expect(continueButton(frame)).toHaveAttribute('aria-disabled', 'true');
+  });
 
   test('a note with "!" blocks an account transfer but not an agent one', async ({
     page,

@@ -79,3 +79,12 @@ export function numberFromText(value: unknown): number {
   const parsed = Number.parseFloat(text);
   return Number.isFinite(parsed) ? parsed : 0;
 }
+
+/** Like `numberFromText`, but a value that does not read as a number fails the answer. */
+export function requireNumberFromText(map: JsonMap, member: string): number {
+  const text = textForm(map[member]);
+  const parsed = decimalNumber.test(text) ? Number.parseFloat(text) : Number.NaN;
+  if (!Number.isFinite(parsed))
+    throw new HostAnswerFormatError(`"${member}" is not a number or numeric text`);
+  return parsed;
+}

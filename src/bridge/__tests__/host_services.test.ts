@@ -109,10 +109,6 @@ describe('UserInfoBridge', () => {
 
   it.each([
     [
-      { balance: '12,000', visible: true },
-      { balance: 0, visible: true },
-    ],
-    [
       { balance: 12000, visible: false },
       { balance: 12000, visible: false },
     ],
@@ -121,15 +117,26 @@ describe('UserInfoBridge', () => {
       { balance: '1500.50', visible: true },
       { balance: 1500.5, visible: true },
     ],
-    [
-      { balance: '', visible: true },
-      { balance: 0, visible: true },
-    ],
-    [{ balance: null }, { balance: 0, visible: false }],
-    [{ balance: 'Infinity' }, { balance: 0, visible: false }],
   ])('reads the balance answer %j', async (data, expected) => {
     const host = openHost().on('_getBalance', { data });
     await expect(new UserInfoBridgeImpl(host.bridge).getBalanceInfo()).resolves.toEqual(expected);
+  });
+
+  // An unreadable balance used to read as 0, shown as if it were the real figure.
+  it.each([
+    { balance: '12,000', visible: true },
+    { balance: '', visible: true },
+    { balance: null },
+    { visible: true },
+    { balance: 'Infinity' },
+    { balance: true, visible: true },
+    { balance: [12000], visible: true },
+    { balance: { amount: 12000 }, visible: true },
+  ])('fails the balance answer %j', async (data) => {
+    const host = openHost().on('_getBalance', { data });
+    await expect(new UserInfoBridgeImpl(host.bridge).getBalanceInfo()).rejects.toThrow(
+      /"balance" is not a number or numeric text/,
+    );
   });
 
   it('sends the balance visibility', async () => {

@@ -1,4 +1,4 @@
-import { flag, numberFromText, requireText } from '../json_reader';
+import { flag, requireNumberFromText, requireText } from '../json_reader';
 import type { LumoVelaBridge } from '../lumo_vela_bridge';
 import type { BalanceInfoData, UserInfoData, UserSettingInfoData } from '../models';
 import { sendToHost } from './host_service';
@@ -25,7 +25,8 @@ export class UserInfoBridgeImpl implements UserInfoBridge {
 
   async getBalanceInfo(): Promise<BalanceInfoData> {
     const data = await sendToHost(this.bridge, '_getBalance');
-    return { balance: numberFromText(data['balance']), visible: flag(data, 'visible') };
+    // A balance that cannot be read fails the load: showing 0 would pass for a real figure.
+    return { balance: requireNumberFromText(data, 'balance'), visible: flag(data, 'visible') };
   }
 
   async saveBalanceState(visible: boolean): Promise<void> {

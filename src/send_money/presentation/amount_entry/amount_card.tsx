@@ -31,7 +31,8 @@ interface AmountCardProps {
   controller: TextEditingController;
   focusNode: FocusNode;
   enableSendMoneyLoan: boolean | undefined;
-  balance: number;
+  /** Undefined while the balance could not be loaded. */
+  balance: number | undefined;
   dominations: readonly number[];
   /** The presets have not been read yet: their row's place is kept. */
   presetsPending: boolean;

@@ -20,6 +20,7 @@ import {
   type ReceivingMethodRow,
 } from '../../domain/entities/receiving_method';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
+import { knownBalance } from '../cubits/balance_state';
 import type { AmountEntryPageArgs } from '../routes/args/amount_entry_page_args';
 import { ConfirmationPageArgs } from '../routes/args/confirmation_page_args';
 import { useStableCallback } from '../utils/use_stable_callback';
@@ -107,7 +108,7 @@ function AmountEntryView({
   const [type, setType] = useState(() => defaultReceivingMethod(isActive));
   const cubit = useCreateCubit(createCubit, (c) => void c.init());
   const state = useCubitState(cubit);
-  const balance = useCubitState(useCubit(BalanceCubitContext)).balance;
+  const balance = knownBalance(useCubitState(useCubit(BalanceCubitContext)));
 
   const warning = useRef<DismissableAlertMessageState | null>(null);
   const loading = useRef<DialogHandle | null>(null);

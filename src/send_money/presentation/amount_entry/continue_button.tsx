@@ -13,7 +13,8 @@ interface ContinueButtonProps {
   noteController: TextEditingController;
   type: ReceiverAccountType;
   enableSendMoneyLoan: boolean | undefined;
-  balance: number;
+  /** Undefined while the balance could not be loaded. */
+  balance: number | undefined;
   onContinue: () => void;
 }
 

@@ -26,3 +26,8 @@ export class FetchedBalanceState extends BalanceState {}
 
 /** Loading failed; keeps the values of the state it replaced. */
 export class FetchBalanceFailedState extends BalanceState {}
+
+/** The balance as far as it is known: undefined after a failed load, whose 0 is no real figure. */
+export function knownBalance(state: BalanceState): number | undefined {
+  return state instanceof FetchBalanceFailedState ? undefined : state.balance;
+}

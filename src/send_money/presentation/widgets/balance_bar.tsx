@@ -7,6 +7,7 @@ import {
 import { useCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
+import { knownBalance } from '../cubits/balance_state';
 import { SvgImage } from './svg_image';
 import { palette } from '../utils/palette';
 
@@ -16,6 +17,7 @@ export function BalanceBar() {
   const state = useCubitState(cubit);
   const t = useTranslate();
   const locale = useLocaleCode();
+  const balance = knownBalance(state);
   return (
     <div
       style={{
@@ -30,8 +32,12 @@ export function BalanceBar() {
       <span style={{ fontSize: 12, fontWeight: 600 }}>{t(GlobalTranslationKeys.balance)}</span>
       <span style={{ flex: 1 }} />
       {state.visible ? (
-        <span data-testid="balance_text" style={{ fontSize: 16, fontWeight: 800 }}>
-          {formatCurrencyWithTwoDecimals(state.balance, locale)}
+        <span
+          data-testid="balance_text"
+          data-value={balance === undefined ? 'unknown' : 'known'}
+          style={{ fontSize: 16, fontWeight: 800 }}
+        >
+          {balance === undefined ? '--' : formatCurrencyWithTwoDecimals(balance, locale)}
         </span>
       ) : (
         <span

@@ -28,3 +28,16 @@ describe('amount rules', () => {
     expect(mayContinue({ amount: 10, balance: 1000, loan: false, note })).toBe(go);
   });
 });
+
+describe('an unknown balance (its load failed)', () => {
+  it.each([
+    // loan, amount, continue
+    [false, 10, false],
+    [undefined, 10, false],
+    [true, 10, true],
+    [false, undefined, false],
+  ])('loan %s, amount %s: no red hint, continue %s', (loan, amount, go) => {
+    expect(isOverBalance(loan, undefined, amount)).toBe(false);
+    expect(mayContinue({ amount, balance: undefined, loan, note: undefined })).toBe(go);
+  });
+});

@@ -1,12 +1,18 @@
 // @vitest-environment node
 import { left, right } from '../../../../core/either';
 import { Failure, FailureTypes } from '../../../../core/failure';
+import { FakeHost, type HostReply } from '../../../../bridge/testing/fake_host';
+import { UserInfoBridgeImpl } from '../../../../bridge/services/user_info_bridge_impl';
+import { UserLocalDataSourceImpl } from '../../../data/datasources/user_local_data_source';
+import { UserRepoImpl } from '../../../data/repositories/user_repo_impl';
 import { BalanceInfo } from '../../../domain/entities/balance_info';
+import { GetWalletBalanceUseCase } from '../../../domain/usecases/get_wallet_balance_use_case';
 import { BalanceCubit } from '../balance_cubit';
 import {
   FetchBalanceFailedState,
   FetchedBalanceState,
   FetchingBalanceState,
+  knownBalance,
 } from '../balance_state';
 
 function setup(result: 'ok' | 'fail' | 'pending') {
@@ -52,5 +58,28 @@ describe('BalanceCubit', () => {
     expect(cubit.state).toBeInstanceOf(FetchingBalanceState);
     expect(cubit.state.visible).toBe(true);
     expect(save.call).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BalanceCubit over a host whose balance answer is unreadable', () => {
+  it.each<[string, HostReply]>([
+    ['not JSON', { raw: 'not json' }],
+    ['JSON but not an object', { raw: '42' }],
+    ['no "response"', { raw: '{"data":{}}' }],
+    ['"data" not an object', { raw: '{"response":{"data":[1]}}' }],
+    ['balance with digit grouping', { data: { balance: '12,000', visible: true } }],
+    ['balance missing', { data: { visible: true } }],
+    ['balance of the wrong kind', { data: { balance: true, visible: true } }],
+    ['balance not finite', { data: { balance: 'Infinity', visible: true } }],
+  ])('%s: the load fails and the balance is unknown', async (_label, reply) => {
+    const host = new FakeHost().open().on('_getBalance', reply);
+    const bridge = new UserInfoBridgeImpl(host.bridge);
+    const cubit = new BalanceCubit(
+      new GetWalletBalanceUseCase(new UserRepoImpl(new UserLocalDataSourceImpl(bridge))),
+      { call: vi.fn(async () => right(undefined)) } as never,
+    );
+    await cubit.loadWalletBalance();
+    expect(cubit.state).toBeInstanceOf(FetchBalanceFailedState);
+    expect(knownBalance(cubit.state)).toBeUndefined();
   });
 });
