@@ -54,6 +54,7 @@ function transferHolder() {
     generateUserPin: stub(new PinInfo('111111', false)),
     getUserInfo: stub(new UserInfo('Kyaw Kyaw', '9790000001')),
     markUnfinishedTransfer: stub(undefined),
+    accountLock: stub(undefined),
     mixpanel: analytics(),
     adjust: a.adjust,
     google: a.google,

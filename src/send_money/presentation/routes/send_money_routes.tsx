@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Navigate, useLocation, useOutlet, type RouteObject } from 'react-router';
 import { locator } from '../../../core/di/service_locator';
 import { DialogHost } from '../../../core/ui/dialog_stack';
@@ -45,15 +45,6 @@ const OtcReceiverPickerPage = lazyPage(pageCodes.otcInfo);
 const SendMoneyConfirmationPage = lazyPage(pageCodes.confirm);
 const TransactionResultPage = lazyPage(pageCodes.transactions);
 const GeneratePinFailedPage = lazyPage(pageCodes.pinFailed);
-
-/** Stands in while a page's code loads; the page frame is not drawn meanwhile. */
-function PageLoading() {
-  return <div style={{ height: '100%' }} aria-busy="true" data-page-loading="" />;
-}
-
-function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<PageLoading />}>{children}</Suspense>;
-}
 
 function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }) {
   const location = useLocation();
@@ -120,15 +111,13 @@ function QrScannerRoute() {
       outlet={outlet}
       onBack={route.pop}
       page={
-        <Lazy>
-          <QRScannerPage
-            onReceiverFound={(receiver) =>
-              route.pushToAmountEntryPage(AmountEntryPageArgs.forReceiver(receiver))
-            }
-            createCubit={() => locator.get(QrScannerCubitToken)}
-            onBack={route.pop}
-          />
-        </Lazy>
+        <QRScannerPage
+          onReceiverFound={(receiver) =>
+            route.pushToAmountEntryPage(AmountEntryPageArgs.forReceiver(receiver))
+          }
+          createCubit={() => locator.get(QrScannerCubitToken)}
+          onBack={route.pop}
+        />
       }
     />
   );
@@ -173,15 +162,13 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
       else route.pop();
     };
     page = (
-      <Lazy>
-        <AmountEntryPage
-          args={args}
-          createCubit={() => locator.get(AmountEntryCubitToken)}
-          onBack={onBack}
-          onGoToConfirmation={(next) => route.pushToConfirmPage(next)}
-          onGoToOtcInfo={(next) => route.pushToOtcReceiverPickerPage(next)}
-        />
-      </Lazy>
+      <AmountEntryPage
+        args={args}
+        createCubit={() => locator.get(AmountEntryCubitToken)}
+        onBack={onBack}
+        onGoToConfirmation={(next) => route.pushToConfirmPage(next)}
+        onGoToOtcInfo={(next) => route.pushToOtcReceiverPickerPage(next)}
+      />
     );
   }
   return <RouteFrame page={page} outlet={outlet} onBack={onBack} />;
@@ -238,7 +225,7 @@ function ConfirmationArgsRoute({
     args instanceof RouteArgsException ? (
       <RouteErrorPage onBack={route.pop} detail={args.message} />
     ) : (
-      <Lazy>{render(args, route, whileInView)}</Lazy>
+      render(args, route, whileInView)
     );
   return <RouteFrame page={page} outlet={outlet} onBack={route.pop} />;
 }
@@ -281,7 +268,7 @@ function InMemoryRoute<T>({
   const value = isPushedState(location.state) ? location.state.record : undefined;
   const onBackToHome = () => leaveThen(callbacks.onBackToHome, () => route.goRoot());
   const page = record(value) ? (
-    <Lazy>{render(value, onBackToHome, route.pop)}</Lazy>
+    render(value, onBackToHome, route.pop)
   ) : (
     <RouteErrorPage onBack={route.pop} detail={`${name} opens only from within the journey`} />
   );

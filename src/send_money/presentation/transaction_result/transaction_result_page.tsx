@@ -3,15 +3,11 @@ import {
   AnalyticsSendMoneyCompleteArg,
   AnalyticValuesUtil,
 } from '../../../bridge/analytics/analytic_values_util';
-import { locator } from '../../../core/di/service_locator';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import { FailureTypes } from '../../../core/failure';
 import { useCubitState, useOptionalCubit } from '../../../core/ui/cubit_provider';
 import { useNotices } from '../../../core/ui/notice_area';
 import { useSystemBack, useSystemBackHold } from '../../../core/ui/system_back';
-import type { UseCase } from '../../../core/use_case';
-import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
-import { AccountLockUseCaseToken } from '../../send_money_tokens';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import {
@@ -35,8 +31,6 @@ export interface TransactionResultPageProps {
   onBackToHome: () => void | Promise<void>;
   /** Pops this page, back to the confirmation page. */
   onBack: () => void;
-  /** The host's account lock; taken from the service locator when not given. */
-  accountLock?: UseCase<void, AccountLockParams>;
 }
 
 /** Makes the transfer (once per PIN) and shows its outcome. */
@@ -45,7 +39,6 @@ export function TransactionResultPage({
   createCubit,
   onBackToHome,
   onBack,
-  accountLock,
 }: TransactionResultPageProps) {
   const t = useTranslate();
   const notices = useNotices();
@@ -56,9 +49,9 @@ export function TransactionResultPage({
 
   // Provided above every journey page (absent only where a test renders the page alone).
   const balance = useOptionalCubit(BalanceCubitContext);
-  const latest = useRef({ accountLock, balance });
+  const latest = useRef({ balance });
   useEffect(() => {
-    latest.current = { accountLock, balance };
+    latest.current = { balance };
   });
 
   useEffect(() => {
@@ -76,8 +69,7 @@ export function TransactionResultPage({
       } else if (next instanceof SendMoneyFailedState) {
         session.handledOutcome = next;
         if (next.failure.type === FailureTypes.accountLocked) {
-          const lock = latest.current.accountLock ?? locator.get(AccountLockUseCaseToken);
-          void lock.call(AccountLockParams.instance);
+          cubit.lockAccount();
         }
         // The money may have moved: the balance bar shows the host's figure afresh.
         if (next.failure.type === FailureTypes.outcomeUnknown) {

@@ -18,6 +18,7 @@ import type { SendMoneyTransaction } from '../../domain/entities/send_money_tran
 import type { UserInfo } from '../../domain/entities/user_info';
 import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
 import type { UserSetting } from '../../domain/entities/user_setting';
+import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
 import { GenerateUserPinParams } from '../../domain/usecases/generate_user_pin_use_case';
 import { GetUserInfoParams } from '../../domain/usecases/get_user_info_use_case';
 import { GetUserSettingParams } from '../../domain/usecases/get_user_setting_use_case';
@@ -61,6 +62,8 @@ export interface SendMoneyCubitDeps {
   readonly getUserInfo: UseCase<UserInfo, GetUserInfoParams>;
   /** The marker of a transfer in flight, for a module reloaded before its outcome shows. */
   readonly markUnfinishedTransfer: UseCase<void, MarkUnfinishedTransferParams>;
+  /** The host's account lock, asked for when a transfer is refused as locked. */
+  readonly accountLock: UseCase<void, AccountLockParams>;
   readonly mixpanel: AnalyticsService;
   readonly adjust: AnalyticsService;
   readonly google: AnalyticsService;
@@ -188,6 +191,11 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
         );
       }
     }
+  }
+
+  /** Asks the host to lock the account; a failure is ignored (the outcome already shows). */
+  lockAccount(): void {
+    void this._deps.accountLock.call(AccountLockParams.instance);
   }
 
   /** Hands a receipt image to the share sheet; failures are ignored. */

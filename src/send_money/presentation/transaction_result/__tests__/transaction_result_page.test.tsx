@@ -32,6 +32,7 @@ const service = () =>
 function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Date()))) {
   const send = stub(transfer);
   const gallery = stub(right(undefined));
+  const accountLock = stub(right(undefined));
   const createCubit = vi.fn(
     () =>
       new SendMoneyCubit({
@@ -46,13 +47,13 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
         generateUserPin: stub(right(undefined)),
         getUserInfo: stub(left(new Failure('', FailureTypes.unknown))),
         markUnfinishedTransfer: stub(right(undefined)),
+        accountLock,
         mixpanel: service(),
         adjust: service(),
         google: service(),
         insider: service(),
       }),
   );
-  const accountLock = stub(right(undefined));
   const args = new TransactionResultPageArgs({
     status: AccountStatusTypes.active,
     name: 'Aung Aung',
@@ -69,7 +70,6 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
         createCubit={createCubit}
         onBackToHome={vi.fn()}
         onBack={vi.fn()}
-        accountLock={accountLock}
       />
     </NoticeArea>
   );

@@ -84,6 +84,7 @@ function make(
     generateUserPin: uc.pin,
     getUserInfo: uc.user,
     markUnfinishedTransfer: uc.mark,
+    accountLock: stub(right(undefined)),
     mixpanel: a.mixpanel,
     adjust: a.adjust,
     google: a.google,
