@@ -17,7 +17,7 @@ import { ReceiverInfoItem } from '../widgets/receiver_info_item';
 import { setAmountSource } from './amount_entry_analytics';
 import { amountOf } from './amount_formatter';
 import { isOverBalance } from './amount_rules';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 const red = themed.errorText;
 // Pasted text: Myanmar digits count, a decimal part is cut off, then digits only.

@@ -4,7 +4,7 @@ import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../cor
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { FormValidator } from '../../util/form_validator';
 import { MaxLengthInputFormatter } from '../../util/max_length_input_formatter';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export const noteMaxLength = 140;
 const formatter = new MaxLengthInputFormatter(noteMaxLength);

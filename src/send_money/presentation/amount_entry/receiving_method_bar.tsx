@@ -6,7 +6,7 @@ import {
 } from '../../domain/entities/receiving_method';
 import { AmountEntryIcon } from './amount_entry_icons';
 import { withSyllableBreaks } from './syllable_breaks';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 const selectedBlue = themed.primary;
 const unselectedRing = themed.unselectedRing;

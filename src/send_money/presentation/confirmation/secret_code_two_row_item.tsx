@@ -5,7 +5,7 @@ import { InfoPill } from '../widgets/info_pill';
 import { SvgImage } from '../widgets/svg_image';
 import { JourneyIcon } from '../transfer/journey_icons';
 import { hiddenCode } from '../transfer/row_styles';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** The confirmation's secret-code block: shown until the user hides it. */
 export function SecretCodeTwoRowItem({ secretCode }: { secretCode: SecretCode }) {

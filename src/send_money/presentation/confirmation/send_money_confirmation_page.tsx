@@ -28,7 +28,7 @@ import { DefaultRowItem } from '../transfer/default_row_item';
 import { JourneyIcon } from '../transfer/journey_icons';
 import { SecretCodeTwoRowItem } from './secret_code_two_row_item';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export interface SendMoneyConfirmationPageProps {
   args: ConfirmationPageArgs;

@@ -3,7 +3,7 @@ import { useLocaleCode, useToolkitTexts } from '../../../core/localization';
 import { useDialogs } from '../../../core/ui/dialog_stack';
 import { ParseMsisdn } from '../../util/parse_msisdn';
 import { SvgImage } from '../widgets/svg_image';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export interface CustomDropDownFieldProps {
   /** Each option holds its English, Myanmar and Zawgyi forms joined by "-". */

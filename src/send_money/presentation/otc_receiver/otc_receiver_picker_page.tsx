@@ -26,7 +26,7 @@ import { NrcState } from './nrc_state';
 import type { OtcReceiverInfoCubit } from './otc_receiver_info_cubit';
 import { OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
 import { asNrcText, asSecretCode } from '../../domain/entities/otc_texts';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export interface OtcReceiverPickerPageProps {
   args: ConfirmationPageArgs;

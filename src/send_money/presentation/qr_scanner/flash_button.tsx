@@ -3,7 +3,7 @@ import { GlobalTranslationKeys, useTranslate } from '../../../core/localization'
 import type { LatestValueStream } from '../../../keypad/latest_value_stream';
 import { QrScannerIcon } from './qr_scanner_icons';
 import { roundBadgeStyle, toolLabelStyle, toolButtonStyle } from './scanner_styles';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** The flash switch: follows `flashStream`, and shows off again when the page comes back. */
 export function FlashButton({

@@ -1,6 +1,6 @@
 import { useToolkitTexts } from '../../../core/localization';
 import { QrScannerIcon } from './qr_scanner_icons';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** Whether the scanner page is the one showing: the page position truncated is 0. */
 export function isScannerShowing(position: number | undefined): boolean {

@@ -3,7 +3,7 @@ import { useLatestValue } from '../../../keypad/use_latest_value';
 import { QrFrameAnalyzer, SCAN_DELAY_MS } from './qr_frame_analyzer';
 import type { ScanController } from './scan_controller';
 import { WebScanController, type CameraDevices } from './web_scan_controller';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** Analysis frames are scaled to this width. */
 export const FRAME_WIDTH = 500;

@@ -13,7 +13,7 @@ import { QrScannerIcon } from './qr_scanner_icons';
 import { ReceiveQRWidget } from './receive_qr_widget';
 import { ScannerWidget } from './scanner_widget';
 import { ToggleBar } from './toggle_bar';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** Switching pages with the toggle bar takes this long, at an even pace. */
 export const PAGE_SWITCH_MS = 400;

@@ -3,7 +3,7 @@ import { useCreateCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import type { UserInfoCubit } from '../cubits/user_info_cubit';
 import { UserInfoSuccessState } from '../cubits/user_info_state';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** The QR picture (SVG markup) of a text; the renderer is fetched on first use. */
 export async function qrSvgOf(text: string): Promise<string> {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export const overlayColor = 'rgba(0, 0, 0, 0.5)';
 export const deniedColor = palette.charcoal;

@@ -37,7 +37,7 @@ import {
   QrParseSuccessState,
   type ScannerState,
 } from './scanner_state';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** Pause between coming back from amount entry and restarting the camera. */
 export const RESTART_AFTER_RETURN_MS = 33;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export interface ToggleBarItem {
   title: string;

@@ -54,7 +54,7 @@ import {
   SuccessBeneficiaryInfoState,
   type ReceiverPickerState,
 } from './receiver_picker_state';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export interface ReceiverPickerPageProps {
   args: ReceiverPickerArgs;

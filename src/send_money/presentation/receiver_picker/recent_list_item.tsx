@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import type { RecentInfo } from '../../domain/entities/recent_info';
 import { SvgImage } from '../widgets/svg_image';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 /** How far (share of the row's width) a swipe must go to delete the entry. */
 const dismissShare = 0.35;

@@ -1,6 +1,6 @@
 import { useToolkitTexts } from '../../../core/localization';
 import { useSystemBack } from '../../../core/ui/system_back';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 /** Shown instead of a page whose location cannot become its arguments. */
 export function RouteErrorPage({ onBack, detail }: { onBack: () => void; detail?: string }) {

@@ -3,7 +3,7 @@ import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import { JourneyIcon } from '../transfer/journey_icons';
 import { ReceiptRows } from './receipt_rows';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export const receiptGradient = `linear-gradient(180deg, ${palette.brand} 0%, ${palette.brand} 20%, ${palette.white} 40%, ${palette.white} 60%, ${palette.white} 80%, ${palette.white} 100%)`;
 

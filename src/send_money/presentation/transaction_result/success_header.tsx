@@ -6,7 +6,7 @@ import {
 } from '../../../core/localization';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { JourneyIcon } from '../transfer/journey_icons';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 /** The receipt's head: success mark, "Successful", the amount and "To". */
 export function SuccessHeader({ amount }: { amount: number }) {

@@ -5,7 +5,7 @@ import { JourneyIcon } from '../transfer/journey_icons';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import type { SendMoneyFailedState } from '../transfer/send_money_state';
 import { MainButton } from '../widgets/main_button';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export interface TransactionFailedViewProps {
   state: SendMoneyFailedState;

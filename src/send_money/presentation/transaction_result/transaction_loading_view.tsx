@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useSystemBack } from '../../../core/ui/system_back';
 import { JourneyIcon } from '../transfer/journey_icons';
 import './transaction_result.css';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 const grey = palette.divider;
 const darkBar = 'rgba(47, 54, 61, 0.11)';

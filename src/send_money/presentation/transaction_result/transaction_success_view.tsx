@@ -16,7 +16,7 @@ import {
   receiptGradient,
   ScreenshotTransactionSuccessView,
 } from './screenshot_transaction_success_view';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export const shareDebounceTag = 'ss-share';
 export const shareDebounceMs = 500;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 };
 export const rowLabelStyle: CSSProperties = {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { palette, themed } from './palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 /** The colour set of the send-money screens, by role. */
 export interface SendMoneyColors {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useSendMoneyColors } from '../utils/color_ext';
 import { BalanceBar } from './balance_bar';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** The page frame: brand backdrop with its pattern, the balance bar, then the page. */
 export function BackgroundScaffold({ children }: { children?: ReactNode }) {

@@ -9,7 +9,7 @@ import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
 import { knownBalance } from '../cubits/balance_state';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /** The wallet balance with its show/hide eye, on the brand backdrop. */
 export function BalanceBar() {

@@ -1,5 +1,5 @@
 import { SvgImage } from './svg_image';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export interface CustomSnackBarProps {
   title: string;

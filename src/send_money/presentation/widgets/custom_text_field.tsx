@@ -19,7 +19,7 @@ import {
 import { useSendMoneyColors } from '../utils/color_ext';
 import { InputTextFieldStyle } from './input_text_field_style';
 import { SvgImage } from './svg_image';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'name';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import './widgets.css';
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
 import { SvgImage } from './svg_image';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export interface DismissableAlertMessageState {
   /** Shows the message again and swings it sideways twice (500 ms). */

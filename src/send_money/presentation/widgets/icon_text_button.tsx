@@ -1,5 +1,5 @@
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export interface IconTextButtonProps {
   /** Picture path, e.g. "assets/icons/paste.svg". */

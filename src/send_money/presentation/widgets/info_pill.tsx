@@ -1,4 +1,4 @@
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 /** A small teal hint pill, square at its bottom-left corner. */
 export function InfoPill({ text }: { text: string }) {
   return (

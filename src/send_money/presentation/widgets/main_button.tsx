@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useSendMoneyColors } from '../utils/color_ext';
 import { useSingleTap } from './single_tap_button';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 export interface MainButtonProps {
   title: string;

@@ -7,7 +7,7 @@ import {
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import { svgMarkup } from '../utils/svg_helper';
 import { SvgImage } from './svg_image';
-import { palette, themed } from '../utils/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export interface ReceiverInfoItemProps {
   name: string;

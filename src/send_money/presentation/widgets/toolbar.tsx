@@ -1,6 +1,6 @@
 import { useToolkitTexts } from '../../../core/localization';
 import { SvgImage } from './svg_image';
-import { palette } from '../utils/palette';
+import { palette } from '../../../core/ui/palette';
 
 /**
  * The page header: back arrow, title and the send-money picture. `onBackPressStart`

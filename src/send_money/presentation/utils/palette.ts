@@ -1,2 +1,0 @@
-// The palette's home is core/ui/palette.ts; the send-money screens import it from here.
-export { palette, themed } from '../../../core/ui/palette';
