@@ -146,4 +146,32 @@ test.describe('app shell', () => {
     }, workbench.moduleUrl);
     await expect(moduleFrame(page).getByTestId('scan_btn')).toBeVisible();
   });
+
+  test('the fonts of the first page are fetched once each, by the preload', async ({
+    page,
+    workbench,
+  }) => {
+    await openHost(page, workbench, { manual: true });
+    const frame = await moduleFrameHandle(page, workbench);
+    const host = hostSim(page);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName('/receiver-picker');
+    await expect(moduleFrame(page).getByTestId('scan_btn')).toBeVisible();
+    await frame.evaluate(() => document.fonts.ready);
+    const fetches = await frame.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /manrope-latin-\d+-normal/.test(entry.name))
+        .map((entry) => ({
+          face: /manrope-latin-(\d+)-normal/.exec(entry.name)![1],
+          by: (entry as PerformanceResourceTiming).initiatorType,
+        })),
+    );
+    // A preload whose request differs from the font's own (no CORS mode) is fetched twice.
+    expect(fetches.sort((a, b) => a.face.localeCompare(b.face))).toEqual([
+      { face: '400', by: 'link' },
+      { face: '600', by: 'link' },
+      { face: '700', by: 'link' },
+    ]);
+  });
 });
