@@ -145,6 +145,13 @@ test.describe('app shell', () => {
       frame.src = `${url}?reload=1#route=${encodeURIComponent('/receiver-picker')}`;
     }, workbench.moduleUrl);
     await expect(moduleFrame(page).getByTestId('scan_btn')).toBeVisible();
+    // The page's back guard went in while the frame was still loading (the preloaded
+    // fonts hold its load event): a system back still reaches the picker, which leaves.
+    const host = hostSim(page);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    const reloaded = page.frames().find((f) => f.url().includes('reload=1'))!;
+    await reloaded.evaluate(() => history.back());
+    await expect.poll(async () => (await host.log()).some((e) => e.handler === '_exit')).toBe(true);
   });
 
   test('the fonts of the first page are fetched once each, by the preload', async ({
