@@ -145,8 +145,8 @@ test.describe('app shell', () => {
       frame.src = `${url}?reload=1#route=${encodeURIComponent('/receiver-picker')}`;
     }, workbench.moduleUrl);
     await expect(moduleFrame(page).getByTestId('scan_btn')).toBeVisible();
-    // The page's back guard went in while the frame was still loading (the preloaded
-    // fonts hold its load event): a system back still reaches the picker, which leaves.
+    // The picker opened during the frame's load, which the preloaded fonts prolong; its
+    // back guard must still be a history entry of its own: a system back leaves the module.
     const host = hostSim(page);
     await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
     const reloaded = page.frames().find((f) => f.url().includes('reload=1'))!;
