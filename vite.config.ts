@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './build_settings';
+import { compileHints } from './tools/compile_hints/compile_hints_plugin';
 import { fontPreload } from './tools/font_preload/font_preload_plugin';
 import { hostCheckPage } from './tools/host_check/host_check_page_plugin';
 
@@ -12,6 +13,7 @@ export default defineConfig({
     react(),
     // The Latin faces the receiver picker draws with; the others load when used.
     fontPreload([/manrope-latin-(400|600|700)-normal-[\w-]+\.woff2$/]),
+    compileHints(),
     hostCheckPage(),
   ],
   define: buildSettings(),
