@@ -4,6 +4,7 @@
  * the median start-up of each and of its milestones (DOMContentLoaded, the
  * host route, the recents request, the field ready) and its bytes. Turns
  * share the machine's busy moments, so the two medians compare fairly.
+ * AB_LANG: the language the host sets (default "en").
  */
 import { startSandbox } from '../tools/sandbox/main';
 import { serveStatic } from '../tools/host_simulator/servers';
@@ -37,7 +38,7 @@ async function main() {
               middlewareUrl: sandbox.middlewareUrl,
               contentUrl: contentHostUrl(sandbox.contentUrl),
             },
-            { route: '/receiver-picker' },
+            { route: '/receiver-picker', langCode: process.env.AB_LANG ?? 'en' },
           ),
         });
         if (i === 0) continue;

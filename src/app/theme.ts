@@ -31,6 +31,22 @@ export function fontStackFor(code: LocaleCode): string {
   return code === 'zw' ? zawgyiStack : unicodeStack;
 }
 
+/**
+ * Starts fetching the faces a locale's first page draws with, as soon as the
+ * language is known: the Myanmar faces otherwise start loading only when the
+ * first page's text is laid out, and their arrival lays every text out again.
+ * The Latin faces come with the page itself; Zawgyi fonts are the device's.
+ */
+export function loadFontsFor(
+  code: LocaleCode,
+  fonts: Pick<FontFaceSet, 'load'> | null | undefined = globalThis.document?.fonts,
+): void {
+  if (code !== 'my' || !fonts) return;
+  for (const weight of [400, 700]) {
+    fonts.load(`${weight} 1em "Noto Sans Myanmar"`, 'မ').catch(() => undefined);
+  }
+}
+
 /** The document language of a locale: Zawgyi is marked as Myanmar in a private script. */
 export function documentLanguageOf(code: LocaleCode): string {
   return code === 'zw' ? 'my-Qaag' : code;

@@ -20,7 +20,7 @@ import {
   type ModuleRouter,
 } from './router';
 import { SendMoneyColorsProvider } from './send_money_colors';
-import { documentLanguageOf, themeStyleFor } from './theme';
+import { documentLanguageOf, loadFontsFor, themeStyleFor } from './theme';
 
 export const appBlocContext = createCubitContext<AppBloc>('AppBloc');
 
@@ -163,6 +163,7 @@ function AppBody({
   const bloc = useCubit(appBlocContext);
   const state = useCubitState(bloc);
   const localeCode = resolveLocaleCode(state.locale, preferredLanguages());
+  useLayoutEffect(() => loadFontsFor(localeCode), [localeCode]);
   return (
     <div
       className="zave-diz-app"
