@@ -9,7 +9,7 @@ describe('loadFontsFor', () => {
     ['en', []],
     ['zw', []],
   ])('%s asks for %j', (code, faces) => {
-    const load = vi.fn(() => Promise.resolve([] as FontFace[]));
+    const load = vi.fn((_font: string, _text?: string) => Promise.resolve([] as FontFace[]));
     loadFontsFor(code, { load });
     expect(load.mock.calls.map(([font]) => font)).toEqual(faces);
     // A Myanmar letter, so the face is fetched for the text that needs it.
@@ -17,7 +17,7 @@ describe('loadFontsFor', () => {
   });
 
   it('a refused font or a browser without a font set changes nothing', async () => {
-    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const load = vi.fn((_font: string, _text?: string) => Promise.reject(new Error('offline')));
     expect(() => loadFontsFor('my', { load })).not.toThrow();
     expect(() => loadFontsFor('my', null)).not.toThrow();
     await Promise.resolve();
