@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../../../build_settings';
 import { config } from '../config';
+import { rsaPublicKey } from '../rsa_public_key';
 import { ConfigError, parseConfig } from '../config_check';
 
 // TEST-ONLY key of the sandbox middleware.
@@ -25,7 +26,7 @@ const valid = {
 describe('build settings', () => {
   it('reads the settings the build was made with', () => {
     expect(config.hostOrigin).toMatch(/^https?:\/\/[^/]+$/);
-    expect(config.rsaPublicKey).toContain('BEGIN PUBLIC KEY');
+    expect(rsaPublicKey).toContain('BEGIN PUBLIC KEY');
     expect(config.adjustEventToken).not.toBe('');
   });
 
