@@ -128,7 +128,7 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
  * loaded, the route's frame holds the loading page and takes the system back as
  * the route will: back to the page underneath, or refused.
  */
-function LaterRoute({
+export function LaterRoute({
   render,
   back = 'pop',
 }: {
