@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseConfig } from './src/app/config_check';
 
 /**
  * Settings the module is built with. Each comes from the environment at build
@@ -14,16 +15,20 @@ const sandboxPublicKey = fileURLToPath(
   new URL('./tools/sandbox/keys/test_public_key.pem', import.meta.url),
 );
 
+/**
+ * The `define` values of a build. The settings are checked first: a malformed
+ * one throws a `ConfigError` naming it, so neither the build nor the dev server
+ * starts with it.
+ */
 export function buildSettings(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const checked = parseConfig({
+    VITE_HOST_ORIGIN: env.SEND_MONEY_HOST_ORIGIN ?? 'http://localhost:5173',
+    VITE_RSA_PUBLIC_KEY: env.SEND_MONEY_RSA_PUBLIC_KEY ?? readFileSync(sandboxPublicKey, 'utf8'),
+    VITE_ADJUST_EVENT_TOKEN: env.SEND_MONEY_ADJUST_EVENT_TOKEN ?? 'sandbox-adjust-token',
+  });
   return {
-    'import.meta.env.VITE_HOST_ORIGIN': JSON.stringify(
-      env.SEND_MONEY_HOST_ORIGIN ?? 'http://localhost:5173',
-    ),
-    'import.meta.env.VITE_RSA_PUBLIC_KEY': JSON.stringify(
-      env.SEND_MONEY_RSA_PUBLIC_KEY ?? readFileSync(sandboxPublicKey, 'utf8'),
-    ),
-    'import.meta.env.VITE_ADJUST_EVENT_TOKEN': JSON.stringify(
-      env.SEND_MONEY_ADJUST_EVENT_TOKEN ?? 'sandbox-adjust-token',
-    ),
+    'import.meta.env.VITE_HOST_ORIGIN': JSON.stringify(checked.hostOrigin),
+    'import.meta.env.VITE_RSA_PUBLIC_KEY': JSON.stringify(checked.rsaPublicKey),
+    'import.meta.env.VITE_ADJUST_EVENT_TOKEN': JSON.stringify(checked.adjustEventToken),
   };
 }

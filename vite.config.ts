@@ -21,6 +21,11 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     target: 'es2020',
+    // The first page is one chunk; the later chunks are fetched ahead while the
+    // page is idle, so the table of their dependencies and the code that
+    // preloads them (and the modulepreload polyfill) would be start-up bytes
+    // that buy nothing the user waits for. Their CSS is still loaded with them.
+    modulePreload: false,
   },
   server: { host: '127.0.0.1', port: 5174, strictPort: false },
 });

@@ -1,89 +1,14 @@
-import { PublicKeyShapeError, rsaPublicKeyBits } from '../core/security/public_key_shape';
+import type { AppConfig } from './config_check';
+
+export type { AppConfig } from './config_check';
 
 /**
- * Build settings, read and checked here only. A build with a malformed setting
- * fails at start-up with a message that names the setting.
+ * The settings the module was built with. `buildSettings` checked them
+ * (`parseConfig`) and wrote them in their checked form, so the first page pays
+ * for no check. The public key is not here: it loads with the RSA code
+ * (`rsa_public_key.ts`).
  */
-export interface AppConfig {
-  /** The only origin the parent-frame transport sends to and accepts messages from. */
-  readonly hostOrigin: string;
-  /** PEM text of the middleware's public key for secret codes. */
-  readonly rsaPublicKey: string;
-  /** Adjust's event token for a completed transfer. */
-  readonly adjustEventToken: string;
-}
-
-export interface RawBuildSettings {
-  readonly VITE_HOST_ORIGIN?: unknown;
-  readonly VITE_RSA_PUBLIC_KEY?: unknown;
-  readonly VITE_ADJUST_EVENT_TOKEN?: unknown;
-}
-
-export class ConfigError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ConfigError';
-  }
-}
-
-export function parseConfig(raw: RawBuildSettings): AppConfig {
-  return Object.freeze({
-    hostOrigin: parseOrigin(raw.VITE_HOST_ORIGIN),
-    rsaPublicKey: parsePublicKey(raw.VITE_RSA_PUBLIC_KEY),
-    adjustEventToken: parseNonEmpty('VITE_ADJUST_EVENT_TOKEN', raw.VITE_ADJUST_EVENT_TOKEN),
-  });
-}
-
-function parseNonEmpty(name: string, value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new ConfigError(`${name} must be a non-empty text`);
-  }
-  return value.trim();
-}
-
-/** An http(s) origin: scheme, host and optional port, nothing else. */
-function parseOrigin(value: unknown): string {
-  const text = parseNonEmpty('VITE_HOST_ORIGIN', value).replace(/\/$/, '');
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new ConfigError(`VITE_HOST_ORIGIN is not a URL: ${text}`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new ConfigError('VITE_HOST_ORIGIN must use http or https');
-  }
-  if (url.origin !== text) {
-    throw new ConfigError(`VITE_HOST_ORIGIN must be an origin only (like ${url.origin})`);
-  }
-  return url.origin;
-}
-
-/** The secret code is encrypted in one block of a 2048-bit key. */
-const publicKeyBits = 2048;
-
-/**
- * The key is read through at start-up, so that a broken one stops the module
- * here instead of failing every over-the-counter transfer after the PIN.
- */
-function parsePublicKey(value: unknown): string {
-  const name = 'VITE_RSA_PUBLIC_KEY (SEND_MONEY_RSA_PUBLIC_KEY when building)';
-  const text = parseNonEmpty('VITE_RSA_PUBLIC_KEY', value);
-  let bits: number;
-  try {
-    bits = rsaPublicKeyBits(text);
-  } catch (error) {
-    const reason = error instanceof PublicKeyShapeError ? error.message : 'unreadable';
-    throw new ConfigError(`${name} must be a PEM RSA public key: ${reason}`);
-  }
-  if (bits !== publicKeyBits) {
-    throw new ConfigError(`${name} must be a ${publicKeyBits}-bit RSA key, not ${bits}-bit`);
-  }
-  return text;
-}
-
-export const config: AppConfig = parseConfig({
-  VITE_HOST_ORIGIN: import.meta.env.VITE_HOST_ORIGIN,
-  VITE_RSA_PUBLIC_KEY: import.meta.env.VITE_RSA_PUBLIC_KEY,
-  VITE_ADJUST_EVENT_TOKEN: import.meta.env.VITE_ADJUST_EVENT_TOKEN,
+export const config: Omit<AppConfig, 'rsaPublicKey'> = Object.freeze({
+  hostOrigin: import.meta.env.VITE_HOST_ORIGIN,
+  adjustEventToken: import.meta.env.VITE_ADJUST_EVENT_TOKEN,
 });

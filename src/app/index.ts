@@ -1,6 +1,7 @@
 export * from './app_module';
 export * from './app_tokens';
 export * from './config';
+export * from './config_check';
 export * from './module';
 export * from './module_wrapper';
 export * from './native_module';

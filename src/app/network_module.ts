@@ -14,7 +14,6 @@ import {
   SaveTokenUseCaseToken,
   SessionExpiredUseCaseToken,
 } from '../send_money/send_money_tokens';
-import { config } from './config';
 import { sendMoneyLaterData } from './send_money_later_data_loader';
 
 /**
@@ -27,6 +26,15 @@ const loadHttpServices = () =>
   );
 
 /**
+ * The build's public key, fetched on the first encryption together with the RSA
+ * code (which the cryptographer then finds loaded): one round of downloads.
+ */
+const buildPublicKey = () =>
+  Promise.all([import('./rsa_public_key'), import('../core/security/rsa_cryptographer')]).then(
+    ([key]) => key.rsaPublicKey,
+  );
+
+/**
  * Builds the two HTTP services and the cryptographer. The host-session use
  * cases are registered after this module's services, so each is looked up in
  * the locator when a request first needs it. The HTTP code is not part of the
@@ -35,7 +43,7 @@ const loadHttpServices = () =>
 export class NetworkModule {
   constructor(
     private readonly locator: ServiceLocator = defaultLocator,
-    private readonly publicKeyPem: string = config.rsaPublicKey,
+    private readonly publicKeyPem: string | (() => Promise<string>) = buildPublicKey,
   ) {}
 
   /** The wallet-middleware service. */

@@ -6,7 +6,7 @@
 
 import { parseErrorResponse } from '../../src/core/network/to_network_exception';
 import { AccountStatusTypes } from '../../src/send_money/domain/entities/account_status_types';
-import { readFee } from '../../src/send_money/data/datasources/send_money_remote_data_source';
+import { readFee } from '../../src/send_money/data/datasources/send_money_transfer_calls';
 import { readObject } from '../../src/send_money/data/models/json_readers';
 import { QrParseDto } from '../../src/send_money/data/models/qr_parse_dto';
 import { ReceiverInfoDto } from '../../src/send_money/data/models/receiver_info_dto';

@@ -2,7 +2,10 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, parseConfig, config } from '../config';
+import { buildSettings } from '../../../build_settings';
+import { config } from '../config';
+import { rsaPublicKey } from '../rsa_public_key';
+import { ConfigError, parseConfig } from '../config_check';
 
 // TEST-ONLY key of the sandbox middleware.
 const pem = readFileSync(
@@ -23,7 +26,7 @@ const valid = {
 describe('build settings', () => {
   it('reads the settings the build was made with', () => {
     expect(config.hostOrigin).toMatch(/^https?:\/\/[^/]+$/);
-    expect(config.rsaPublicKey).toContain('BEGIN PUBLIC KEY');
+    expect(rsaPublicKey).toContain('BEGIN PUBLIC KEY');
     expect(config.adjustEventToken).not.toBe('');
   });
 
@@ -50,5 +53,23 @@ describe('build settings', () => {
   ])('refuses %s = %j, naming the setting', (name, value) => {
     expect(() => parseConfig({ ...valid, [name]: value })).toThrow(ConfigError);
     expect(() => parseConfig({ ...valid, [name]: value })).toThrow(name);
+  });
+});
+
+describe('buildSettings', () => {
+  it('writes the checked settings into the build', () => {
+    const defines = buildSettings({ SEND_MONEY_HOST_ORIGIN: 'https://wallet.example/' });
+    expect(JSON.parse(defines['import.meta.env.VITE_HOST_ORIGIN'])).toBe('https://wallet.example');
+    expect(JSON.parse(defines['import.meta.env.VITE_RSA_PUBLIC_KEY'])).toBe(pem.trim());
+  });
+
+  it.each([
+    ['SEND_MONEY_RSA_PUBLIC_KEY', smallKey, 'VITE_RSA_PUBLIC_KEY'],
+    ['SEND_MONEY_RSA_PUBLIC_KEY', 'not a key', 'VITE_RSA_PUBLIC_KEY'],
+    ['SEND_MONEY_HOST_ORIGIN', 'https://wallet.example/app', 'VITE_HOST_ORIGIN'],
+    ['SEND_MONEY_ADJUST_EVENT_TOKEN', ' ', 'VITE_ADJUST_EVENT_TOKEN'],
+  ])('refuses to build with %s = %j', (variable, value, named) => {
+    expect(() => buildSettings({ [variable]: value })).toThrow(ConfigError);
+    expect(() => buildSettings({ [variable]: value })).toThrow(named);
   });
 });

@@ -35,13 +35,16 @@ export abstract class FeatureLocalizationDelegate<T> implements LocalizationDele
 
   async load(code: LocaleCode): Promise<T> {
     const language = this.languageOf(code);
-    // Without its own defaults the set still loads, with the fallback texts.
-    const fetching = loadDefaultsFor(language);
-    if (fetching) await fetching.catch(() => undefined);
+    // The host is asked at once; the language's own defaults, when they are not
+    // at hand yet, are fetched meanwhile. Without them the set still loads, with
+    // the fallback texts.
+    const asking = (async () => this.source.getLocalization(language, this.featureCode))();
+    const [answer] = await Promise.allSettled([asking, loadDefaultsFor(language)]);
     const defaults = defaultsFor(this.table, language);
     let hostTexts: Map<string, string>;
     try {
-      hostTexts = readHostTexts(await this.source.getLocalization(language, this.featureCode));
+      if (answer.status === 'rejected') throw answer.reason;
+      hostTexts = readHostTexts(answer.value);
     } catch {
       return this.create(defaults);
     }

@@ -2,15 +2,16 @@ import type { Cryptographer } from './cryptographer';
 
 /**
  * The process-wide `Cryptographer`: the RSA code and the key are loaded on the
- * first `encrypt` (only an over-the-counter transfer needs them). A key that
- * cannot be parsed makes that first use, and every later one, fail with a
- * `CryptographerKeyError`; a chunk that failed to load is fetched again next time.
+ * first `encrypt` (only an over-the-counter transfer needs them); the key is
+ * given as its text or as a loader of it. A key that cannot be parsed makes
+ * that first use, and every later one, fail with a `CryptographerKeyError`; a
+ * chunk (of the code or of the key) that failed to load is fetched again next time.
  */
 export class LazyCryptographer implements Cryptographer {
   private instance?: Promise<Cryptographer>;
 
   constructor(
-    private readonly publicKeyPem: string,
+    private readonly publicKeyPem: string | (() => Promise<string>),
     private readonly load: (pem: string) => Promise<Cryptographer> = loadRsaCryptographer,
   ) {}
 
@@ -21,7 +22,8 @@ export class LazyCryptographer implements Cryptographer {
 
   private cryptographer(): Promise<Cryptographer> {
     if (!this.instance) {
-      const loading = this.load(this.publicKeyPem);
+      const pem = this.publicKeyPem;
+      const loading = (typeof pem === 'string' ? Promise.resolve(pem) : pem()).then(this.load);
       this.instance = loading;
       loading.catch((error: unknown) => {
         if (!(error instanceof Error && error.name === 'CryptographerKeyError')) {

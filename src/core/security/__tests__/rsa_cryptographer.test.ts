@@ -60,6 +60,19 @@ describe('LazyCryptographer', () => {
     expect(decrypt(await good.encrypt(['654321']))).toBe('654321');
   });
 
+  it('takes the key from its loader on first use, and again after a failed fetch', async () => {
+    const key = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('chunk failed to load'))
+      .mockResolvedValue(publicPem);
+    const lazy = new LazyCryptographer(key);
+    expect(key).not.toHaveBeenCalled();
+    await expect(lazy.encrypt(['1'])).rejects.toThrow('chunk failed to load');
+    expect(decrypt(await lazy.encrypt(['654321']))).toBe('654321');
+    await lazy.encrypt(['2']);
+    expect(key).toHaveBeenCalledTimes(2);
+  });
+
   it('loads again after a failed load, but not after a success', async () => {
     const load = vi
       .fn<(pem: string) => Promise<RsaCryptographer>>()

@@ -17,13 +17,24 @@ export interface PageCode<P> {
   readonly code: LazyLoad<ComponentType<P>>;
 }
 
+/**
+ * The routes of the pages after the picker, but for amount entry's (their
+ * argument records and builders): fetched with the first of those pages.
+ */
+export const laterRouteCode = new LazyLoad(
+  'the later send-money routes',
+  () => import('./later_routes'),
+);
+
 function pageCode<P>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   cubitClass?: LazyLoad<unknown>,
+  { withLaterRoutes = true } = {},
 ): PageCode<P> {
   const code = new LazyLoad(name, load);
   if (cubitClass) code.require(() => cubitClass.load());
+  if (withLaterRoutes) code.require(() => laterRouteCode.load());
   return { code };
 }
 
@@ -38,6 +49,8 @@ export const pageCodes = {
     'the amount entry page',
     () => import('../amount_entry/amount_entry_page').then((m) => m.AmountEntryPage),
     AmountEntryCubitClass,
+    // Its route is part of the first page's code (the picker builds its arguments).
+    { withLaterRoutes: false },
   ),
   otcInfo: pageCode(
     'the OTC receiver page',
@@ -74,7 +87,7 @@ export function prefetchHandle<P>(page: PageCode<P>) {
 }
 
 /** Stands in while a page's code loads; the page frame is not drawn meanwhile. */
-function PageLoading() {
+export function PageLoading() {
   return createElement('div', {
     style: { height: '100%' },
     'aria-busy': 'true',

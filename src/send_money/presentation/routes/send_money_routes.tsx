@@ -2,31 +2,24 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Navigate, useLocation, useOutlet, type RouteObject } from 'react-router';
 import { locator } from '../../../core/di/service_locator';
 import { DialogHost } from '../../../core/ui/dialog_stack';
+import { useLazyLoad } from '../../../core/ui/use_lazy_load';
 import { AmountEntryCubitToken } from '../amount_entry/amount_entry_cubit_token';
-import {
-  OtcReceiverInfoCubitToken,
-  QrScannerCubitToken,
-  ReceiverPickerCubitToken,
-  SendMoneyCubitToken,
-} from '../cubit_tokens';
+import { ReceiverPickerCubitToken } from '../cubit_tokens';
 import { ReceiverPickerPage } from '../receiver_picker/receiver_picker_page';
 import { AmountEntryPageArgs } from './args/amount_entry_page_args';
-import { ConfirmationPageArgs, isConfirmationMemory } from './args/confirmation_page_args';
-import { GeneratePinFailedArgs } from './args/generate_pin_failed_args';
 import { checkRouteAmount, readQuery, RouteArgsException } from './args/query_text';
 import { ReceiverPickerArgs } from './args/receiver_picker_args';
-import { TransactionResultPageArgs } from './args/transaction_result_page_args';
 import { deepLinkLoader, deepLinkRedirect } from './deep_link_redirect';
-import { lazyPage, pageCodes, prefetchHandle } from './page_code';
+import { parseArgs, useKeptArgs } from './kept_args';
+import type * as LaterRoutes from './later_routes';
+import { laterRouteCode, lazyPage, PageLoading, pageCodes, prefetchHandle } from './page_code';
 import { RouteErrorPage } from './route_error_page';
 import {
-  isPushedState,
   SendMoneyPaths,
   SendMoneySegments,
   settleAllPushes,
   settlePushesReturningTo,
   useRouteExt,
-  type RouteExt,
 } from './route_ext';
 import { RouteFrame } from './route_frame';
 import { leaveThen } from '../../../core/ui/page_frame';
@@ -39,12 +32,7 @@ export interface SendMoneyRouteCallbacks {
   onBackToHome: () => Promise<void>;
 }
 
-const QRScannerPage = lazyPage(pageCodes.qrScanner);
 const AmountEntryPage = lazyPage(pageCodes.amountEntry);
-const OtcReceiverPickerPage = lazyPage(pageCodes.otcInfo);
-const SendMoneyConfirmationPage = lazyPage(pageCodes.confirm);
-const TransactionResultPage = lazyPage(pageCodes.transactions);
-const GeneratePinFailedPage = lazyPage(pageCodes.pinFailed);
 
 function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }) {
   const location = useLocation();
@@ -103,45 +91,6 @@ function ReceiverPickerRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks
   );
 }
 
-function QrScannerRoute() {
-  const route = useRouteExt();
-  const outlet = useOutlet();
-  return (
-    <RouteFrame
-      outlet={outlet}
-      onBack={route.pop}
-      page={
-        <QRScannerPage
-          onReceiverFound={(receiver) =>
-            route.pushToAmountEntryPage(AmountEntryPageArgs.forReceiver(receiver))
-          }
-          createCubit={() => locator.get(QrScannerCubitToken)}
-          onBack={route.pop}
-        />
-      }
-    />
-  );
-}
-
-function parseArgs<T>(read: () => T): T | RouteArgsException {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof RouteArgsException) return error;
-    throw error;
-  }
-}
-
-/** The route's arguments read from its location; covered by a later page, it keeps the ones it was opened with. */
-function useKeptArgs<T>(read: () => T, deps: readonly unknown[]): T | RouteArgsException {
-  const outlet = useOutlet();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const parsed = useMemo(() => parseArgs(read), deps);
-  const kept = useRef<T | RouteArgsException | null>(null);
-  if (kept.current === null || outlet === null) kept.current = parsed;
-  return kept.current;
-}
-
 function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks }) {
   const location = useLocation();
   const outlet = useOutlet();
@@ -174,144 +123,35 @@ function AmountEntryRoute({ callbacks }: { callbacks: SendMoneyRouteCallbacks })
   return <RouteFrame page={page} outlet={outlet} onBack={onBack} />;
 }
 
-/** Acts on a host's answer only while the page that asked is still the page in view. */
-type WhileInView = <A>(act: (value: A) => unknown) => (value: A) => Promise<void>;
-
 /**
- * Wraps what a page does once the host answers a request it made: the answer is
- * acted on only while that page is still the page in view, at the location it
- * asked from. A PIN that arrives after the user left confirmation (system back,
- * a host route) pays nothing.
+ * A route whose builder loads with its page (`laterRouteCode`). Until it has
+ * loaded, the route's frame holds the loading page and takes the system back as
+ * the route will: back to the page underneath, or refused.
  */
-function useWhileInView(): WhileInView {
-  const location = useLocation();
-  const outlet = useOutlet();
-  const view = useRef({ mounted: false, top: true, key: location.key });
-  view.current.top = outlet === null;
-  view.current.key = location.key;
-  useEffect(() => {
-    const current = view.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-  const askedAt = location.key;
-  return (act) => async (value) => {
-    const { mounted, top, key } = view.current;
-    if (mounted && top && key === askedAt) await act(value);
-  };
-}
-
-/** A route whose page takes `ConfirmationPageArgs` (the OTC form and the summary). */
-function ConfirmationArgsRoute({
+export function LaterRoute({
   render,
+  back = 'pop',
 }: {
-  render: (args: ConfirmationPageArgs, route: RouteExt, whileInView: WhileInView) => ReactNode;
+  render: (routes: typeof LaterRoutes) => ReactNode;
+  back?: 'pop' | 'refuse';
 }) {
-  const location = useLocation();
+  const routes = useLazyLoad(laterRouteCode);
+  const route = useRouteExt();
   const outlet = useOutlet();
-  const route = useRouteExt();
-  const whileInView = useWhileInView();
-  const memory =
-    isPushedState(location.state) && isConfirmationMemory(location.state.record)
-      ? location.state.record
-      : undefined;
-  const args = useKeptArgs(() => {
-    checkRouteAmount('confirmation', readQuery(location.search), 'amount', { required: true });
-    return ConfirmationPageArgs.fromQuery(location.search, memory);
-  }, [location.search, memory]);
-  const page =
-    args instanceof RouteArgsException ? (
-      <RouteErrorPage onBack={route.pop} detail={args.message} />
-    ) : (
-      render(args, route, whileInView)
-    );
-  return <RouteFrame page={page} outlet={outlet} onBack={route.pop} />;
-}
-
-const otcInfoPage = (args: ConfirmationPageArgs, route: RouteExt) => (
-  <OtcReceiverPickerPage
-    args={args}
-    createCubit={() => locator.get(OtcReceiverInfoCubitToken)}
-    onBack={route.pop}
-    onGoToConfirmation={(next) => route.pushToConfirmPage(next)}
-  />
-);
-
-const confirmPage = (args: ConfirmationPageArgs, route: RouteExt, whileInView: WhileInView) => (
-  <SendMoneyConfirmationPage
-    args={args}
-    createCubit={() => locator.get(SendMoneyCubitToken)}
-    onGoToResult={whileInView((next: TransactionResultPageArgs) => route.pushToResultPage(next))}
-    onGeneratePinFailed={whileInView((next: GeneratePinFailedArgs) =>
-      route.pushGeneratePinFailurePage(next),
-    )}
-    onBack={route.pop}
-  />
-);
-
-/** A route whose record travels in memory only (the result and the PIN failure pages). */
-function InMemoryRoute<T>({
-  callbacks,
-  record,
-  render,
-  name,
-}: {
-  callbacks: SendMoneyRouteCallbacks;
-  record: (value: unknown) => value is T;
-  render: (args: T, onBackToHome: () => Promise<void>, onBack: () => void) => ReactNode;
-  name: string;
-}) {
-  const location = useLocation();
-  const route = useRouteExt();
-  const value = isPushedState(location.state) ? location.state.record : undefined;
-  const onBackToHome = () => leaveThen(callbacks.onBackToHome, () => route.goRoot());
-  const page = record(value) ? (
-    render(value, onBackToHome, route.pop)
-  ) : (
-    <RouteErrorPage onBack={route.pop} detail={`${name} opens only from within the journey`} />
+  if (routes) return render(routes);
+  return (
+    <RouteFrame
+      page={<PageLoading />}
+      outlet={outlet}
+      onBack={back === 'pop' ? route.pop : () => undefined}
+    />
   );
-  // Until the page takes the back itself, a system back is refused.
-  return <RouteFrame page={page} onBack={() => undefined} />;
 }
-
-const isResultRecord = (v: unknown): v is TransactionResultPageArgs =>
-  v instanceof TransactionResultPageArgs;
-const isPinFailedRecord = (v: unknown): v is GeneratePinFailedArgs =>
-  v instanceof GeneratePinFailedArgs;
 
 function RouteLoadError() {
   const route = useRouteExt();
   return <RouteErrorPage onBack={route.pop} />;
 }
-
-const pinFailedElement = (callbacks: SendMoneyRouteCallbacks) => (
-  <InMemoryRoute
-    callbacks={callbacks}
-    name="The PIN failure page"
-    record={isPinFailedRecord}
-    render={(args, onBackToHome, onBack) => (
-      <GeneratePinFailedPage args={args} onBackToHome={onBackToHome} onBack={onBack} />
-    )}
-  />
-);
-
-const transactionsElement = (callbacks: SendMoneyRouteCallbacks) => (
-  <InMemoryRoute
-    callbacks={callbacks}
-    name="The result page"
-    record={isResultRecord}
-    render={(args, onBackToHome, onBack) => (
-      <TransactionResultPage
-        args={args}
-        createCubit={() => locator.get(SendMoneyCubitToken)}
-        onBackToHome={onBackToHome}
-        onBack={onBack}
-      />
-    )}
-  />
-);
 
 const handles = {
   qrScanner: prefetchHandle(pageCodes.qrScanner),
@@ -326,17 +166,21 @@ const handles = {
 function confirmRoute(callbacks: SendMoneyRouteCallbacks): RouteObject {
   return {
     path: SendMoneySegments.confirm,
-    element: <ConfirmationArgsRoute render={confirmPage} />,
+    element: <LaterRoute render={(r) => <r.ConfirmRoute />} />,
     handle: handles.confirm,
     children: [
       {
         path: SendMoneySegments.pinFailed,
-        element: pinFailedElement(callbacks),
+        element: (
+          <LaterRoute back="refuse" render={(r) => <r.PinFailedRoute callbacks={callbacks} />} />
+        ),
         handle: handles.pinFailed,
       },
       {
         path: SendMoneySegments.transactions,
-        element: transactionsElement(callbacks),
+        element: (
+          <LaterRoute back="refuse" render={(r) => <r.TransactionsRoute callbacks={callbacks} />} />
+        ),
         handle: handles.transactions,
       },
     ],
@@ -352,7 +196,7 @@ function amountEntryRoute(callbacks: SendMoneyRouteCallbacks): RouteObject {
     children: [
       {
         path: SendMoneySegments.otcInfo,
-        element: <ConfirmationArgsRoute render={otcInfoPage} />,
+        element: <LaterRoute render={(r) => <r.OtcInfoRoute />} />,
         handle: handles.otcInfo,
         children: [confirmRoute(callbacks)],
       },
@@ -377,7 +221,7 @@ export function sendMoneyRoutes(callbacks: SendMoneyRouteCallbacks): RouteObject
       children: [
         {
           path: SendMoneySegments.scanQr,
-          element: <QrScannerRoute />,
+          element: <LaterRoute render={(r) => <r.QrScannerRoute />} />,
           handle: handles.qrScanner,
           children: [amountEntryRoute(callbacks)],
         },

@@ -1,5 +1,5 @@
 import { JsonFormatError } from '../../models/json_readers';
-import { readFee } from '../send_money_remote_data_source';
+import { readFee } from '../send_money_transfer_calls';
 
 describe('readFee', () => {
   it.each([

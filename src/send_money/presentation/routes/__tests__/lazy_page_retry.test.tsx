@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { expect, it, vi } from 'vitest';
-import { lazyPage, pageCodes } from '../page_code';
+import { beforeAll, expect, it, vi } from 'vitest';
+import { laterRouteCode, lazyPage, pageCodes } from '../page_code';
 
 // The page's chunk fails to arrive the first time, as on a network hiccup.
 const attempts = vi.hoisted(() => ({ count: 0 }));
@@ -10,6 +10,9 @@ vi.mock('../../pin_failed/generate_pin_failed_page', () => {
   if (attempts.count === 1) throw new Error('network hiccup');
   return { GeneratePinFailedPage: () => 'pin failure shown' };
 });
+
+// The routes' code the page also needs arrives as usual (a larger import, done ahead).
+beforeAll(() => laterRouteCode.load());
 
 it('a page whose code failed to load shows the error page, and loads when it opens next', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,0 +1,74 @@
+import type { BasedNetworkService } from '../../../core/network/based_network_service';
+import {
+  TimeoutException,
+  TransferOutcomeUnknownException,
+} from '../../../core/network/network_exceptions';
+import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import { receivingMethodOf, type ReceivingMethodRow } from '../../domain/entities/receiving_method';
+import { encodeForm, type FormValue } from '../../util/form_encoder';
+import { toDoubleOrNull } from '../../util/parse_msisdn';
+import { isJsonObject, JsonFormatError, readObject } from '../models/json_readers';
+import { SendMoneyTransactionDto } from '../models/send_money_transaction_dto';
+import { formContentType, SendMoneyApiEndpoints } from '../send_money_api_endpoints';
+
+// The fee and transfer calls of `SendMoneyRemoteDataSourceImpl`: only the pages
+// after the picker make them, so their code loads with those pages.
+
+/**
+ * The fee member of a fee answer, as a number or numeric text that is finite and
+ * not negative. Undefined when the answer has no "responseMap" or the member is
+ * absent or null; a fee that is there but is not an amount fails the read, so
+ * that a wrong figure is never shown as a free transfer.
+ */
+export function readFee(
+  answer: unknown,
+  member: ReceivingMethodRow['feeMember'],
+): number | undefined {
+  const responseMap = isJsonObject(answer) ? answer.responseMap : undefined;
+  if (responseMap === undefined || responseMap === null) return undefined;
+  const fee = readObject(responseMap, '"responseMap"')[member];
+  if (fee === undefined || fee === null) return undefined;
+  const value =
+    typeof fee === 'number' ? fee : typeof fee === 'string' ? toDoubleOrNull(fee) : undefined;
+  if (value === undefined || !Number.isFinite(value) || value < 0) {
+    throw new JsonFormatError(`"${member}" is ${JSON.stringify(fee)}, not an amount`);
+  }
+  return value;
+}
+
+/** The fee for the transfer kind; an absent (or null) fee is 0 (see `readFee`). */
+export async function getFees(
+  network: BasedNetworkService,
+  amount: number,
+  accountType: ReceiverAccountType,
+): Promise<number> {
+  const response = await network.get(SendMoneyApiEndpoints.sendMoneyFee(amount));
+  return readFee(response.data, receivingMethodOf(accountType).feeMember) ?? 0;
+}
+
+/**
+ * A transfer is posted once and waits for its answer without a client time
+ * limit: one cut off after it was sent may still have gone through, so a
+ * time-out here (a 504, a connection dropped) is an unknown outcome, not a
+ * failure to pay again after.
+ */
+export async function postTransfer(
+  network: BasedNetworkService,
+  path: string,
+  form: Record<string, FormValue>,
+): Promise<SendMoneyTransactionDto> {
+  let response;
+  try {
+    response = await network.post(
+      path,
+      encodeForm(form),
+      { ...formContentType },
+      { noTimeLimit: true },
+    );
+  } catch (error) {
+    if (error instanceof TimeoutException) throw new TransferOutcomeUnknownException();
+    throw error;
+  }
+  const root = readObject(response.data, 'the answer');
+  return SendMoneyTransactionDto.fromJson(root.responseMap);
+}
