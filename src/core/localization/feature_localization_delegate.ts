@@ -35,16 +35,13 @@ export abstract class FeatureLocalizationDelegate<T> implements LocalizationDele
 
   async load(code: LocaleCode): Promise<T> {
     const language = this.languageOf(code);
-    // The host is asked at once; the language's own defaults, when they are not
-    // at hand yet, are fetched meanwhile. Without them the set still loads, with
-    // the fallback texts.
-    const asking = (async () => this.source.getLocalization(language, this.featureCode))();
-    const [answer] = await Promise.allSettled([asking, loadDefaultsFor(language)]);
+    // Without its own defaults the set still loads, with the fallback texts.
+    const fetching = loadDefaultsFor(language);
+    if (fetching) await fetching.catch(() => undefined);
     const defaults = defaultsFor(this.table, language);
     let hostTexts: Map<string, string>;
     try {
-      if (answer.status === 'rejected') throw answer.reason;
-      hostTexts = readHostTexts(answer.value);
+      hostTexts = readHostTexts(await this.source.getLocalization(language, this.featureCode));
     } catch {
       return this.create(defaults);
     }

@@ -11,7 +11,6 @@ import {
   tutorialDefaultTable,
   type DefaultTable,
 } from '../defaults/default_tables';
-import { myanmarTexts } from '../defaults/myanmar_default_texts';
 import { GlobalTranslationKeys } from '../global_translation_keys';
 import { SendMoneyTranslationKeys } from '../send_money_translation_keys';
 import { TutorialTranslationKeys } from '../tutorial_translation_keys';
@@ -39,31 +38,9 @@ describe('default tables', () => {
     expect(entry.texts.zw).toMatch(myanmarScript);
   });
 
-  it("has Myanmar texts for the tables' keys only", () => {
-    expect(Object.keys(myanmarTexts)).toEqual(allEntries.map((e) => e.key));
-  });
-
   it('shares one text between the two note-error members', () => {
     const entry = globalDefaultTable.filter((e) => e.key === 'g_note_error_invalid_char');
     expect(entry).toHaveLength(1);
-  });
-});
-
-describe('the Myanmar column', () => {
-  it('comes on demand: English until it has loaded, for Zawgyi as for Myanmar', async () => {
-    vi.resetModules();
-    const fresh = await import('../defaults/default_tables');
-    const entry = fresh.globalDefaultTable.find((e) => e.key === 'g_balance')!;
-    expect([entry.texts.my, entry.texts.zw]).toEqual(['Balance', 'Balance']);
-    expect(fresh.loadDefaultsFor('en')).toBeUndefined();
-    await fresh.loadDefaultsFor('my');
-    expect(fresh.loadDefaultsFor('my')).toBeUndefined();
-    expect(entry.texts.my).toBe(myanmarTexts.g_balance);
-    // Zawgyi still lacks its own texts: the Unicode ones stand in.
-    expect(entry.texts.zw).toBe(myanmarTexts.g_balance);
-    await fresh.loadDefaultsFor('zw');
-    expect(entry.texts.zw).not.toBe(myanmarTexts.g_balance);
-    expect(entry.texts.zw).toMatch(myanmarScript);
   });
 });
 

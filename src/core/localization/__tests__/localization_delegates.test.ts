@@ -44,17 +44,6 @@ describe('translation delegates', () => {
     expect(host.getLocalization).toHaveBeenCalledWith('zw', feature);
   });
 
-  it('asks the host at once, while the Myanmar defaults are still on their way', async () => {
-    vi.resetModules();
-    const fresh = await import('../send_money_localization_delegate');
-    const host = hostAnswering({ sm_btn_paste: 'from host' });
-    const loading = new fresh.SendMoneyLocalizationDelegate(host).load('my');
-    expect(host.getLocalization).toHaveBeenCalledWith('my', 'sm');
-    const set = await loading;
-    expect(set.translate('sm_btn_paste')).toBe('from host');
-    expect(set.translate('sm_header')).toBe('ငွေလွှဲရန်');
-  });
-
   it('lays the host texts over the defaults, one entry per member in member order', async () => {
     const host = hostAnswering({ g_balance: 'Wallet balance', sm_header: 'x', unknown_key: 'y' });
     const global = await new GlobalLocalizationDelegate(host).load('en');

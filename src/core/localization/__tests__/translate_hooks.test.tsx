@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import { loadDefaultsFor } from '../defaults/default_tables';
 import { GlobalLocalizationDelegate } from '../global_localization_delegate';
 import type { LocaleCode } from '../locale_code';
 import { LocalizationScope } from '../localization_scope';
@@ -60,8 +59,6 @@ describe('lookup', () => {
   });
 
   it('shows Zawgyi module texts with Myanmar toolkit texts for "zw"', async () => {
-    // The Myanmar defaults come in a chunk of their own, as for a Myanmar user.
-    await loadDefaultsFor('my');
     const { rerender } = render(scoped('my'));
     expect(screen.getByTestId('sm_header')).toHaveTextContent('ငွေလွှဲရန်');
     rerender(scoped('zw'));

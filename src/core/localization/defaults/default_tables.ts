@@ -12,28 +12,18 @@ export interface DefaultTableEntry {
 
 export type DefaultTable = readonly DefaultTableEntry[];
 
-// Only a Myanmar or Zawgyi user needs the Myanmar texts, and only a Zawgyi user
-// the Zawgyi ones: each comes in a chunk of its own, fetched by `loadDefaultsFor`
-// before a set in that language is built.
-let myanmarTexts: Readonly<Record<string, string>> | undefined;
+// Only a Zawgyi user needs the Zawgyi texts: they come in a chunk of their own,
+// fetched by `loadDefaultsFor` before a Zawgyi set is built.
 let zawgyiTexts: Readonly<Record<string, string>> | undefined;
-let myanmarLoad: Promise<void> | undefined;
 let zawgyiLoad: Promise<void> | undefined;
 
-function loadMyanmar(): Promise<void> {
-  myanmarLoad ??= import('./myanmar_default_texts').then(
-    (texts) => {
-      myanmarTexts = texts.myanmarTexts;
-    },
-    (error: unknown) => {
-      myanmarLoad = undefined;
-      throw error;
-    },
-  );
-  return myanmarLoad;
-}
-
-function loadZawgyi(): Promise<void> {
+/**
+ * Makes the default texts of `code` available: fetches the Zawgyi texts the
+ * first time they are needed (a failed fetch is tried again next time).
+ * Undefined when they are already at hand, as the other languages always are.
+ */
+export function loadDefaultsFor(code: LocaleCode): Promise<void> | undefined {
+  if (code !== 'zw' || zawgyiTexts !== undefined) return undefined;
   zawgyiLoad ??= import('./zawgyi_texts.generated').then(
     (generated) => {
       zawgyiTexts = generated.zawgyiTexts;
@@ -46,38 +36,19 @@ function loadZawgyi(): Promise<void> {
   return zawgyiLoad;
 }
 
-/**
- * Makes the default texts of `code` available: fetches the Myanmar texts (and
- * for Zawgyi also the Zawgyi ones) the first time they are needed; a failed
- * fetch is tried again next time. Undefined when they are already at hand, as
- * the English ones always are.
- */
-export function loadDefaultsFor(code: LocaleCode): Promise<void> | undefined {
-  const missing: Promise<void>[] = [];
-  if ((code === 'my' || code === 'zw') && myanmarTexts === undefined) missing.push(loadMyanmar());
-  if (code === 'zw' && zawgyiTexts === undefined) missing.push(loadZawgyi());
-  return missing.length === 0 ? undefined : Promise.all(missing).then(() => undefined);
-}
-
 function tableOf(source: readonly SourceTexts[]): DefaultTable {
-  return source.map(({ key, en }) => {
-    // Until the Myanmar texts have come the English one is shown rather than the key.
-    const my = () => myanmarTexts?.[key] ?? en;
-    return {
-      key,
-      texts: {
-        en,
-        get my() {
-          return my();
-        },
-        // Until the Zawgyi texts have come, and for a key the generator has not
-        // converted yet, the Unicode text is closer to right than the English one.
-        get zw() {
-          return zawgyiTexts?.[key] ?? my();
-        },
+  return source.map(({ key, en, my }) => ({
+    key,
+    texts: {
+      en,
+      my,
+      // Until the Zawgyi texts have come, and for a key the generator has not
+      // converted yet, the Unicode text is closer to right than the key.
+      get zw() {
+        return zawgyiTexts?.[key] ?? my;
       },
-    };
-  });
+    },
+  }));
 }
 
 export const globalDefaultTable: DefaultTable = tableOf(globalSourceTexts);

@@ -1,8 +1,8 @@
 import type { SourceTexts } from './source_texts';
 
-/** English texts of the tutorial set, in key order (the Myanmar ones are in `myanmar_default_texts.ts`). */
+/** English and Myanmar (Unicode) texts of the tutorial set, in key order. */
 export const tutorialSourceTexts: readonly SourceTexts[] = [
-  { key: 'tutorial_details', en: 'Tutorial Details' },
-  { key: 'tutorial_title', en: 'Tutorials' },
-  { key: 'tutorial_not_found', en: 'No Tutorials Found' },
+  { key: 'tutorial_details', en: 'Tutorial Details', my: 'လမ်းညွှန် အသေးစိတ်' },
+  { key: 'tutorial_title', en: 'Tutorials', my: 'လမ်းညွှန်များ' },
+  { key: 'tutorial_not_found', en: 'No Tutorials Found', my: 'လမ်းညွှန် မတွေ့ပါ' },
 ];
