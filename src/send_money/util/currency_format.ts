@@ -1,25 +1,20 @@
-import { formattingLanguage, numberLocaleTag } from './locale_language';
+import { digitsIn, formattingLanguage, numberFormats } from './locale_language';
 import { doubleText } from './number_text';
 
-const currencyFormat = new Intl.NumberFormat('en', {
+const currencyFormat = numberFormats({
   maximumFractionDigits: 2,
   useGrouping: true,
   roundingMode: 'halfEven',
 });
 
-const groupedFormats = {
-  en: new Intl.NumberFormat(numberLocaleTag('en'), { maximumFractionDigits: 0, useGrouping: true }),
-  my: new Intl.NumberFormat(numberLocaleTag('my'), { maximumFractionDigits: 0, useGrouping: true }),
-};
-
-const twoDigitFormats = {
-  en: new Intl.NumberFormat(numberLocaleTag('en'), { minimumIntegerDigits: 2, useGrouping: false }),
-  my: new Intl.NumberFormat(numberLocaleTag('my'), { minimumIntegerDigits: 2, useGrouping: false }),
-};
+/** Whole digits with a comma between groups of three, as English grouping writes them. */
+function grouped(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, ',');
+}
 
 /** Pattern "#,###.##" in English: grouping commas, at most two fractional digits, no trailing zeros. */
 export function toCurrency(amount: number): string {
-  return currencyFormat.format(amount);
+  return currencyFormat('en').format(amount);
 }
 
 /**
@@ -30,21 +25,24 @@ export function toCurrency(amount: number): string {
  * 0.00), and a value that is not a number gives 0.00.
  */
 export function formatCurrencyWithTwoDecimals(amount: number, locale: string): string {
+  // Written by hand, not with Intl: this is the first page's only number (the balance), and
+  // building the first number format of a run loads the engine's number data.
   const language = formattingLanguage(locale);
-  const grouped = groupedFormats[language];
-  const twoDigits = twoDigitFormats[language];
-  if (!Number.isFinite(amount)) return `${grouped.format(0)}.${twoDigits.format(0)}`;
+  if (!Number.isFinite(amount)) return digitsIn(language, '0.00');
 
   const text = doubleText(amount);
   if (text.includes('e')) {
     // Huge amounts are whole numbers; tiny ones have no digit in the first two places.
     const whole = Math.abs(amount) >= 1 ? BigInt(Math.trunc(amount)) : 0n;
-    return `${grouped.format(whole)}.${twoDigits.format(0)}`;
+    const sign = whole < 0n ? '-' : '';
+    return digitsIn(language, `${sign}${grouped((whole < 0n ? -whole : whole).toString())}.00`);
   }
   const [wholeText, fractionText = ''] = text.split('.');
   const fraction = fractionText.padEnd(2, '0').slice(0, 2);
-  const sign = wholeText.startsWith('-') && Number(wholeText) === 0 ? '-' : '';
-  return `${sign}${grouped.format(BigInt(wholeText))}.${twoDigits.format(Number(fraction))}`;
+  // "-0.5" keeps its sign, as the amount is below zero.
+  const sign = wholeText.startsWith('-') ? '-' : '';
+  const digits = wholeText.replace(/^-/, '');
+  return digitsIn(language, `${sign}${grouped(digits)}.${fraction}`);
 }
 
 /** Formats an amount with the module's two-decimal currency rule; the locale's extension form. */

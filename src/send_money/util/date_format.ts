@@ -1,4 +1,4 @@
-import { formattingLanguage, numberLocaleTag } from './locale_language';
+import { formattingLanguage, numberFormats } from './locale_language';
 
 /**
  * Month names and the morning/evening mark of the module's languages. Kept
@@ -40,14 +40,11 @@ const dayPeriods = {
   my: { am: 'နံနက်', pm: 'ညနေ' },
 } as const;
 
-const plainDigits = {
-  en: new Intl.NumberFormat(numberLocaleTag('en'), { useGrouping: false }),
-  my: new Intl.NumberFormat(numberLocaleTag('my'), { useGrouping: false }),
-};
+const plainDigits = numberFormats({ useGrouping: false });
 
 function padded(value: number, width: number, language: 'en' | 'my'): string {
-  const digits = plainDigits[language].format(value);
-  const zero = plainDigits[language].format(0);
+  const digits = plainDigits(language).format(value);
+  const zero = plainDigits(language).format(0);
   return digits.length >= width ? digits : zero.repeat(width - digits.length) + digits;
 }
 

@@ -17,3 +17,22 @@ export function formattingLanguage(locale: string | null | undefined): 'en' | 'm
 export function numberLocaleTag(language: 'en' | 'my'): string {
   return language === 'my' ? 'en-u-nu-mymr' : 'en';
 }
+
+/**
+ * One number format per language with the given options, each built on first
+ * use: building the first format of a run loads the engine's number data, a
+ * cost the first page should not pay for formats it never shows.
+ */
+export function numberFormats(
+  options: Intl.NumberFormatOptions,
+): (language: 'en' | 'my') => Intl.NumberFormat {
+  const built: Partial<Record<'en' | 'my', Intl.NumberFormat>> = {};
+  return (language) =>
+    (built[language] ??= new Intl.NumberFormat(numberLocaleTag(language), options));
+}
+
+/** Western digits written in a language's digits ("my": Myanmar digits); other characters stay. */
+export function digitsIn(language: 'en' | 'my', text: string): string {
+  if (language === 'en') return text;
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x1040 + Number(digit)));
+}

@@ -45,7 +45,13 @@ describe('formatCurrencyWithTwoDecimals', () => {
     // Exponent texts are written in full.
     [1e21, 'en', '1,000,000,000,000,000,000,000.00'],
     [1e-7, 'en', '0.00'],
+    [-1e21, 'en', '-1,000,000,000,000,000,000,000.00'],
     [Number.NaN, 'en', '0.00'],
+    [Number.POSITIVE_INFINITY, 'my', '၀.၀၀'],
+    // Groups of three from the right, none before a lone group.
+    [999.999, 'en', '999.99'],
+    [123456789.1, 'my', '၁၂၃,၄၅၆,၇၈၉.၁၀'],
+    [-100000, 'my', '-၁၀၀,၀၀၀.၀၀'],
   ])('%s in %s → %j', (value, locale, expected) => {
     expect(formatCurrencyWithTwoDecimals(value, locale)).toBe(expected);
   });
