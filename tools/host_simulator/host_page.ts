@@ -13,7 +13,7 @@ import {
   type HostStatePatch,
   type LangCode,
 } from './host_state';
-import { HostSimulator, type BootConfig, type HostView } from './host_simulator';
+import { HostSimulator, type BootConfig, type HostView, type TrafficEntry } from './host_simulator';
 import { loadRecents, storeRecents } from './recents_store';
 
 export const ROUTE_PRESETS: ReadonlyArray<{ id: string; label: string; route: string }> = [
@@ -306,9 +306,11 @@ export function createHostPage(root: HTMLElement, boot: BootConfig, manual: bool
   ) => {
     refreshers.push(() => {
       if (document.activeElement === el) return;
+      // Written only when it changed: a written value is laid out again.
       const value = read();
-      if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = Boolean(value);
-      else el.value = String(value);
+      if (el instanceof HTMLInputElement && el.type === 'checkbox') {
+        if (el.checked !== Boolean(value)) el.checked = Boolean(value);
+      } else if (el.value !== String(value)) el.value = String(value);
     });
     return el;
   };
@@ -357,7 +359,9 @@ export function createHostPage(root: HTMLElement, boot: BootConfig, manual: bool
     const area = h('textarea', { 'data-testid': `${testId}-json`, rows: 6, spellcheck: false });
     const problem = h('p', { className: 'problem', 'data-testid': `${testId}-problem` });
     refreshers.push(() => {
-      if (document.activeElement !== area) area.value = JSON.stringify(read(), null, 2);
+      if (document.activeElement === area) return;
+      const text = JSON.stringify(read(), null, 2);
+      if (area.value !== text) area.value = text;
     });
     return section(
       title,
@@ -394,46 +398,59 @@ export function createHostPage(root: HTMLElement, boot: BootConfig, manual: bool
     void simulator.setRouteName(route);
   };
 
+  // The lists grow by the entries they have not shown yet: the module shares this
+  // page's main thread, and rebuilding the whole log on every host call would be
+  // counted against it.
   const trafficList = h('ol', { className: 'log', 'data-testid': 'host-log' });
-  refreshers.push(() => {
-    const entries = simulator.traffic().slice(-300);
-    trafficList.replaceChildren(
-      ...entries.map(({ seq, direction, envelope }) => {
-        const summary =
-          envelope.kind === 'call'
-            ? `${envelope.method}(${envelope.arg ?? 'null'})`
-            : envelope.kind === 'result'
-              ? `result ${envelope.result ?? 'null'}`
-              : `error ${envelope.error.code}: ${envelope.error.message}`;
-        return h(
-          'li',
-          {
-            className: `log-${direction}`,
-            'data-testid': 'host-log-entry',
-            'data-direction': direction,
-            'data-seq': seq,
-          },
-          h('span', { className: 'dir' }, direction === 'in' ? 'module → host' : 'host → module'),
-          h('code', {}, `#${envelope.id} ${summary}`),
-        );
-      }),
-    );
-  });
-
   const analyticsList = h('ol', { className: 'log', 'data-testid': 'host-analytics' });
+  const shownTrafficEntries = 300;
+  const shownLog = { clears: 0, seq: 0, events: 0 };
+  const trafficItem = ({ seq, direction, envelope }: TrafficEntry) => {
+    const summary =
+      envelope.kind === 'call'
+        ? `${envelope.method}(${envelope.arg ?? 'null'})`
+        : envelope.kind === 'result'
+          ? `result ${envelope.result ?? 'null'}`
+          : `error ${envelope.error.code}: ${envelope.error.message}`;
+    return h(
+      'li',
+      {
+        className: `log-${direction}`,
+        'data-testid': 'host-log-entry',
+        'data-direction': direction,
+        'data-seq': seq,
+      },
+      h('span', { className: 'dir' }, direction === 'in' ? 'module → host' : 'host → module'),
+      h('code', {}, `#${envelope.id} ${summary}`),
+    );
+  };
   refreshers.push(() => {
-    analyticsList.replaceChildren(
-      ...simulator
-        .analytics()
-        .map(({ handler, data }) =>
-          h(
-            'li',
-            { 'data-testid': 'host-analytics-entry', 'data-handler': handler },
-            h('strong', {}, handler.replace('_tracking', '')),
-            ' ',
-            h('code', {}, JSON.stringify(data)),
-          ),
+    let since = simulator.logSince(shownLog.seq, shownLog.events);
+    if (since.clears !== shownLog.clears) {
+      Object.assign(shownLog, { clears: since.clears, seq: 0, events: 0 });
+      trafficList.replaceChildren();
+      analyticsList.replaceChildren();
+      since = simulator.logSince(0, 0);
+    }
+    const traffic = since.traffic.slice(-shownTrafficEntries);
+    if (traffic.length > 0) {
+      shownLog.seq = traffic[traffic.length - 1].seq;
+      trafficList.append(...traffic.map(trafficItem));
+      while (trafficList.childElementCount > shownTrafficEntries) {
+        trafficList.firstElementChild?.remove();
+      }
+    }
+    shownLog.events += since.analytics.length;
+    analyticsList.append(
+      ...since.analytics.map(({ handler, data }) =>
+        h(
+          'li',
+          { 'data-testid': 'host-analytics-entry', 'data-handler': handler },
+          h('strong', {}, handler.replace('_tracking', '')),
+          ' ',
+          h('code', {}, JSON.stringify(data)),
         ),
+      ),
     );
   });
 

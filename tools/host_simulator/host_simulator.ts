@@ -116,6 +116,7 @@ export class HostSimulator {
     data: Record<string, unknown> | null;
   }> = [];
   private seq = 0;
+  private clears = 0;
   readonly moduleOrigin: string;
   readonly channel: HostChannel;
 
@@ -191,7 +192,30 @@ export class HostSimulator {
     return structuredClone(this.analyticsEntries);
   }
 
+  /**
+   * What the page's log lists have not shown yet: the traffic after the entry
+   * numbered `afterSeq` and the analytics events from position `fromEvent`, and
+   * how many times the log has been cleared (a change means: start over).
+   */
+  logSince(
+    afterSeq: number,
+    fromEvent: number,
+  ): {
+    clears: number;
+    traffic: TrafficEntry[];
+    analytics: Array<{ handler: string; data: Record<string, unknown> | null }>;
+  } {
+    let first = this.trafficEntries.length;
+    while (first > 0 && this.trafficEntries[first - 1].seq > afterSeq) first--;
+    return {
+      clears: this.clears,
+      traffic: structuredClone(this.trafficEntries.slice(first)),
+      analytics: structuredClone(this.analyticsEntries.slice(fromEvent)),
+    };
+  }
+
   clearLog(): void {
+    this.clears++;
     this.entries.length = 0;
     this.trafficEntries.length = 0;
     this.analyticsEntries.length = 0;

@@ -284,6 +284,25 @@ describe('HostSimulator answers', () => {
     ]);
   });
 
+  it('hands the log lists only what they have not shown, and starts over after a clear', async () => {
+    const { sim, request } = setup();
+    await request('_trackingEventAnalyticsMixPanel', { eventName: 'one', properties: {} });
+    const first = sim.logSince(0, 0);
+    expect(first.analytics.map((e) => e.data?.eventName)).toEqual(['one']);
+    expect(first.traffic.length).toBeGreaterThan(0);
+    const lastSeq = first.traffic[first.traffic.length - 1].seq;
+
+    await request('_trackingEventAnalyticsMixPanel', { eventName: 'two', properties: {} });
+    const next = sim.logSince(lastSeq, 1);
+    expect(next.clears).toBe(first.clears);
+    expect(next.analytics.map((e) => e.data?.eventName)).toEqual(['two']);
+    expect(next.traffic.every((e) => e.seq > lastSeq)).toBe(true);
+    expect(next.traffic).toEqual(sim.traffic().filter((e) => e.seq > lastSeq));
+
+    sim.clearLog();
+    expect(sim.logSince(0, 0)).toEqual({ clears: first.clears + 1, traffic: [], analytics: [] });
+  });
+
   it('answers request text that is not a request with a host error and logs the problem', async () => {
     const s = setup();
     const outcome: CallOutcome = await (
