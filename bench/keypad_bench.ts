@@ -146,6 +146,7 @@ export async function measureKeypadWebView(
                 'devtools.timeline',
                 'disabled-by-default-devtools.timeline',
                 'blink.user_timing',
+                ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
               ],
             }),
           stop: async () => void (await browser.stopTracing()),

@@ -4,6 +4,9 @@
  * each pointer release's time goes: the event's listeners (with the style
  * and layout they force), then the frame's style, layout, paint and commit.
  * The trace is kept in bench/out/keypad_trace.json for DevTools.
+ * BENCH_TRACE_CATEGORIES adds trace categories (comma-separated), for example
+ * "disabled-by-default-devtools.timeline.stack" for the scripts that force
+ * style and layout.
  */
 
 import { readFile, mkdir } from 'node:fs/promises';

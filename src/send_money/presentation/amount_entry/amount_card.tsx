@@ -10,7 +10,7 @@ import {
 } from '../../../core/ui/text_editing_controller';
 import type { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import { toCurrency } from '../../util/currency_format';
-import { useControllerText } from '../utils/use_redraw';
+import { useSelected } from '../utils/use_redraw';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { InputTextFieldStyle } from '../widgets/input_text_field_style';
 import { ReceiverInfoItem } from '../widgets/receiver_info_item';
@@ -56,8 +56,15 @@ export const AmountCard = memo(function AmountCard({
   onFieldTap,
 }: AmountCardProps) {
   const t = useTranslate();
-  const amount = amountOf(useControllerText(controller));
-  const overBalance = isOverBalance(enableSendMoneyLoan, balance, amount);
+  // The card redraws when the tint turns on or off or the amount becomes or stops being a
+  // preset, not on every key: the field redraws itself.
+  const overBalance = useSelected([controller], () =>
+    isOverBalance(enableSendMoneyLoan, balance, amountOf(controller.text)),
+  );
+  const presetAmount = useSelected([controller], () => {
+    const amount = amountOf(controller.text);
+    return amount !== undefined && dominations.includes(amount) ? amount : undefined;
+  });
   const onPreset = (preset: number) => {
     setAmountSource('Predefined');
     // Set without a cursor: the next keypad digit goes in front.
@@ -128,13 +135,13 @@ export const AmountCard = memo(function AmountCard({
               type="button"
               className="ui-hit"
               data-testid={`denomination_item_${i}`}
-              data-value={preset === amount ? 'selected' : 'unselected'}
-              aria-pressed={preset === amount}
+              data-value={preset === presetAmount ? 'selected' : 'unselected'}
+              aria-pressed={preset === presetAmount}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => onPreset(preset)}
               style={{
                 ...presetChipStyle,
-                background: preset === amount ? palette.white : 'transparent',
+                background: preset === presetAmount ? palette.white : 'transparent',
                 cursor: 'pointer',
                 touchAction: 'manipulation',
               }}

@@ -225,33 +225,38 @@ function AmountEntryView({
               onBack={back}
               onBackPressStart={sheet.onBackPressStart}
             />
-            {/* Its size comes from the column alone, so edits inside never re-measure it. */}
-            <div
-              style={{
-                flex: 1,
-                minHeight: 0,
-                overflowY: 'auto',
-                padding: '0 16px 16px',
-                contain: 'strict',
-              }}
-            >
-              <AmountCard
-                name={args.name}
-                phoneNo={args.phoneNo}
-                status={args.status}
-                onNext={leave}
-                controller={amountController}
-                focusNode={amountFocus}
-                enableSendMoneyLoan={state.enableSendMoneyLoan}
-                balance={balance}
-                dominations={state.dominations}
-                presetsPending={state instanceof AmountEntryLoadingState}
-                onFieldPointerDown={sheet.onFieldPointerDown}
-                onFieldTap={sheet.onFieldTap}
-              />
-              <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-                <ReceivingMethodBar selected={type} enabled={isActive} onTap={onMethodTap} />
-                {receivingMethodOf(type).noteAllowed && <NoteField controller={noteController} />}
+            {/* Its size comes from the column alone, so edits inside never re-measure it. The
+                scroller is placed in its slot rather than being the column's flex item: only
+                thus does a change inside (the error line, the clear button) lay out the
+                scroller's content alone and not the whole page. */}
+            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflowY: 'auto',
+                  padding: '0 16px 16px',
+                  contain: 'strict',
+                }}
+              >
+                <AmountCard
+                  name={args.name}
+                  phoneNo={args.phoneNo}
+                  status={args.status}
+                  onNext={leave}
+                  controller={amountController}
+                  focusNode={amountFocus}
+                  enableSendMoneyLoan={state.enableSendMoneyLoan}
+                  balance={balance}
+                  dominations={state.dominations}
+                  presetsPending={state instanceof AmountEntryLoadingState}
+                  onFieldPointerDown={sheet.onFieldPointerDown}
+                  onFieldTap={sheet.onFieldTap}
+                />
+                <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+                  <ReceivingMethodBar selected={type} enabled={isActive} onTap={onMethodTap} />
+                  {receivingMethodOf(type).noteAllowed && <NoteField controller={noteController} />}
+                </div>
               </div>
             </div>
             <div

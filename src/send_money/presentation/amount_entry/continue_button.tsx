@@ -3,7 +3,7 @@ import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localizati
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import { receivingMethodOf } from '../../domain/entities/receiving_method';
-import { useControllerText } from '../utils/use_redraw';
+import { useSelected } from '../utils/use_redraw';
 import { MainButton } from '../widgets/main_button';
 import { amountOf } from './amount_formatter';
 import { mayContinue } from './amount_rules';
@@ -18,7 +18,7 @@ interface ContinueButtonProps {
   onContinue: () => void;
 }
 
-/** Continue: redraws by itself on every key, without the page. */
+/** Continue: redraws by itself when it turns on or off, without the page. */
 export const ContinueButton = memo(function ContinueButton({
   amountController,
   noteController,
@@ -28,14 +28,15 @@ export const ContinueButton = memo(function ContinueButton({
   onContinue,
 }: ContinueButtonProps) {
   const t = useTranslate();
-  const amount = amountOf(useControllerText(amountController));
-  const note = useControllerText(noteController);
-  const enabled = mayContinue({
-    amount,
-    balance,
-    loan: enableSendMoneyLoan,
-    note: receivingMethodOf(type).noteAllowed ? note : undefined,
-  });
+  // Redraws when Continue turns on or off, not on every key.
+  const enabled = useSelected([amountController, noteController], () =>
+    mayContinue({
+      amount: amountOf(amountController.text),
+      balance,
+      loan: enableSendMoneyLoan,
+      note: receivingMethodOf(type).noteAllowed ? noteController.text : undefined,
+    }),
+  );
   return (
     <MainButton
       title={t(SendMoneyTranslationKeys.continueBtn)}

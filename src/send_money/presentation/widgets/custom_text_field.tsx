@@ -204,54 +204,59 @@ export function CustomTextField(props: CustomTextFieldProps) {
         }}
         style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'text', ...boxStyle }}
       >
-        <input
-          ref={attach}
-          data-testid="amount_input"
-          aria-label={label ?? hintText}
-          aria-invalid={shownError ? true : undefined}
-          type={keyboardType === 'phone' ? 'tel' : 'text'}
-          inputMode={inputModes[keyboardType]}
-          autoComplete="off"
-          placeholder={hintText}
-          value={text}
-          onChange={(event) => {
-            const element = event.currentTarget;
-            const value = element.value;
-            applyChange({
-              text: value,
-              selection: {
-                start: element.selectionStart ?? value.length,
-                end: element.selectionEnd ?? value.length,
-              },
-            });
-          }}
-          onSelect={(event) => {
-            const element = event.currentTarget;
-            if (element.value !== controller.text) return;
-            const start = element.selectionStart ?? 0;
-            const end = element.selectionEnd ?? start;
-            if (start !== controller.selection.start || end !== controller.selection.end) {
-              controller.selection = { start, end };
-            }
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onSubmitted?.(controller.text);
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            font: 'inherit',
-            fontSize: 16,
-            lineHeight: 1.5,
-            color: palette.ink,
-            padding: '10px 0',
-            scrollMarginBottom: 'calc(120px + env(keyboard-inset-height, 0px))',
-            ...textStyle,
-          }}
-        />
+        {/* The input is a block in this box rather than a flex item itself: a browser never lays
+            out a flex item on its own, so only thus does a contained input (the amount field) lay
+            out alone when its text changes. */}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <input
+            ref={attach}
+            data-testid="amount_input"
+            aria-label={label ?? hintText}
+            aria-invalid={shownError ? true : undefined}
+            type={keyboardType === 'phone' ? 'tel' : 'text'}
+            inputMode={inputModes[keyboardType]}
+            autoComplete="off"
+            placeholder={hintText}
+            value={text}
+            onChange={(event) => {
+              const element = event.currentTarget;
+              const value = element.value;
+              applyChange({
+                text: value,
+                selection: {
+                  start: element.selectionStart ?? value.length,
+                  end: element.selectionEnd ?? value.length,
+                },
+              });
+            }}
+            onSelect={(event) => {
+              const element = event.currentTarget;
+              if (element.value !== controller.text) return;
+              const start = element.selectionStart ?? 0;
+              const end = element.selectionEnd ?? start;
+              if (start !== controller.selection.start || end !== controller.selection.end) {
+                controller.selection = { start, end };
+              }
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') onSubmitted?.(controller.text);
+            }}
+            style={{
+              display: 'block',
+              width: '100%',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              font: 'inherit',
+              fontSize: 16,
+              lineHeight: 1.5,
+              color: palette.ink,
+              padding: '10px 0',
+              scrollMarginBottom: 'calc(120px + env(keyboard-inset-height, 0px))',
+              ...textStyle,
+            }}
+          />
+        </div>
         {suffixText !== undefined && (
           <span style={{ fontSize: 12, fontWeight: 500, color: textStyle?.color ?? palette.ink }}>
             {suffixText}
