@@ -1,11 +1,9 @@
-import { digitsIn, formattingLanguage, numberFormats } from './locale_language';
+import { digitsIn, formattingLanguage } from './locale_language';
 import { doubleText } from './number_text';
 
-const currencyFormat = numberFormats({
-  maximumFractionDigits: 2,
-  useGrouping: true,
-  roundingMode: 'halfEven',
-});
+// Built on first use: building the first number format of a run loads the engine's
+// number data, which the first page does not need.
+let currencyFormat: Intl.NumberFormat | undefined;
 
 /** Whole digits with a comma between groups of three, as English grouping writes them. */
 function grouped(digits: string): string {
@@ -14,7 +12,12 @@ function grouped(digits: string): string {
 
 /** Pattern "#,###.##" in English: grouping commas, at most two fractional digits, no trailing zeros. */
 export function toCurrency(amount: number): string {
-  return currencyFormat('en').format(amount);
+  currencyFormat ??= new Intl.NumberFormat('en', {
+    maximumFractionDigits: 2,
+    useGrouping: true,
+    roundingMode: 'halfEven',
+  });
+  return currencyFormat.format(amount);
 }
 
 /**
@@ -31,18 +34,14 @@ export function formatCurrencyWithTwoDecimals(amount: number, locale: string): s
   if (!Number.isFinite(amount)) return digitsIn(language, '0.00');
 
   const text = doubleText(amount);
-  if (text.includes('e')) {
-    // Huge amounts are whole numbers; tiny ones have no digit in the first two places.
-    const whole = Math.abs(amount) >= 1 ? BigInt(Math.trunc(amount)) : 0n;
-    const sign = whole < 0n ? '-' : '';
-    return digitsIn(language, `${sign}${grouped((whole < 0n ? -whole : whole).toString())}.00`);
-  }
-  const [wholeText, fractionText = ''] = text.split('.');
+  // Exponent texts: huge amounts are whole numbers; tiny ones have no digit in the first two places.
+  const [wholeText, fractionText = ''] = text.includes('e')
+    ? [Math.abs(amount) >= 1 ? BigInt(Math.trunc(amount)).toString() : '0']
+    : text.split('.');
   const fraction = fractionText.padEnd(2, '0').slice(0, 2);
   // "-0.5" keeps its sign, as the amount is below zero.
   const sign = wholeText.startsWith('-') ? '-' : '';
-  const digits = wholeText.replace(/^-/, '');
-  return digitsIn(language, `${sign}${grouped(digits)}.${fraction}`);
+  return digitsIn(language, `${sign}${grouped(wholeText.slice(sign.length))}.${fraction}`);
 }
 
 /** Formats an amount with the module's two-decimal currency rule; the locale's extension form. */

@@ -1,4 +1,4 @@
-import { formattingLanguage, numberFormats } from './locale_language';
+import { digitsIn, formattingLanguage } from './locale_language';
 
 /**
  * Month names and the morning/evening mark of the module's languages. Kept
@@ -40,12 +40,8 @@ const dayPeriods = {
   my: { am: 'နံနက်', pm: 'ညနေ' },
 } as const;
 
-const plainDigits = numberFormats({ useGrouping: false });
-
 function padded(value: number, width: number, language: 'en' | 'my'): string {
-  const digits = plainDigits(language).format(value);
-  const zero = plainDigits(language).format(0);
-  return digits.length >= width ? digits : zero.repeat(width - digits.length) + digits;
+  return digitsIn(language, String(value).padStart(width, '0'));
 }
 
 /**
