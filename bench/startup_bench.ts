@@ -7,7 +7,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Frame } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { evaluateSettled, frameOfOrigin, throttledPage, type ThrottledPage } from './bench_browser';
 import { startupProbe } from './page_probes';
 
@@ -163,6 +163,39 @@ const HOST_IDLE_SCRIPT = `new Promise((resolve) =>
   requestIdleCallback(() => requestIdleCallback(resolve, { timeout: 3000 }), { timeout: 3000 }))`;
 
 /**
+ * The rest of one start, once the build is loading in `frame`: the time until
+ * the field is ready, the files fetched by then, the timeline, and whether the
+ * field takes a typed character.
+ */
+async function measuredRun(
+  page: Page,
+  frame: Frame,
+  target: { label: string; selector: string; probeText: string; buildDir: string },
+  origin: string,
+  timelineScript: string,
+  shown: 'frame' | 'page',
+): Promise<StartupRun> {
+  const readyMs = await withTimeout(
+    evaluateSettled<number>(frame, READY_SCRIPT),
+    READY_TIMEOUT_MS,
+    async () =>
+      `${target.label}: the field ${target.selector} was not ready for input ` +
+      `within ${READY_TIMEOUT_MS / 1000} s; the ${shown} showed: ${await describeFrame(frame)}`,
+  );
+  const entries = await frame.evaluate<ResourceEntry[]>(RESOURCES_SCRIPT);
+  // The load event may still be ahead: give it a moment, for the timeline only.
+  await frame.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
+  const timeline = await frame.evaluate<StartupTimeline>(timelineScript);
+  const { files, otherResources } = await loadedFiles(entries, readyMs, origin, target.buildDir);
+  const gzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
+  const field = frame.locator(target.selector).first();
+  await field.click();
+  await page.keyboard.type(target.probeText);
+  const acceptedInput = (await field.inputValue()).includes(target.probeText);
+  return { readyMs, files, gzipBytes, otherResources, acceptedInput, timeline };
+}
+
+/**
  * One cold start in a fresh context (nothing cached). The host simulator page
  * shares its main thread with the frame, so its own loading would be counted
  * against the frame: its frame first gets a blank placeholder, and the measured
@@ -194,28 +227,9 @@ export async function measureStartup(
     await page.unroute(target.buildUrl);
     // The placeholder's own probe never gets ready; the wait moves on to the new document.
     await page.evaluate('window.hostSimulator.reload()');
-    const readyMs = await withTimeout(
-      evaluateSettled<number>(frame, READY_SCRIPT),
-      READY_TIMEOUT_MS,
-      async () =>
-        `${target.label}: the field ${target.selector} was not ready for input ` +
-        `within ${READY_TIMEOUT_MS / 1000} s; the frame showed: ${await describeFrame(frame)}`,
-    );
-    const entries = await frame.evaluate<ResourceEntry[]>(RESOURCES_SCRIPT);
-    // The load event may still be ahead: give it a moment, for the timeline only.
-    await frame.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
-    const timeline = await frame.evaluate<StartupTimeline>(TIMELINE_SCRIPT);
-
-    const { files, otherResources } = await loadedFiles(entries, readyMs, origin, target.buildDir);
-    const gzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
-
-    const field = frame.locator(target.selector).first();
-    await field.click();
-    await page.keyboard.type(target.probeText);
-    const acceptedInput = (await field.inputValue()).includes(target.probeText);
-
+    const run = await measuredRun(page, frame, target, origin, TIMELINE_SCRIPT, 'frame');
     if (!keep) await opened.close();
-    return { run: { readyMs, files, gzipBytes, otherResources, acceptedInput, timeline }, opened };
+    return { run, opened };
   } catch (error) {
     await opened.close();
     throw error;
@@ -269,24 +283,14 @@ export async function measureStartupWebView(
     if (target.hostScript) await page.addInitScript({ content: target.hostScript });
     await page.addInitScript({ content: startupProbe(origin, target.selector) });
     await page.goto(target.url, { waitUntil: 'commit' });
-    const frame = page.mainFrame();
-    const readyMs = await withTimeout(
-      evaluateSettled<number>(frame, READY_SCRIPT),
-      READY_TIMEOUT_MS,
-      async () =>
-        `${target.label}: the field ${target.selector} was not ready for input ` +
-        `within ${READY_TIMEOUT_MS / 1000} s; the page showed: ${await describeFrame(frame)}`,
+    return await measuredRun(
+      page,
+      page.mainFrame(),
+      target,
+      origin,
+      WEBVIEW_TIMELINE_SCRIPT,
+      'page',
     );
-    const entries = await frame.evaluate<ResourceEntry[]>(RESOURCES_SCRIPT);
-    await frame.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
-    const timeline = await frame.evaluate<StartupTimeline>(WEBVIEW_TIMELINE_SCRIPT);
-    const { files, otherResources } = await loadedFiles(entries, readyMs, origin, target.buildDir);
-    const gzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
-    const field = frame.locator(target.selector).first();
-    await field.click();
-    await page.keyboard.type(target.probeText);
-    const acceptedInput = (await field.inputValue()).includes(target.probeText);
-    return { readyMs, files, gzipBytes, otherResources, acceptedInput, timeline };
   } finally {
     await opened.close();
   }
