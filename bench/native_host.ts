@@ -40,6 +40,12 @@ export interface NativeHostOptions {
   langCode?: string;
   /** The route the host opens once the page has loaded; none when undefined. */
   route?: string;
+  /**
+   * When the host makes its calls: at the page's load event (the default, as
+   * a WebView's page-finished callback does), or the moment the module's
+   * endpoint appears (the earliest a host can).
+   */
+  callAt?: 'load' | 'endpoint';
 }
 
 export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOptions = {}): string {
@@ -99,15 +105,30 @@ export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOpti
   };
   const langCode = ${JSON.stringify(options.langCode ?? 'en')};
   const route = ${JSON.stringify(options.route ?? null)};
-  if (route !== null) addEventListener('load', () => {
+  // Each call is noted with what the module answered: a result, or the channel error.
+  const call = (module, method, argument) => {
+    const entry = { method, at: performance.now() };
+    calls.push(entry);
+    return Promise.resolve(module.call(method, argument)).then(
+      (result) => { entry.result = result; },
+      (error) => { entry.error = String((error && error.code) || error); },
+    );
+  };
+  const openRoute = (module) => {
+    void call(module, 'setLangCode', langCode).then(() => call(module, 'setRouteName', route));
+  };
+  if (route !== null && ${JSON.stringify(options.callAt ?? 'load')} === 'endpoint') {
+    let endpoint;
+    Object.defineProperty(window, 'LumoVelaModule', {
+      configurable: true,
+      get: () => endpoint,
+      set: (value) => { endpoint = value; openRoute(value); },
+    });
+  } else if (route !== null) addEventListener('load', () => {
     const open = () => {
       const module = window.LumoVelaModule;
       if (!module) { setTimeout(open, 5); return; }
-      calls.push({ method: 'setLangCode', at: performance.now() });
-      void module.call('setLangCode', langCode).then(() => {
-        calls.push({ method: 'setRouteName', at: performance.now() });
-        return module.call('setRouteName', route);
-      });
+      openRoute(module);
     };
     open();
   });
