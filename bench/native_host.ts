@@ -46,6 +46,10 @@ export interface NativeHostOptions {
    * endpoint appears (the earliest a host can).
    */
   callAt?: 'load' | 'endpoint';
+  /** Answers' `data` that replace or add to the defaults, by handler. */
+  answers?: Record<string, unknown>;
+  /** Handlers the host answers with this error instead. */
+  errors?: Record<string, { code: string; message: string }>;
 }
 
 export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOptions = {}): string {
@@ -68,11 +72,13 @@ export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOpti
     _getDenominations: { denominations: [5000, 10000, 50000, 100000] },
     _getRecents: { recents: [] },
     _generatePin: { pin: SIGNED_IN_USER.pin, isUsedBiometric: false },
+    ...options.answers,
   };
   const headers = sandboxHeaders(SANDBOX_INITIAL_TOKEN, 'en');
   return `(() => {
   if (window.top !== window) return;
   const answers = ${JSON.stringify(answers)};
+  const errors = ${JSON.stringify(options.errors ?? {})};
   const headers = ${JSON.stringify(headers)};
   const tokenHeader = ${JSON.stringify(TOKEN_HEADER)};
   const log = [];
@@ -97,6 +103,9 @@ export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOpti
       log.push({ handler, detail: detailOf(handler, request.data), at: performance.now() });
       if (handler === '_saveMfsToken' && request.data && typeof request.data[tokenHeader] === 'string') {
         headers[tokenHeader] = request.data[tokenHeader];
+      }
+      if (Object.prototype.hasOwnProperty.call(errors, handler)) {
+        return JSON.stringify({ response: { error: errors[handler] } });
       }
       const data = handler === '_getHeaders' ? headers
         : Object.prototype.hasOwnProperty.call(answers, handler) ? answers[handler] : {};
