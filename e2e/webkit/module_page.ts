@@ -103,6 +103,8 @@ export class ModulePage {
       await this.session.navigate(this.urls.moduleUrl);
       return;
     }
+    // The window fits the phone, so that a screenshot shows it alone.
+    await this.session.setWindowSize(size.width, size.height);
     await this.session.navigate(
       `${this.urls.moduleUrl}${PHONE_PAGE}?w=${size.width}&h=${size.height}`,
     );
@@ -185,6 +187,11 @@ export class ModulePage {
   /** Saves a screenshot of the window when screenshots are asked for. */
   async shot(name: string): Promise<void> {
     if (!this.shotDir) return;
+    // A page that slides in is pictured where it comes to rest.
+    await this.waitFor(
+      'the page to come to rest',
+      `return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);`,
+    );
     await mkdir(this.shotDir, { recursive: true });
     await writeFile(join(this.shotDir, `${name}.png`), await this.session.screenshot());
   }
