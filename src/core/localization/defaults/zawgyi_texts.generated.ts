@@ -61,6 +61,7 @@ export const zawgyiTexts: Readonly<Record<string, string>> = {
   g_error_unknown: 'တစ္ခုခု မွားယြင္းသြားပါသည္',
   sm_header: 'ေငြလႊဲရန္',
   sm_btn_paste: 'ကူးထည့္မည္',
+  sm_paste_nothing: 'ဘာမွ ကူးမထည့္ရေသးပါ',
   sm_btn_contact: 'အဆက္အသြယ္',
   sm_btn_scan: 'QR စကင္ဖတ္မည္',
   sm_recent: 'မၾကာေသးမီက',
