@@ -132,7 +132,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
 
     await this._deps.markUnfinishedTransfer.call(
       new MarkUnfinishedTransferParams(
-        new UnfinishedTransfer(params.name, params.phoneNo, params.amount, new Date()),
+        UnfinishedTransfer.of(params.name, params.phoneNo, params.amount, new Date()),
       ),
     );
     const abort = new AbortController();

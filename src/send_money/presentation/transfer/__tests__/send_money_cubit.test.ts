@@ -157,9 +157,7 @@ describe('SendMoneyCubit.makeTransfer', () => {
       );
       expect(marks).toHaveLength(2);
       expect(marks[0]).toMatchObject({
-        receiverName: 'Aung Aung',
-        phoneNo: '9791234567',
-        amount: 5000,
+        details: { receiverName: 'Aung Aung', phoneNo: '9791234567', amount: 5000 },
       });
       expect(marks[1]).toBeUndefined();
       // Marked before the request went out; never with the PIN.
