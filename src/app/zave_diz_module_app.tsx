@@ -14,6 +14,7 @@ import {
 } from '../core/ui/host_route_hold';
 import { AppBloc } from './app_bloc';
 import { AppTokens } from './app_tokens';
+import { startFreshAtNextLocation } from './home_page';
 import { LoadingOverlay } from './loading_overlay';
 import { ModuleWrapper } from './module_wrapper';
 import {
@@ -76,18 +77,6 @@ function hostRoutesHeld(router: ModuleRouter): boolean {
 }
 
 /**
- * Opens a host route as a fresh start: the pages of a journey under way are
- * closed first, so that the route's pages are built anew from its own
- * arguments (a promotion link mid-journey checks its own number).
- */
-async function openFresh(router: ModuleRouter, path: string, flushSync: boolean): Promise<void> {
-  if (router.state.location.pathname !== '/') {
-    await router.navigate('/', { replace: true, flushSync: true });
-  }
-  await router.navigate(path, { replace: true, flushSync });
-}
-
-/**
  * Sends the router to each new route the host asks for. A state that only
  * changes the language or ends the loading leaves the page where it is, and the
  * same route again does nothing. While a transfer is on (`hostRoutesHeld`) the
@@ -103,9 +92,15 @@ export function AppRouteListener({ router }: { router: ModuleRouter }) {
     let waiting: string | undefined;
     const open = (path: string) => {
       waiting = undefined;
+      // A host route is a fresh start: the journey under way is closed and the
+      // route's pages are built anew from its own arguments (a promotion link
+      // mid-journey checks its own number).
+      startFreshAtNextLocation();
       // The host's first route is the page the user waits for: it renders at once,
       // not as an interruptible transition.
-      void openFresh(router, path, first).catch(() => undefined);
+      void Promise.resolve(router.navigate(path, { replace: true, flushSync: first })).catch(
+        () => undefined,
+      );
       first = false;
     };
     const openWaiting = () => {
