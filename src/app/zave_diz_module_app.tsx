@@ -73,7 +73,9 @@ function hostRoutesHeld(router: ModuleRouter): boolean {
   const holds = (found: readonly { route: { handle?: unknown } }[] | null) =>
     (found ?? []).some((match) => handleHoldsHostRoutes(match.route.handle));
   if (holds(matches)) return true;
-  return navigation.location !== undefined && holds(matchRoutes(router.routes, navigation.location));
+  return (
+    navigation.location !== undefined && holds(matchRoutes(router.routes, navigation.location))
+  );
 }
 
 /**

@@ -9,12 +9,7 @@ import {
 import { AmountEntryPageArgs } from './args/amount_entry_page_args';
 import { ConfirmationPageArgs, isConfirmationMemory } from './args/confirmation_page_args';
 import { GeneratePinFailedArgs } from './args/generate_pin_failed_args';
-import {
-  checkRouteAmount,
-  checkRouteFee,
-  readQuery,
-  RouteArgsException,
-} from './args/query_text';
+import { checkRouteAmount, checkRouteFee, readQuery, RouteArgsException } from './args/query_text';
 import { TransactionResultPageArgs } from './args/transaction_result_page_args';
 import { useKeptArgs } from './kept_args';
 import { lazyPage, pageCodes } from './page_code';
