@@ -27,11 +27,19 @@ async function openPinScreen(page: Page, frame: FrameLocator) {
  * The host's calls reach the module in order: once a language sent after `act` shows,
  * the module has dealt with whatever `act` sent.
  */
-async function thenMyanmar(host: HostSimHandle, frame: FrameLocator, act: () => Promise<unknown>) {
+async function thenLanguage(
+  host: HostSimHandle,
+  frame: FrameLocator,
+  code: 'en' | 'my',
+  act: () => Promise<unknown>,
+) {
   await act();
-  await host.setLangCode('my');
-  await expect(frame.locator('[data-locale="my"]')).toHaveCount(1);
+  await host.setLangCode(code);
+  await expect(frame.locator(`[data-locale="${code}"]`)).toHaveCount(1);
 }
+
+const thenMyanmar = (host: HostSimHandle, frame: FrameLocator, act: () => Promise<unknown>) =>
+  thenLanguage(host, frame, 'my', act);
 
 test.describe('host events during a transfer', () => {
   const moments = ['the PIN screen is open', 'the transfer is in flight', 'the receipt shows'];
@@ -69,7 +77,7 @@ test.describe('host events during a transfer', () => {
     });
   }
 
-  test('a different route waits while the receipt shows, and is dropped once the user goes home', async ({
+  test('a different route waits while the transfer is in flight or shown, and is dropped once the user goes home', async ({
     page,
     workbench,
     sandbox,
@@ -77,13 +85,18 @@ test.describe('host events during a transfer', () => {
     const frame = await openJourney(page, workbench);
     const host = hostSim(page);
     await toConfirmation(frame);
+    await sandbox.next({ path: `/${maPath}`, delayMs: 1_500 });
     await openPinScreen(page, frame);
+    await typePin(page, '123456');
+    await expect.poll(async () => (await transfers(sandbox, maPath)).length).toBe(1);
+    // In flight, then on the receipt: the host's routes wait.
     await thenMyanmar(host, frame, () =>
       host.setRouteName('/receiver-picker?phone_no=9792345678&source=promotion'),
     );
-    await typePin(page, '123456');
     await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
-    await thenMyanmar(host, frame, () => host.setRouteName('/receiver-picker?phone_no=9793456789'));
+    await thenLanguage(host, frame, 'en', () =>
+      host.setRouteName('/receiver-picker?phone_no=9793456789'),
+    );
     await expect(visible(frame, 'receipt_view')).toBeVisible();
     await visible(frame, 'go_home_btn').click();
     await expect(page.getByTestId('host-home-reason')).toHaveAttribute('data-kind', 'backToHome');

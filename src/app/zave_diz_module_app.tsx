@@ -7,11 +7,7 @@ import {
   type LocalizationDelegate,
 } from '../core/localization';
 import { CubitProvider, DialogHost, createCubitContext, useCubit, useCubitState } from '../core/ui';
-import {
-  handleHoldsHostRoutes,
-  hostRoutesHeldByPages,
-  onHostRouteHoldsReleased,
-} from '../core/ui/host_route_hold';
+import { handleHoldsHostRoutes } from '../core/ui/host_route_hold';
 import { AppBloc } from './app_bloc';
 import { AppTokens } from './app_tokens';
 import { startFreshAtNextLocation } from './home_page';
@@ -63,12 +59,8 @@ function onTapOutsideControls(event: MouseEvent) {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-/**
- * A transfer is being authorised, made or shown: a page holds host routes, or the
- * router is at (or on its way to) a route that holds them.
- */
+/** A transfer is made or shown: the router is at (or on its way to) a route that holds host routes. */
 function hostRoutesHeld(router: ModuleRouter): boolean {
-  if (hostRoutesHeldByPages()) return true;
   const { matches, navigation } = router.state;
   const holds = (found: readonly { route: { handle?: unknown } }[] | null) =>
     (found ?? []).some((match) => handleHoldsHostRoutes(match.route.handle));
@@ -125,11 +117,9 @@ export function AppRouteListener({ router }: { router: ModuleRouter }) {
       else open(path);
     });
     const stopRouter = router.subscribe(openWaiting);
-    const stopHolds = onHostRouteHoldsReleased(openWaiting);
     return () => {
       stopBloc();
       stopRouter();
-      stopHolds();
     };
   }, [bloc, router]);
   return null;

@@ -8,7 +8,6 @@ import { AppInfoBridgeImpl } from '../../bridge/services/app_info_bridge_impl';
 import { ViewBridgeImpl } from '../../bridge/services/view_bridge_impl';
 import { FakeHost } from '../../bridge/testing/fake_host';
 import { locator } from '../../core/di/service_locator';
-import { holdHostRoutes } from '../../core/ui/host_route_hold';
 import {
   GlobalLocalizationDelegate,
   SendMoneyLocalizationDelegate,
@@ -193,9 +192,6 @@ describe('ZaveDizModuleApp', () => {
   });
 
   describe('while a transfer is on', () => {
-    afterEach(() => releaseAll.splice(0).forEach((release) => release()));
-    const releaseAll: (() => void)[] = [];
-
     it('keeps a route that holds host routes open, and opens the latest route once it closed', async () => {
       const { router, call } = startApp();
       await call('setRouteName', '/receiver-picker');
@@ -207,28 +203,16 @@ describe('ZaveDizModuleApp', () => {
       await waitFor(() => expect(router.state.location.search).toBe('?phone_no=2'));
     });
 
-    it('opens a route held by a page once the page gives its hold back', async () => {
-      const { router, call } = startApp();
-      await call('setRouteName', '/receiver-picker');
-      const release = holdHostRoutes();
-      releaseAll.push(release);
-      await call('setRouteName', '/broken');
-      expect(router.state.location.pathname).toBe('/receiver-picker');
-      await act(async () => release());
-      expect(router.state.location.pathname).toBe('/broken');
-    });
-
     it('drops a held route once the module was left', async () => {
       const { router, call, host } = startApp({ open: true, texts: {} });
       await call('setRouteName', '/receiver-picker');
-      const release = holdHostRoutes();
-      releaseAll.push(release);
+      await act(() => router.navigate('/transfer'));
       await call('setRouteName', '/broken');
       await act(async () => {
         await new ViewBridgeImpl(host.bridge).exit();
       });
-      await act(async () => release());
-      expect(router.state.location.pathname).toBe('/receiver-picker');
+      await act(() => router.navigate('/'));
+      expect(router.state.location.pathname).toBe('/');
     });
   });
 

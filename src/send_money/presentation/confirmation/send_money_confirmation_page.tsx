@@ -1,5 +1,5 @@
 import { receivingMethodOf } from '../../domain/entities/receiving_method';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import {
   AnalyticsAuthorizationArg,
   AnalyticValuesUtil,
@@ -12,7 +12,6 @@ import {
 } from '../../../core/localization';
 import { FailureTypes, type Failure } from '../../../core/failure';
 import { useCreateCubit } from '../../../core/ui/cubit_provider';
-import { holdHostRoutes } from '../../../core/ui/host_route_hold';
 import { useSystemBack } from '../../../core/ui/system_back';
 import { NrcExt, ParseMsisdn } from '../../util/parse_msisdn';
 import type { ConfirmationPageArgs } from '../routes/args/confirmation_page_args';
@@ -95,28 +94,11 @@ export function SendMoneyConfirmationPage({
     void onGoToResult(record);
   };
 
-  // While the host's PIN screen is open, a host route waits: a PIN given for this
-  // transfer still opens its result page.
-  const pinHold = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => pinHold.current?.(), []);
-  const whilePinPending =
-    <A extends unknown[]>(act: (...args: A) => void) =>
-    (...args: A) => {
-      try {
-        act(...args);
-      } finally {
-        pinHold.current?.();
-        pinHold.current = undefined;
-      }
-    };
-
   const continueTap = () => {
     // While the host's PIN screen is open, Continue does nothing more.
     if (cubit.isPinPending) return;
     cubit.trackAnalyticsOnTapConfirmBtn();
-    pinHold.current?.();
-    pinHold.current = holdHostRoutes();
-    cubit.showPinDialog(whilePinPending(onPinFailed), whilePinPending(onPin));
+    cubit.showPinDialog(onPinFailed, onPin);
   };
 
   const note = args.note;
