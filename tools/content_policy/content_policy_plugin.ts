@@ -54,8 +54,9 @@ export function devPolicy(html: string): Policy {
 
 function withPolicy(html: string, policy: Policy): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(policy)}" />`;
-  // Right after the charset, before anything that loads.
-  return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+  // First in the head, before anything that loads or runs (the dev server puts its
+  // scripts at the top of the head).
+  return html.replace(/<head>/i, `<head>\n    ${meta}`);
 }
 
 export function contentSecurityPolicy(): Plugin {
