@@ -19,6 +19,7 @@ export const zawgyiTexts: Readonly<Record<string, string>> = {
   g_note_error_invalid_char: 'အထူးသေကၤတမ်ား ထည့္ခြင့္မရွိပါ',
   g_name_placeholder: 'အမည္အျပည့္အစုံ',
   g_name_error_invalid_char: 'အထူးသေကၤတမ်ား ထည့္ခြင့္မရွိပါ',
+  g_name_error_too_long: 'အမည္ကို စာလုံး ၃၉ လုံးအထိသာ ထည့္ႏိုင္ပါသည္',
   g_nrc_label: 'မွတ္ပုံတင္',
   g_nrc_placeholder: '၁၂၃၄၅၆',
   g_nrc_code: 'မွတ္ပုံတင္ကုဒ္ ေ႐ြးပါ',
