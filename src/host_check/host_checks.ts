@@ -17,6 +17,7 @@ import {
   checkUserInfo,
   checkUserSetting,
 } from './member_rules';
+import type { HostHandlerName } from '../bridge/host_handlers';
 import { recentsFeature } from '../bridge/services/recent_activity_bridge_impl';
 
 export type CheckStatus = 'waiting' | 'running' | 'pass' | 'fail' | 'skipped';
@@ -75,7 +76,7 @@ export interface CheckContext {
 }
 
 export interface CheckDefinition {
-  readonly id: string;
+  readonly id: HostHandlerName;
   readonly group: CheckGroup;
   run(ctx: CheckContext): Promise<Outcome>;
 }
@@ -131,7 +132,7 @@ const dataOf = (exchange: HostExchange): JsonMap | null =>
 
 /** Sends one request and judges its answer by `memberRules`. */
 function simple(
-  id: string,
+  id: HostHandlerName,
   group: CheckGroup,
   data: (ctx: CheckContext) => JsonMap | null,
   memberRules?: (data: JsonMap) => Violation | null,
