@@ -240,4 +240,3 @@ describe('page time', () => {
     expect(pageDurationMs({ buttons: [], autoPlay: true, autoPlaySpeed })).toBe(expected);
   });
 });
-

@@ -32,9 +32,7 @@ function preload(url: string | undefined): void {
 
 /** The person asked for less motion: stories then wait for "play" instead of moving on. */
 function prefersReducedMotion(): boolean {
-  return (
-    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** The page images of a story, played one after another with their progress bars. */
@@ -184,7 +182,9 @@ export function ImageSlider({
             <StoryPauseButton
               paused={view.paused}
               label={t(
-                view.paused ? TutorialTranslationKeys.tutorialPlay : TutorialTranslationKeys.tutorialPause,
+                view.paused
+                  ? TutorialTranslationKeys.tutorialPlay
+                  : TutorialTranslationKeys.tutorialPause,
               )}
               onToggle={() => (view.paused ? player.play() : player.pause())}
             />
