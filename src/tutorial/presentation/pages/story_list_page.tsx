@@ -35,7 +35,6 @@ function StoryTile({
     >
       {/* The tile's title names it: the cover only decorates. */}
       <StoryPicture className="story-tile-cover" src={story.imageUrl} lazy />
-      <span className="story-tile-shade" aria-hidden="true" />
       <span className="story-tile-title">{title}</span>
     </button>
   );
