@@ -404,6 +404,21 @@ test.describe('under a finger', () => {
     await expect(frame.getByTestId('story_category')).toHaveCount(3);
   });
 
+  test('a finger that starts at the top and goes up still scrolls the list', async ({
+    page,
+    workbench,
+  }) => {
+    await openStories(page, workbench, '/stories');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('story_category')).toHaveCount(3);
+    const area = frame.getByTestId('story_refresh');
+    const { box } = await centreOf(area);
+    const x = box.x + box.width / 2;
+    await (await finger(page)).drag({ x, y: box.y + 300 }, { x, y: box.y + 60 });
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(frame.getByTestId('story_refresh').getByRole('status')).toHaveCount(0);
+  });
+
   test('swipes turn the pages, a hold still pauses, a tap still turns, and a swipe down closes', async ({
     page,
     workbench,

@@ -4,6 +4,9 @@ import { useToolkitTexts } from '../../../core/localization';
 /** Pull distance (CSS pixels) past which releasing reloads. */
 const triggerPx = 64;
 
+/** Finger movement (CSS pixels) after which a drag is either a pull or the browser's scroll. */
+const decideAfterPx = 10;
+
 /** How far the indicator opens for a drag of `dy` pixels. */
 function pullOf(dy: number): number {
   return Math.max(0, Math.min(triggerPx * 1.5, dy / 2));
@@ -73,8 +76,10 @@ export function PullToRefresh({
       if (!moved) return;
       const dy = moved.clientY - from.y;
       if (!from.pulling) {
+        // A finger that has hardly moved may still be a tap or the start of a scroll up.
+        if (Math.abs(dy) < decideAfterPx) return;
         // Up, or the list has scrolled: the browser's own scroll.
-        if (dy <= 0 || area.scrollTop > 0) {
+        if (dy < 0 || area.scrollTop > 0) {
           touch = null;
           return;
         }
