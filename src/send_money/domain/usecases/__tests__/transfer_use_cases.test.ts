@@ -241,8 +241,8 @@ describe('transfers', () => {
   it.each([
     ['no responseMap', {}, new Failure('', FailureTypes.unknown)],
     [
-      'a fractional fee',
-      { responseMap: { fees: 0.5, commission: 0, transactionId: 'T' } },
+      'a fractional commission',
+      { responseMap: { fees: 0, commission: 0.5, transactionId: 'T' } },
       new Failure('', FailureTypes.unknown),
     ],
     [
