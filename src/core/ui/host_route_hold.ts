@@ -8,6 +8,9 @@ export interface HostRouteHoldingHandle {
   readonly holdsHostRoutes: true;
 }
 
+/** Spread into a route's data to make the route hold host routes while it is open. */
+export const holdsHostRoutes: HostRouteHoldingHandle = { holdsHostRoutes: true };
+
 export function handleHoldsHostRoutes(handle: unknown): boolean {
   return (
     typeof handle === 'object' &&

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Navigate, useLocation, useOutlet, type RouteObject } from 'react-router';
 import { locator } from '../../../core/di/service_locator';
 import { DialogHost } from '../../../core/ui/dialog_stack';
+import { holdsHostRoutes } from '../../../core/ui/host_route_hold';
 import { useLazyLoad } from '../../../core/ui/use_lazy_load';
 import { AmountEntryCubitToken } from '../amount_entry/amount_entry_cubit_token';
 import { ReceiverPickerCubitToken } from '../cubit_tokens';
@@ -160,7 +161,7 @@ const handles = {
   confirm: prefetchHandle(pageCodes.confirm),
   pinFailed: prefetchHandle(pageCodes.pinFailed),
   // The result page holds host routes: a transfer in flight or shown is not left for one.
-  transactions: { ...prefetchHandle(pageCodes.transactions), holdsHostRoutes: true } as const,
+  transactions: { ...prefetchHandle(pageCodes.transactions), ...holdsHostRoutes },
 };
 
 /** The summary and what it pushes (below amount entry, or below the OTC form). */

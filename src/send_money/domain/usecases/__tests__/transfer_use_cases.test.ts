@@ -253,6 +253,11 @@ describe('transfers', () => {
       mayHaveGoneThrough,
     ],
     [
+      'a success answer with a fractional commission',
+      { responseMap: { fees: 0, commission: 0.5, transactionId: 'T' } },
+      mayHaveGoneThrough,
+    ],
+    [
       'a bad request',
       raising(new BadRequestException('Wrong PIN')),
       new Failure('Wrong PIN', FailureTypes.badRequest),
