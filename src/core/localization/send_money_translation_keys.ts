@@ -2,6 +2,8 @@
 export const SendMoneyTranslationKeys = {
   header: 'sm_header',
   pasteBtn: 'sm_btn_paste',
+  /** Paste found no text, or the browser's paste prompt was refused or dismissed. */
+  pasteNothing: 'sm_paste_nothing',
   contactBtn: 'sm_btn_contact',
   scanQrBtn: 'sm_btn_scan',
   recentListTitle: 'sm_recent',

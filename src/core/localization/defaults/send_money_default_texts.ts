@@ -4,6 +4,7 @@ import type { SourceTexts } from './source_texts';
 export const sendMoneySourceTexts: readonly SourceTexts[] = [
   { key: 'sm_header', en: 'Send Money', my: 'ငွေလွှဲရန်' },
   { key: 'sm_btn_paste', en: 'Paste', my: 'ကူးထည့်မည်' },
+  { key: 'sm_paste_nothing', en: 'Nothing was pasted', my: 'ဘာမှ ကူးမထည့်ရသေးပါ' },
   { key: 'sm_btn_contact', en: 'Contact', my: 'အဆက်အသွယ်' },
   { key: 'sm_btn_scan', en: 'Scan QR', my: 'QR စကင်ဖတ်မည်' },
   { key: 'sm_recent', en: 'Recent', my: 'မကြာသေးမီက' },

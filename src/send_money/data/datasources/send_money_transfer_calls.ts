@@ -3,8 +3,7 @@ import { TransferOutcomeUnknownException } from '../../../core/network/network_e
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import { receivingMethodOf, type ReceivingMethodRow } from '../../domain/entities/receiving_method';
 import { encodeForm, type FormValue } from '../../util/form_encoder';
-import { toDoubleOrNull } from '../../util/parse_msisdn';
-import { isJsonObject, JsonFormatError, readObject } from '../models/json_readers';
+import { feeAmountOf, isJsonObject, JsonFormatError, readObject } from '../models/json_readers';
 import { SendMoneyTransactionDto } from '../models/send_money_transaction_dto';
 import { formContentType, SendMoneyApiEndpoints } from '../send_money_api_endpoints';
 
@@ -25,9 +24,8 @@ export function readFee(
   if (responseMap === undefined || responseMap === null) return undefined;
   const fee = readObject(responseMap, '"responseMap"')[member];
   if (fee === undefined || fee === null) return undefined;
-  const value =
-    typeof fee === 'number' ? fee : typeof fee === 'string' ? toDoubleOrNull(fee) : undefined;
-  if (value === undefined || !Number.isFinite(value) || value < 0) {
+  const value = feeAmountOf(fee);
+  if (value === undefined) {
     throw new JsonFormatError(`"${member}" is ${JSON.stringify(fee)}, not an amount`);
   }
   return value;

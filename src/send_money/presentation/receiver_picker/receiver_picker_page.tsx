@@ -81,7 +81,10 @@ export interface ReceiverPickerPageProps {
 const phoneFilters = [westernDigits, allowOnly(/[0-9]+|\+/)];
 const promotionDelayMs = 300;
 
-/** The plain-text clipboard; empty when it is empty or cannot be read. */
+/**
+ * The plain-text clipboard; empty when it is empty or cannot be read (WebKit
+ * asks the person first, and a refused or dismissed prompt rejects the read).
+ */
 async function readClipboardText(): Promise<string> {
   try {
     return (await navigator.clipboard?.readText()) ?? '';
@@ -252,7 +255,20 @@ export function ReceiverPickerPage({
     if (text !== '') {
       controller.text = ParseMsisdn.parsePhoneNumber(text);
       focusNode.unfocus();
+      return;
     }
+    // The person tapped Paste and the field stays as it was: say so.
+    notices.show(
+      (hide) => (
+        <CustomSnackBar
+          title={t(SendMoneyTranslationKeys.pasteNothing)}
+          actionLabel={t(GlobalTranslationKeys.dismissBtn)}
+          withBottomMargin
+          onAction={hide}
+        />
+      ),
+      { durationMs: FAILURE_NOTICE_MS },
+    );
   };
 
   const onContact = () =>
