@@ -219,7 +219,7 @@ describe('middleware contract check against the sandbox', () => {
       faults: [
         {
           path: MFS_PATHS.sendMoneyMa,
-          body: { message: 'ok', responseMap: { transactionId: 'T1', fees: 12.5, commission: 0 } },
+          body: { message: 'ok', responseMap: { fees: 0, commission: 0 } },
         },
       ],
       detail: 'cannot read the answer',

@@ -248,8 +248,8 @@ describe('transfers', () => {
     ['a success answer without responseMap', {}, mayHaveGoneThrough],
     ['a success answer that is not JSON', '<html>ok</html>', mayHaveGoneThrough],
     [
-      'a success answer with a fractional fee',
-      { responseMap: { fees: 0.5, commission: 0, transactionId: 'T' } },
+      'a success answer without a transaction id',
+      { responseMap: { fees: 0, commission: 0 } },
       mayHaveGoneThrough,
     ],
     [
