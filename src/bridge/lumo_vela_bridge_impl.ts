@@ -1,4 +1,5 @@
 import { BridgeErrorCode } from './bridge_error_code';
+import { traitsOf } from './host_handlers';
 import type { JsonMap } from './json';
 import { ModuleCalls, type HostCallback, type LumoVelaBridge } from './lumo_vela_bridge';
 import { LumoVelaBridgeException } from './lumo_vela_bridge_exception';
@@ -17,16 +18,6 @@ const noAnswerInTime = 'The host did not answer in time';
  * that times out fails as an unknown host failure and a late answer is dropped.
  */
 export const hostAnswerTimeLimitMs = 20_000;
-
-/**
- * Requests whose answer waits for the person (the host's PIN screen, its
- * contact picker, its permission prompt): these have no time limit.
- */
-export const handlersWaitingForPerson: ReadonlySet<string> = new Set([
-  '_generatePin',
-  '_getContact',
-  '_getPermissionStatus',
-]);
 
 const moduleCallNames: ReadonlySet<string> = new Set(Object.values(ModuleCalls));
 
@@ -101,7 +92,9 @@ export class LumoVelaBridgeImpl implements LumoVelaBridge {
         'postMessage',
         JSON.stringify({ request: payload.toMap() }),
       );
-      const answer = handlersWaitingForPerson.has(payload.handlerFunction)
+      // A request whose answer waits for the person (PIN screen, contact picker,
+      // permission prompt) has no time limit.
+      const answer = traitsOf(payload.handlerFunction).waitsForPerson
         ? await invoked
         : await Promise.race([
             invoked,

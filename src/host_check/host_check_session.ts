@@ -3,13 +3,8 @@ import type { BridgeTransport } from '../bridge/transports/bridge_transport';
 import { supportedLocaleCodes } from '../core/localization/locale_code';
 import { describe } from './host_answer';
 import { HostClient } from './host_client';
-import {
-  checkDefinitions,
-  toResult,
-  type CheckContext,
-  type CheckGroup,
-  type CheckResult,
-} from './host_checks';
+import { toResult, type CheckContext, type CheckGroup, type CheckResult } from './check_kit';
+import { checkDefinitions } from './host_checks';
 import { probeOtherOrigin, type ProbeOutcome } from './origin_probe';
 
 export type TransportKind = 'parentFrame' | 'native' | 'none';

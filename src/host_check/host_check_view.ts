@@ -1,4 +1,4 @@
-import type { CheckGroup, CheckResult } from './host_checks';
+import type { CheckGroup, CheckResult } from './check_kit';
 import type { HostCheckSession } from './host_check_session';
 
 interface GroupText {

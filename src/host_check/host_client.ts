@@ -1,4 +1,5 @@
 import { generateUuid } from '../bridge/generate_uuid';
+import type { HostHandlerName } from '../bridge/host_handlers';
 import type { JsonMap } from '../bridge/json';
 import { RequestPayload } from '../bridge/request_payload';
 import { BridgeChannelError, type BridgeTransport } from '../bridge/transports/bridge_transport';
@@ -22,7 +23,11 @@ export class HostClient {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  async request(handler: string, data: JsonMap | null, timeLimitMs: number): Promise<HostExchange> {
+  async request(
+    handler: HostHandlerName,
+    data: JsonMap | null,
+    timeLimitMs: number,
+  ): Promise<HostExchange> {
     const payload = new RequestPayload({
       requestTransactionId: generateUuid(),
       handlerFunction: handler,

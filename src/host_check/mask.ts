@@ -1,4 +1,5 @@
 import { bridgeErrorCodes } from '../bridge/bridge_error_code';
+import { hostHandlerNames, hostHandlers } from '../bridge/host_handlers';
 import { isJsonMap } from '../bridge/json';
 import { kindOf } from './host_answer';
 
@@ -8,11 +9,9 @@ export const masked = '•••';
  * Handlers whose answers carry secrets (the PIN, the session token): no value
  * of their answers is ever shown, only its shape.
  */
-export const secretHandlers: ReadonlySet<string> = new Set([
-  '_generatePin',
-  '_getHeaders',
-  '_saveMfsToken',
-]);
+export const secretHandlers: ReadonlySet<string> = new Set(
+  hostHandlerNames.filter((name) => hostHandlers[name].secret),
+);
 
 /** Members whose values are secrets wherever they appear (compared without case). */
 const secretMembers = new Set([

@@ -1,5 +1,6 @@
 /** How the simulated host answers each request the module sends over the bridge. */
 
+import { isHostHandler } from '../../src/bridge/host_handlers';
 import type { HostAnswer, HostRequest } from './envelope';
 import {
   PERMISSION_NAMES,
@@ -12,15 +13,6 @@ import {
 import { recentFromRequest, removeRecent, upsertRecent } from './recents_store';
 
 export const CANCELED = 'LM-OTHER-003';
-
-export const ANALYTICS_HANDLERS = [
-  '_trackingEventAnalyticsAdjust',
-  '_trackingEventAnalyticsFirebase',
-  '_trackingEventAnalyticsInsider',
-  '_trackingEventAnalyticsMixPanel',
-  '_trackingUserAnalyticsInsider',
-  '_trackingUserAnalyticsMixPanel',
-] as const;
 
 export type BannerKind = 'sessionExpired' | 'accountLocked' | 'forgotPin';
 export type CloseKind = 'backToHome' | 'exit';
@@ -73,13 +65,18 @@ export async function answerHostRequest(
   const state = env.state();
   const data = request.data;
   const handler = request.handlerFunction;
+  if (!isHostHandler(handler)) return fail('LM-OTHER-004', `The host has no handler ${handler}`);
 
-  if ((ANALYTICS_HANDLERS as readonly string[]).includes(handler)) {
-    env.trackAnalytics(handler, data);
-    return ok();
-  }
-
+  // Every handler the module may call has its case: a new one is a compile error here.
   switch (handler) {
+    case '_trackingEventAnalyticsAdjust':
+    case '_trackingEventAnalyticsFirebase':
+    case '_trackingEventAnalyticsInsider':
+    case '_trackingEventAnalyticsMixPanel':
+    case '_trackingUserAnalyticsInsider':
+    case '_trackingUserAnalyticsMixPanel':
+      env.trackAnalytics(handler, data);
+      return ok();
     case '_appInfo':
       return ok({
         appType: state.appType,
@@ -199,7 +196,9 @@ export async function answerHostRequest(
       return { answer: { data: {} }, afterAnswer: () => env.closeModule(kind) };
     }
 
-    default:
-      return fail('LM-OTHER-004', `The host has no handler ${handler}`);
+    default: {
+      const unanswered: never = handler;
+      return fail('LM-OTHER-004', `The host has no handler ${String(unanswered)}`);
+    }
   }
 }

@@ -105,4 +105,7 @@ export const zawgyiTexts: Readonly<Record<string, string>> = {
   tutorial_details: 'လမ္းၫႊန္ အေသးစိတ္',
   tutorial_title: 'လမ္းၫႊန္မ်ား',
   tutorial_not_found: 'လမ္းၫႊန္ မေတြ႕ပါ',
+  tutorial_retry: 'ထပ္မံႀကိဳးစားပါ',
+  tutorial_pause: 'ဇာတ္လမ္းကို ေခတၱရပ္ရန္',
+  tutorial_play: 'ဇာတ္လမ္းကို ဆက္ၾကည့္ရန္',
 };

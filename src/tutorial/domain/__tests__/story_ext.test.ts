@@ -30,22 +30,31 @@ describe('colours', () => {
   it.each([
     ['#1E88E5', 0xff1e88e5],
     ['#ffffff', 0xffffffff],
+    // The short forms read as the web reads them, never as transparent.
+    ['#FFF', 0xffffffff],
+    ['#000', 0xff000000],
+    ['#fa0', 0xffffaa00],
+    ['#1e8', 0xff11ee88],
     ['0xFF112233', 0xff112233],
     ['0x80112233', 0x80112233],
     ['4294901760', 0xffff0000],
     ['blue', undefined],
     ['#zzzzzz', undefined],
+    ['#ggg', undefined],
     ['', undefined],
-    ['#', 0xff],
+    // Other "#" lengths are not colours: the default look, not a transparent button.
+    ['#', undefined],
+    ['#F', undefined],
+    ['#FFFF', undefined],
+    ['#12345', undefined],
     ['#1E88E5FF', undefined],
+    ['##123456', undefined],
+    [' #FFF', undefined],
+    ['#FFF ', undefined],
     ['-1', undefined],
     [undefined, undefined],
   ])('%j reads as %s', (text, expected) => {
     expect(parseColor(text)).toBe(expected);
-  });
-
-  it('only the first "#" is replaced', () => {
-    expect(parseColor('##123456')).toBeUndefined();
   });
 
   it('text and background colours come from their own members', () => {

@@ -64,18 +64,29 @@ export function actionButtonTypeOf(button: ActionButton): ActionButtonType {
 }
 
 const integerText = /^[+-]?(0[xX][0-9a-fA-F]+|\d+)$/;
+const hashText = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
 /**
- * A colour text read as a 32-bit ARGB value: the first "#" becomes "0xFF", so
- * "#1E88E5" is the opaque 0xFF1E88E5. Absent when the text is absent, does not
- * parse as an integer ("blue") or does not fit in 32 bits.
+ * A colour text read as a 32-bit ARGB value. A "#" text is read as the web
+ * reads it, opaque: "#1E88E5" is 0xFF1E88E5 and the short "#FFF" is
+ * 0xFFFFFFFF. Replacing the "#" by "0xFF" would turn "#FFF" into 0x000FFFFF,
+ * a transparent colour, and an action button drawn in it is invisible but
+ * still answers taps; so any other "#" text ("#", "#FFFF", "#1E88E5FF") is
+ * not a colour, and the button keeps its default look. Other texts are
+ * integers ("0xFF1E88E5", "4280191205"). Absent when the text is absent, does
+ * not parse ("blue") or does not fit in 32 bits.
  */
 export function parseColor(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  const replaced = text.replace('#', '0xFF');
-  if (!integerText.test(replaced)) return undefined;
-  const negative = replaced.startsWith('-');
-  const digits = replaced.replace(/^[+-]/, '');
+  if (text.startsWith('#')) {
+    const hex = hashText.exec(text)?.[1];
+    if (hex === undefined) return undefined;
+    const rgb = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+    return 0xff000000 + Number.parseInt(rgb, 16);
+  }
+  if (!integerText.test(text)) return undefined;
+  const negative = text.startsWith('-');
+  const digits = text.replace(/^[+-]/, '');
   const value = /^0x/i.test(digits) ? Number.parseInt(digits.slice(2), 16) : Number(digits);
   if (negative || !Number.isSafeInteger(value) || value > 0xffffffff) return undefined;
   return value;

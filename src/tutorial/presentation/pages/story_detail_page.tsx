@@ -8,6 +8,7 @@ import { ViewState } from '../state/base_state';
 import type { StoryDetailsViewModel } from '../view_models/story_details_view_model';
 import { ImageSlider } from '../widgets/image_slider';
 import { StoryActionButton } from '../widgets/story_action_button';
+import { StoryRetryButton } from '../widgets/story_retry_button';
 import { StoryDetailSkeleton } from '../widgets/story_skeletons';
 import { StoryTopBar } from '../widgets/story_top_bar';
 import { useCloseOnUnmount } from './use_close_on_unmount';
@@ -17,10 +18,16 @@ export function StoryDetailPage({
   id,
   createViewModel,
   onClose,
+  onNextStory,
+  onPreviousStory,
 }: {
   id: string;
   createViewModel: () => StoryDetailsViewModel;
   onClose: () => void;
+  /** Opens the next story of the category; absent when there is none. */
+  onNextStory?: () => void;
+  /** Opens the story before it in the category; absent when there is none. */
+  onPreviousStory?: () => void;
 }) {
   const t = useTranslate();
   const langCode = useLocaleCode();
@@ -40,6 +47,8 @@ export function StoryDetailPage({
           langCode={langCode}
           onPageChanged={(index) => viewModel.onPageChanged(index)}
           onClose={onClose}
+          onNextStory={onNextStory}
+          onPreviousStory={onPreviousStory}
         />
         <div className="story-actions">
           {detail.options.buttons.map((button, i) => (
@@ -57,9 +66,12 @@ export function StoryDetailPage({
     (failure) => (
       <div className="story-screen story-fade-in" data-testid="story_detail_failed">
         <StoryTopBar title={t(TutorialTranslationKeys.tutorialDetails)} onBack={onClose} />
-        <p className="story-centred" data-testid="story_failure" role="alert">
-          {translateStoryFailure(failure, t)}
-        </p>
+        <div className="story-failed">
+          <p className="story-failed-text" data-testid="story_failure" role="alert">
+            {translateStoryFailure(failure, t)}
+          </p>
+          <StoryRetryButton onRetry={() => viewModel.loadStoryDetail(id)} />
+        </div>
       </div>
     ),
     () => null,

@@ -1,11 +1,15 @@
+import { useEffect, useRef } from 'react';
 import { TutorialTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
 import { useCreateCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import { useSystemBack } from '../../../core/ui/system_back';
 import type { Story, StoryCategory } from '../../domain/entities/story';
 import { StoryCateoryExt, StoryExt } from '../../domain/entities/story_ext';
 import { translateStoryFailure } from '../failure_text';
+import type { StorySequence } from '../story_sequence';
 import type { StoryListViewModel } from '../view_models/story_list_view_model';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { StoryPicture } from '../widgets/story_picture';
+import { StoryRetryButton } from '../widgets/story_retry_button';
 import { StoryListSkeleton } from '../widgets/story_skeletons';
 import { StoryTopBar } from '../widgets/story_top_bar';
 import { contentLang } from '../widgets/content_lang';
@@ -29,8 +33,8 @@ function StoryTile({
       data-value={story.id}
       onClick={onTap}
     >
-      <img className="story-tile-cover" src={story.imageUrl} alt="" draggable={false} />
-      <span className="story-tile-shade" aria-hidden="true" />
+      {/* The tile's title names it: the cover only decorates. */}
+      <StoryPicture className="story-tile-cover" src={story.imageUrl} lazy />
       <span className="story-tile-title">{title}</span>
     </button>
   );
@@ -43,8 +47,9 @@ function CategoryView({
 }: {
   category: StoryCategory;
   langCode: string;
-  onTapStory: (story: Story) => void;
+  onTapStory: (story: Story, sequence: StorySequence) => void;
 }) {
+  const ids = category.stories.map((story) => story.id);
   return (
     <section
       className="story-category story-content"
@@ -56,12 +61,13 @@ function CategoryView({
         {StoryCateoryExt.description(category, langCode)}
       </p>
       <div className="story-grid">
-        {category.stories.map((story) => (
+        {category.stories.map((story, index) => (
+          // Ids may repeat in the content: the position keeps every tile its own.
           <StoryTile
-            key={story.id}
+            key={`${index}:${story.id}`}
             story={story}
             langCode={langCode}
-            onTap={() => onTapStory(story)}
+            onTap={() => onTapStory(story, { ids, index })}
           />
         ))}
       </div>
@@ -74,10 +80,14 @@ export function StoryListPage({
   createViewModel,
   onTapStory,
   onBack,
+  covered = false,
 }: {
   createViewModel: () => StoryListViewModel;
-  onTapStory: (id: string) => void;
+  /** Opens a story; a promise that rejects when it could not be opened. */
+  onTapStory: (id: string, sequence: StorySequence) => Promise<void> | void;
   onBack: () => void;
+  /** A story is open over the list. */
+  covered?: boolean;
 }) {
   const t = useTranslate();
   const langCode = useLocaleCode();
@@ -85,9 +95,19 @@ export function StoryListPage({
   useCloseOnUnmount(viewModel);
   const state = useCubitState(viewModel);
   useSystemBack(onBack);
-  const tap = (story: Story) => {
+  // One tap opens one story: taps that follow before it covers the list are dropped,
+  // until the list shows again.
+  const opening = useRef(false);
+  useEffect(() => {
+    if (!covered) opening.current = false;
+  }, [covered]);
+  const tap = (story: Story, sequence: StorySequence) => {
+    if (opening.current) return;
+    opening.current = true;
     viewModel.onTapStory(story);
-    onTapStory(story.id);
+    void Promise.resolve(onTapStory(story.id, sequence)).catch(() => {
+      opening.current = false;
+    });
   };
 
   const body = state.observe(
@@ -107,9 +127,12 @@ export function StoryListPage({
         </div>
       ),
     (failure) => (
-      <p className="story-centred" data-testid="story_failure" role="alert">
-        {translateStoryFailure(failure, t)}
-      </p>
+      <div className="story-failed">
+        <p className="story-failed-text" data-testid="story_failure" role="alert">
+          {translateStoryFailure(failure, t)}
+        </p>
+        <StoryRetryButton onRetry={() => viewModel.loadStories()} />
+      </div>
     ),
     () => <StoryListSkeleton />,
   );

@@ -9,17 +9,21 @@ import { TutorialTokens } from '../../tutorial_tokens';
 import { StoryDetailPage } from '../pages/story_detail_page';
 import { StoryListPage } from '../pages/story_list_page';
 import '../tutorial.css';
+import { stepStorySequence, storySequenceOf, type StorySequence } from '../story_sequence';
 import type { StoryRouteCallbacks } from './story_route_callbacks';
 
 export { registerTutorial } from '../../tutorial_registrations';
 
 export const StoryPaths = {
   stories: '/stories',
-  storyDetails: (id: string) => `/stories/${id}`,
+  /** An id is one path segment, whatever characters it holds. */
+  storyDetails: (id: string) => `/stories/${encodeURIComponent(id)}`,
 } as const;
 
 interface StoryPushState {
   readonly storyPushed: true;
+  /** The category the story was opened from, when it was opened from the list. */
+  readonly sequence?: StorySequence;
 }
 
 function isStoryPush(state: unknown): state is StoryPushState {
@@ -27,8 +31,10 @@ function isStoryPush(state: unknown): state is StoryPushState {
 }
 
 export interface StoryNavigation {
-  /** Pushes "/stories/" followed by the id. */
-  pushToStoryDetailsPage(id: string): void;
+  /** Pushes "/stories/" followed by the id; rejects when the page could not be opened. */
+  pushToStoryDetailsPage(id: string, sequence?: StorySequence): Promise<void>;
+  /** The story `step` away in the category of the open one, in its place; undefined when none. */
+  storyBeside(step: 1 | -1): (() => void) | undefined;
   /** Back to the page underneath; `fallback` replaces a page the host opened directly. */
   pop(fallback: string): void;
 }
@@ -37,20 +43,32 @@ export function useStoryNavigation(): StoryNavigation {
   const navigate = useNavigate();
   const location = useLocation();
   const pushed = isStoryPush(location.state);
+  const sequence = pushed ? storySequenceOf(location.state.sequence) : undefined;
   return useMemo(
     () => ({
-      pushToStoryDetailsPage: (id) => {
-        const state: StoryPushState = { storyPushed: true };
-        void Promise.resolve(navigate(StoryPaths.storyDetails(id), { state })).catch(
-          () => undefined,
-        );
+      pushToStoryDetailsPage: async (id, opened) => {
+        const state: StoryPushState = { storyPushed: true, sequence: opened };
+        await navigate(StoryPaths.storyDetails(id), { state });
+      },
+      storyBeside: (step) => {
+        const beside = sequence && stepStorySequence(sequence, step);
+        if (!beside) return undefined;
+        return () => {
+          // In the open story's place, so that closing still returns to the list.
+          const state: StoryPushState = { storyPushed: true, sequence: beside };
+          const going = navigate(StoryPaths.storyDetails(beside.ids[beside.index]), {
+            state,
+            replace: true,
+          });
+          void Promise.resolve(going).catch(() => undefined);
+        };
       },
       pop: (fallback) => {
         const going = pushed ? navigate(-1) : navigate(fallback, { replace: true });
         void Promise.resolve(going).catch(() => undefined);
       },
     }),
-    [navigate, pushed],
+    [navigate, pushed, sequence],
   );
 }
 
@@ -68,8 +86,9 @@ function StoryListRoute({ callbacks }: { callbacks: StoryRouteCallbacks }) {
       page={
         <StoryListPage
           createViewModel={() => locator.get(TutorialTokens.storyListViewModel)}
-          onTapStory={(id) => navigation.pushToStoryDetailsPage(id)}
+          onTapStory={(id, sequence) => navigation.pushToStoryDetailsPage(id, sequence)}
           onBack={onBack}
+          covered={outlet !== null && outlet !== undefined}
         />
       }
     />
@@ -101,6 +120,8 @@ function StoryDetailRoute({
           id={id}
           createViewModel={() => locator.get(TutorialTokens.storyDetailsViewModel)}
           onClose={onClose}
+          onNextStory={leavesModule ? undefined : navigation.storyBeside(1)}
+          onPreviousStory={leavesModule ? undefined : navigation.storyBeside(-1)}
         />
       }
     />

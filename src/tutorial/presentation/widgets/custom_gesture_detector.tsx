@@ -1,18 +1,33 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { dragSlopPx, GestureRules, type GestureCallbacks } from './gesture_rules';
+import {
+  dragSlopPx,
+  GestureRules,
+  swipeOf,
+  type GestureCallbacks,
+  type SwipeDirection,
+} from './gesture_rules';
 
-/** One half of the story player: taps, long presses and drags of a pointer. */
+interface DetectorCallbacks extends GestureCallbacks {
+  /** A drag that ended as a swipe (after any long press it followed has ended). */
+  onSwipe: (direction: SwipeDirection) => void;
+}
+
+/**
+ * One half of the story player: taps, long presses, drags and swipes of a
+ * pointer (mouse, pen or finger: the halves keep the browser from panning).
+ */
 export function CustomGestureDetector({
   onTap,
   onLongPressStart,
   onLongPressEnd,
+  onSwipe,
   children,
   testId,
   className,
-}: GestureCallbacks & { children?: ReactNode; testId: string; className?: string }) {
-  const callbacks = useRef<GestureCallbacks>({ onTap, onLongPressStart, onLongPressEnd });
+}: DetectorCallbacks & { children?: ReactNode; testId: string; className?: string }) {
+  const callbacks = useRef<DetectorCallbacks>({ onTap, onLongPressStart, onLongPressEnd, onSwipe });
   useEffect(() => {
-    callbacks.current = { onTap, onLongPressStart, onLongPressEnd };
+    callbacks.current = { onTap, onLongPressStart, onLongPressEnd, onSwipe };
   });
   const rules = useRef<GestureRules | null>(null);
   if (rules.current === null) rules.current = new GestureRules(() => callbacks.current);
@@ -36,8 +51,16 @@ export function CustomGestureDetector({
     const current = press.current;
     if (!current || current.id !== event.pointerId) return;
     press.current = null;
-    if (current.dragging || cancelled) rules.current!.dragEnd();
-    else rules.current!.up();
+    if (!current.dragging && !cancelled) {
+      rules.current!.up();
+      return;
+    }
+    rules.current!.dragEnd();
+    // A cancelled pointer (the browser took the gesture) is no swipe.
+    const swipe = cancelled
+      ? undefined
+      : swipeOf(event.clientX - current.x, event.clientY - current.y);
+    if (swipe) callbacks.current.onSwipe(swipe);
   };
 
   return (

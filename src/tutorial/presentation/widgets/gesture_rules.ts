@@ -4,6 +4,23 @@ export const longPressAfterMs = 300;
 /** Movement (in CSS pixels) past which a press becomes a drag. */
 export const dragSlopPx = 18;
 
+/** Movement (in CSS pixels) along one axis past which a drag is a swipe. */
+export const swipeMinPx = 48;
+
+export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
+
+/**
+ * The swipe a finished drag made: the axis it moved most along, when it moved
+ * at least `swipeMinPx` that way and clearly more than along the other axis
+ * (a diagonal drag is no swipe). `dx` grows to the right, `dy` downwards.
+ */
+export function swipeOf(dx: number, dy: number): SwipeDirection | undefined {
+  const [ax, ay] = [Math.abs(dx), Math.abs(dy)];
+  if (ax >= swipeMinPx && ax > ay * 1.5) return dx < 0 ? 'left' : 'right';
+  if (ay >= swipeMinPx && ay > ax * 1.5) return dy < 0 ? 'up' : 'down';
+  return undefined;
+}
+
 export interface GestureCallbacks {
   onTap: () => void;
   onLongPressStart: () => void;

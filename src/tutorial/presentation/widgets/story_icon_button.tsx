@@ -5,12 +5,15 @@ import { useToolkitTexts } from '../../../core/localization';
 export function StoryIconButton({
   className,
   testId,
+  value,
   label,
   onClick,
   icon,
 }: {
   className: string;
   testId: string;
+  /** The control's state, for tests. */
+  value?: string;
   label: string;
   onClick: () => void;
   icon: ReactNode;
@@ -20,6 +23,7 @@ export function StoryIconButton({
       type="button"
       className={className}
       data-testid={testId}
+      data-value={value}
       aria-label={label}
       onClick={onClick}
     >
@@ -45,6 +49,36 @@ export function StoryCloseButton({ onClose }: { onClose: () => void }) {
             strokeWidth="2.4"
             strokeLinecap="round"
           />
+        </svg>
+      }
+    />
+  );
+}
+
+/** Pauses a playing story and lets a paused one play on; its name says what it will do. */
+export function StoryPauseButton({
+  paused,
+  label,
+  onToggle,
+}: {
+  paused: boolean;
+  label: string;
+  onToggle: () => void;
+}) {
+  return (
+    <StoryIconButton
+      className="story-close"
+      testId="story_pause_btn"
+      value={paused ? 'paused' : 'playing'}
+      label={label}
+      onClick={onToggle}
+      icon={
+        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          {paused ? (
+            <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
+          ) : (
+            <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
+          )}
         </svg>
       }
     />

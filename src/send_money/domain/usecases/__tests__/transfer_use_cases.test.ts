@@ -248,7 +248,7 @@ describe('transfers', () => {
     ['a success answer without responseMap', {}, mayHaveGoneThrough],
     ['a success answer that is not JSON', '<html>ok</html>', mayHaveGoneThrough],
     [
-      'a success answer without a transaction id',
+      'a success answer without its transaction id',
       { responseMap: { fees: 0, commission: 0 } },
       mayHaveGoneThrough,
     ],
@@ -276,6 +276,24 @@ describe('transfers', () => {
     const { ma, otc } = transferUseCases(new FakeNetwork(answer));
     for (const result of [await ma.call(maParams), await otc.call(otcParams())]) {
       expect(result.isLeft && result.value.equals(expected)).toBe(true);
+    }
+  });
+});
+
+describe('the fee a booked transfer answers with', () => {
+  // The transfer is booked once a success answer came: its fee is read as any fee is,
+  // and a fee that is not one is left out (the receipt then shows the confirmed fee).
+  it.each([
+    ['a fractional fee', 0.5, 0.5],
+    ['a fee as text', '50', 50],
+    ['a negative fee', -500, undefined],
+    ['an unreadable fee', 'abc', undefined],
+  ])('%s', async (_case, fees, expected) => {
+    const answer = { responseMap: { fees, commission: 0, transactionId: 'T' } };
+    const { ma, otc } = transferUseCases(new FakeNetwork(answer));
+    for (const result of [await ma.call(maParams), await otc.call(otcParams())]) {
+      expect(result.isRight && result.value.transactionId).toBe('T');
+      expect(result.isRight && result.value.fees).toBe(expected);
     }
   });
 });
