@@ -75,5 +75,5 @@ export async function confirmWithPin(page: Page, frame: FrameLocator, pin = '123
   await typePin(page, pin);
 }
 
-/** The result page's outcome marker (data-value "true" on success, data-state "failed" on failure). */
+/** The result page's outcome marker (data-value "true" on success; data-state "failed" on failure, "unknown" when the transfer may have gone through). */
 export const outcome = (frame: FrameLocator) => visible(frame, 'transaction_success');

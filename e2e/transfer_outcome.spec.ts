@@ -238,8 +238,20 @@ test.describe('a module reloaded mid-transfer', () => {
     expect(await module.evaluate(() => window.name)).toBe(`${unfinishedKey}:{}`);
 
     const reopen = async () => {
+      // The old document is marked, so nothing below talks to it while the frame reloads.
+      await (
+        await moduleFrameHandle(page, workbench)
+      ).evaluate(() => {
+        (window as { reloadMark?: true }).reloadMark = true;
+      });
       await host.reload();
-      await moduleFrameHandle(page, workbench);
+      await expect
+        .poll(async () =>
+          (await moduleFrameHandle(page, workbench))
+            .evaluate(() => !('reloadMark' in window))
+            .catch(() => false),
+        )
+        .toBe(true);
       await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
       await host.setRouteName('/receiver-picker');
       await expect(visible(frame, 'continue_btn')).toBeVisible();

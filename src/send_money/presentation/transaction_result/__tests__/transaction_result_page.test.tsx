@@ -6,6 +6,7 @@ import { left, right } from '../../../../core/either';
 import { Failure, FailureTypes } from '../../../../core/failure';
 import { DialogHost } from '../../../../core/ui/dialog_stack';
 import { NoticeArea } from '../../../../core/ui/notice_area';
+import { systemBack } from '../../../../core/ui/system_back';
 import type { UseCase } from '../../../../core/use_case';
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
@@ -161,6 +162,17 @@ describe('TransactionResultPage: a transfer that may have gone through', () => {
     await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
     expect(onBackToHome).not.toHaveBeenCalled();
     expect(retried(mixpanel)).toBe(1);
+  });
+
+  it('a system back goes home, never back to the confirmation', async () => {
+    const { page, onBack, onBackToHome } = setup(left(unknown));
+    render(page());
+    await screen.findByTestId('transaction_unknown_view');
+    act(() => {
+      systemBack.dispatch();
+    });
+    expect(onBackToHome).toHaveBeenCalledTimes(1);
+    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('the warning can lead home instead, and sends nothing again', async () => {
