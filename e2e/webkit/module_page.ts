@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { nativeHostScript, type NativeHostOptions } from '../../bench/native_host';
 import { findSecrets, secretsOf, type TraceEntry } from '../secret_scan';
 import type { SandboxControl } from '../helpers';
-import { isElementRef, type ElementRef, type WebDriverSession } from './webdriver';
+import { isElementRef, WebDriverError, type ElementRef, type WebDriverSession } from './webdriver';
 
 /** The phone-sized page that shows the module in a frame; written beside the bundle. */
 export const PHONE_PAGE = '__phone.html';
@@ -139,13 +139,54 @@ export class ModulePage {
     return found;
   }
 
+  /** Clicks the reachable element with this identifier, found again if it was drawn anew. */
   async tap(testId: string, value: string | null = null): Promise<void> {
-    await this.session.click(await this.element(testId, value));
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await this.click(await this.element(testId, value));
+        return;
+      } catch (error) {
+        if (attempt > 20 || !String(error).includes('stale element')) throw error;
+      }
+    }
+  }
+
+  /**
+   * A click as the driver makes it, once the element takes clicks (a sheet that
+   * slides away may still cover it); one still refused says what covers it.
+   */
+  async click(element: ElementRef): Promise<void> {
+    const deadline = Date.now() + 10_000;
+    try {
+      for (;;) {
+        try {
+          await this.session.click(element);
+          return;
+        } catch (error) {
+          const refused =
+            error instanceof WebDriverError &&
+            /not interactable|click intercepted/.test(error.error);
+          if (!refused || Date.now() > deadline) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+    } catch (error) {
+      const where = await this.session
+        .execute<string>(
+          `const el = arguments[0]; const r = el.getBoundingClientRect();
+           const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+           const name = (e) => e ? e.tagName + (e.dataset.testid ? '[' + e.dataset.testid + ']' : '') + '.' + e.className : 'nothing';
+           return name(el) + ' at ' + JSON.stringify(r) + ', under ' + name(top);`,
+          element,
+        )
+        .catch(() => 'unknown');
+      throw new Error(`${error instanceof Error ? error.message : String(error)} (${where})`);
+    }
   }
 
   /** Clicks the element (the driver types only into a clicked field), then types. */
   async typeInto(element: ElementRef, text: string): Promise<void> {
-    await this.session.click(element);
+    await this.click(element);
     await this.session.type(element, text);
   }
 
@@ -184,14 +225,19 @@ export class ModulePage {
     );
   }
 
-  /** Saves a screenshot of the window when screenshots are asked for. */
-  async shot(name: string): Promise<void> {
-    if (!this.shotDir) return;
-    // A page that slides in is pictured where it comes to rest.
+  /** Waits until no animation but endless ones runs (pages and sheets have come to rest). */
+  async settled(): Promise<void> {
     await this.waitFor(
       'the page to come to rest',
       `return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);`,
     );
+  }
+
+  /** Saves a screenshot of the window when screenshots are asked for. */
+  async shot(name: string): Promise<void> {
+    if (!this.shotDir) return;
+    // A page that slides in is pictured where it comes to rest.
+    await this.settled();
     await mkdir(this.shotDir, { recursive: true });
     await writeFile(join(this.shotDir, `${name}.png`), await this.session.screenshot());
   }

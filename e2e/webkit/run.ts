@@ -6,7 +6,7 @@
  * new session, so a new browser with an empty cache.
  *
  *   npm run webkit                       # every case, two workers
- *   npm run webkit -- --grep scanner     # the cases whose name holds "scanner"
+ *   npm run webkit -- --grep scanner     # the cases whose name matches the pattern "scanner"
  *   WEBKIT_SHOTS=dir npm run webkit      # also saves the cases' screenshots in dir
  */
 
@@ -103,6 +103,7 @@ async function runCase(worker: Worker, item: WebKitCase, shotDir?: string): Prom
     await page.checkClean();
     return { name: item.name, ms: Date.now() - started };
   } catch (error) {
+    await page.shot(`failed-${item.name.replace(/[^a-z0-9]+/gi, '-')}`).catch(() => undefined);
     const message = error instanceof Error ? error.message : String(error);
     return { name: item.name, ms: Date.now() - started, error: message };
   } finally {
@@ -113,7 +114,7 @@ async function runCase(worker: Worker, item: WebKitCase, shotDir?: string): Prom
 
 async function main(): Promise<number> {
   const grep = argument('--grep');
-  const cases = allCases.filter((c) => grep === undefined || c.name.includes(grep));
+  const cases = allCases.filter((c) => grep === undefined || new RegExp(grep).test(c.name));
   const workerCount = Math.max(1, Math.min(Number(process.env.WEBKIT_WORKERS ?? 2), cases.length));
   const shotDir = process.env.WEBKIT_SHOTS;
   const started = Date.now();
