@@ -180,7 +180,9 @@ export class ModulePage {
           element,
         )
         .catch(() => 'unknown');
-      throw new Error(`${error instanceof Error ? error.message : String(error)} (${where})`);
+      throw new Error(`${error instanceof Error ? error.message : String(error)} (${where})`, {
+        cause: error,
+      });
     }
   }
 
