@@ -227,11 +227,17 @@ export class ModulePage {
     );
   }
 
-  /** Waits until no animation but endless ones runs (pages and sheets have come to rest). */
+  /**
+   * Waits until pages and sheets have come to rest: no short animation runs (endless
+   * ones and timers drawn as animations, such as a story's progress bar, go on).
+   */
   async settled(): Promise<void> {
     await this.waitFor(
       'the page to come to rest',
-      `return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);`,
+      `return document.getAnimations().every((a) => {
+         const timing = a.effect ? a.effect.getTiming() : {};
+         return a.playState !== 'running' || timing.iterations === Infinity || Number(timing.duration) > 1000;
+       });`,
     );
   }
 
