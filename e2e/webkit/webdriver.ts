@@ -135,10 +135,16 @@ export class WebKitDriver {
       ['-a', '-s', '-screen 0 1280x1024x24', 'WebKitWebDriver', `--port=${port}`],
       { detached: true, stdio: 'ignore' },
     );
+    let spawnError: Error | undefined;
+    child.once('error', (error) => (spawnError = error));
     const driver = new WebKitDriver(child, `http://127.0.0.1:${port}`);
     const started = Date.now();
     for (;;) {
-      if (child.exitCode !== null) throw new Error('WebKitWebDriver exited at start');
+      if (child.exitCode !== null || spawnError) {
+        throw new Error(
+          "WebKitWebDriver did not start: the WebKit suite needs Debian's webkit2gtk-driver and xvfb",
+        );
+      }
       const ready = await command<{ ready: boolean }>(driver.url, 'GET', '/status').then(
         (status) => status.ready,
         () => false,
