@@ -228,16 +228,29 @@ export class ModulePage {
   }
 
   /**
-   * Waits until pages and sheets have come to rest: no short animation runs (endless
-   * ones and timers drawn as animations, such as a story's progress bar, go on).
+   * Waits until pages and sheets have come to rest: the short animations end, round after
+   * round (one may start another), and two frames are drawn after them. Endless ones and
+   * timers drawn as animations, such as a story's progress bar, go on.
    */
   async settled(): Promise<void> {
-    await this.waitFor(
-      'the page to come to rest',
-      `return document.getAnimations().every((a) => {
-         const timing = a.effect ? a.effect.getTiming() : {};
-         return a.playState !== 'running' || timing.iterations === Infinity || Number(timing.duration) > 1000;
-       });`,
+    await this.session.executeAsync(
+      `const done = arguments[arguments.length - 1];
+       const short = () => document.getAnimations().filter((a) => {
+         const timing = a.effect ? a.effect.getComputedTiming() : null;
+         return timing && a.playState === 'running' && timing.endTime !== Infinity &&
+           Number(timing.duration) <= 1000;
+       });
+       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+       (async () => {
+         for (let round = 0; round < 5; round++) {
+           await frame();
+           const running = short();
+           if (running.length === 0) break;
+           await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+         }
+         await frame();
+         await frame();
+       })().then(() => done(true), () => done(false));`,
     );
   }
 
