@@ -386,6 +386,12 @@ export const contractRules: readonly RuleDefinition[] = [
           `the module cannot read the answer: ${(error as Error).message} (${snippet(answer)})`,
         );
       }
+      // The module shows the confirmed fee when the answer's is not one, but a
+      // middleware that answers so breaks the contract all the same.
+      must(
+        dto.fees !== undefined && Number.isInteger(dto.fees),
+        `"fees" is not a whole amount of kyat (${snippet(answer)})`,
+      );
       return {
         id: this.id,
         title: this.title,

@@ -29,6 +29,17 @@ export const SendMoneyTranslationKeys = {
   nrcInvalid: 'g_nrc_error_invalid',
   sendWithOtcWarningMsg: 'sm_rcp_toast_inactive',
   nameLabel: 'sm_rcp_name',
+  /** The unknown outcome's Try Again asks first. */
+  retryTitle: 'sm_trx_retry_title',
+  /** "{amount}" and "{name}" are filled in. */
+  retryWarning: 'sm_trx_retry_warning',
+  sendAgainBtn: 'sm_btn_send_again',
+  /** A sent transfer that has not been answered for a while. */
+  unansweredTitle: 'sm_trx_unanswered_title',
+  unansweredMsg: 'sm_trx_unanswered',
+  leaveBtn: 'sm_btn_leave',
+  /** The reopened module's notice when only the fact of an unfinished transfer was kept. */
+  unfinishedEarlier: 'sm_unfinished_earlier',
   showBalanceLabel: 'sm_a11y_balance_show',
   hideBalanceLabel: 'sm_a11y_balance_hide',
   showSecretCodeLabel: 'sm_a11y_code_show',

@@ -19,6 +19,7 @@ export const zawgyiTexts: Readonly<Record<string, string>> = {
   g_note_error_invalid_char: 'အထူးသေကၤတမ်ား ထည့္ခြင့္မရွိပါ',
   g_name_placeholder: 'အမည္အျပည့္အစုံ',
   g_name_error_invalid_char: 'အထူးသေကၤတမ်ား ထည့္ခြင့္မရွိပါ',
+  g_name_error_too_long: 'အမည္ကို စာလုံး ၃၉ လုံးအထိသာ ထည့္ႏိုင္ပါသည္',
   g_nrc_label: 'မွတ္ပုံတင္',
   g_nrc_placeholder: '၁၂၃၄၅၆',
   g_nrc_code: 'မွတ္ပုံတင္ကုဒ္ ေ႐ြးပါ',
@@ -86,6 +87,15 @@ export const zawgyiTexts: Readonly<Record<string, string>> = {
   g_nrc_error_invalid: 'မွတ္ပုံတင္နံပါတ္ မမွန္ကန္ပါ',
   sm_rcp_toast_inactive: 'လက္ခံသူ၏ အေကာင့္ကို အသုံးမျပဳႏိုင္ပါ။ ကိုယ္စားလွယ္မွတစ္ဆင့္ ေငြလႊဲပါ။',
   sm_rcp_name: 'အမည္',
+  sm_trx_retry_title: 'ထပ္မံ ေငြလႊဲမည္လား။',
+  sm_trx_retry_warning:
+    'ပထမ ေငြလႊဲမႈ ၿပီးေျမာက္သြားႏိုင္ပါသည္။ ၿပီးေျမာက္ခဲ့ပါက ထပ္မံလႊဲျခင္းျဖင့္ {name} ထံသို႔ {amount} ကို ဒုတိယအႀကိမ္ ေပးေခ်ရပါမည္။ လက္က်န္ေငြ သို႔မဟုတ္ ေငြလႊဲမွတ္တမ္းကို ဦးစြာ စစ္ေဆးပါ။',
+  sm_btn_send_again: 'ထပ္မံ လႊဲမည္',
+  sm_trx_unanswered_title: 'ပုံမွန္ထက္ ၾကာေနပါသည္',
+  sm_trx_unanswered:
+    'အေျဖ မရေသးပါ။ ေငြလႊဲမႈ ၿပီးေျမာက္သြားႏိုင္ပါေသးသည္။ ယခု ထြက္သြားႏိုင္ပါသည္။ ထပ္မံ ပို႔မည္ မဟုတ္ပါ။ လက္က်န္ေငြ သို႔မဟုတ္ ေငြလႊဲမွတ္တမ္းကို မစစ္ေဆးမခ်င္း ရလဒ္ကို မသိရေသးပါ။',
+  sm_btn_leave: 'ထပ္မံမပို႔ဘဲ ထြက္မည္',
+  sm_unfinished_earlier: 'ယခင္က သင္ပို႔ခဲ့ေသာ ေငြလႊဲမႈကို အတည္မျပဳရေသးပါ။',
   sm_a11y_balance_show: 'လက္က်န္ေငြ ျပရန္',
   sm_a11y_balance_hide: 'လက္က်န္ေငြ ေဖ်ာက္ရန္',
   sm_a11y_code_show: 'လွ်ိဳ႕ဝွက္နံပါတ္ ျပရန္',

@@ -11,8 +11,9 @@ import { SendMoneyApiEndpoints } from '../send_money_api_endpoints';
 export interface SendMoneyRemoteDataSource {
   checkBeneficiary(msisdn: string): Promise<ReceiverInfoDto>;
   getFees(amount: number, accountType: ReceiverAccountType): Promise<number>;
-  sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransactionDto>;
-  sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransactionDto>;
+  /** `signal` stops waiting for the answer (the transfer may still go through). */
+  sendToMa(request: SendMoneyToMaRequest, signal?: AbortSignal): Promise<SendMoneyTransactionDto>;
+  sendToOtc(request: SendMoneyToOtcRequest, signal?: AbortSignal): Promise<SendMoneyTransactionDto>;
 }
 
 /**
@@ -39,14 +40,22 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
     return (await this._transferCalls()).getFees(this._network, amount, accountType);
   }
 
-  async sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransactionDto> {
+  async sendToMa(
+    request: SendMoneyToMaRequest,
+    signal?: AbortSignal,
+  ): Promise<SendMoneyTransactionDto> {
     const calls = await this._transferCalls();
-    return calls.postTransfer(this._network, SendMoneyApiEndpoints.sendMoneyToMa, request.toMap());
+    const path = SendMoneyApiEndpoints.sendMoneyToMa;
+    return calls.postTransfer(this._network, path, request.toMap(), signal);
   }
 
-  async sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransactionDto> {
+  async sendToOtc(
+    request: SendMoneyToOtcRequest,
+    signal?: AbortSignal,
+  ): Promise<SendMoneyTransactionDto> {
     const calls = await this._transferCalls();
-    return calls.postTransfer(this._network, SendMoneyApiEndpoints.sendMoneyToOtc, request.toMap());
+    const path = SendMoneyApiEndpoints.sendMoneyToOtc;
+    return calls.postTransfer(this._network, path, request.toMap(), signal);
   }
 
   /** Code that cannot be fetched fails the call as a lost connection, before anything is sent. */

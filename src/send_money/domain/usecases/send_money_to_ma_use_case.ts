@@ -15,6 +15,8 @@ export interface SendMoneyToMaFields {
   /** Kept in memory only. */
   readonly pin: string;
   readonly note?: string;
+  /** Stops waiting for the answer; not part of the transfer (equality ignores it). */
+  readonly signal?: AbortSignal;
 }
 
 export class SendMoneyToMaParams extends recordOf<SendMoneyToMaFields>() {
@@ -48,6 +50,7 @@ export class SendMoneyToMaUseCase implements UseCase<SendMoneyTransaction, SendM
             receiverName: params.receiverName,
             senderName: params.senderName,
           }),
+          params.signal,
         ),
       remoteOrDbFailure,
     );

@@ -21,6 +21,8 @@ export interface SendMoneyToOtcFields {
   /** Kept in memory only. */
   readonly pin: string;
   readonly note?: string;
+  /** Stops waiting for the answer; not part of the transfer (equality ignores it). */
+  readonly signal?: AbortSignal;
 }
 
 export class SendMoneyToOtcParams extends recordOf<SendMoneyToOtcFields>() {
@@ -63,6 +65,7 @@ export class SendMoneyToOtcUseCase implements UseCase<SendMoneyTransaction, Send
           message: params.note,
           senderName: params.senderName,
         }),
+        params.signal,
       );
     }, remoteOrDbFailure);
   }

@@ -9,6 +9,7 @@ import {
   SendMoneyTranslationKeys,
   useLocaleCode,
   useTranslate,
+  type LocaleCode,
 } from '../../../core/localization';
 import { FailureTypes } from '../../../core/failure';
 import {
@@ -298,7 +299,7 @@ export function ReceiverPickerPage({
         {unfinished && (
           <div data-testid="unfinished_transfer" style={{ padding: '0 16px 8px' }}>
             <DismissableAlertMessage
-              message={`${formatCurrencyWithTwoDecimals(unfinished.amount, locale)} ${t(GlobalTranslationKeys.ks)} · ${unfinished.receiverName} (${unfinished.phoneNo}) · ${trxDateFormat(unfinished.sentAt, locale)}. ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
+              message={`${unfinishedTransferText(unfinished, t, locale)} ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
             />
           </div>
         )}
@@ -439,4 +440,16 @@ export function ReceiverPickerPage({
       </PageSheet>
     </BackgroundScaffold>
   );
+}
+
+/** Which transfer was left unfinished, as far as the marker could keep it. */
+function unfinishedTransferText(
+  unfinished: UnfinishedTransfer,
+  t: (key: string) => string,
+  locale: LocaleCode,
+): string {
+  const details = unfinished.details;
+  if (!details) return t(SendMoneyTranslationKeys.unfinishedEarlier);
+  const amount = `${formatCurrencyWithTwoDecimals(details.amount, locale)} ${t(GlobalTranslationKeys.ks)}`;
+  return `${amount} · ${details.receiverName} (${details.phoneNo}) · ${trxDateFormat(details.sentAt, locale)}.`;
 }

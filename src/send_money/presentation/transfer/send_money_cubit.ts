@@ -40,13 +40,17 @@ import { ParseMsisdn } from '../../util/parse_msisdn';
 import {
   SendMoneyFailedState,
   SendMoneyLoadingState,
+  SendMoneyOutcomeUnknownState,
   SendMoneySuccessState,
+  SendMoneyUnansweredState,
   type SendMoneyState,
 } from './send_money_state';
 
 /** The gallery album receipts are saved in. */
 export const receiptAlbum = 'ZaveDiz';
 export const vibrationMs = 500;
+/** How long a sent transfer waits for its answer before the user is offered to leave. */
+export const unansweredAfterMs = 20_000;
 
 /** What the transfer holder works with. */
 export interface SendMoneyCubitDeps {
@@ -80,6 +84,10 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   /** The user's settings, read afresh by every transfer; absent until one has read them. */
   userSetting?: UserSetting;
   private _pinPending = false;
+  /** The transfer on its way: stops waiting for its answer when the user leaves. */
+  private _inFlight?: { readonly abort: AbortController; readonly unanswered: Timer };
+  /** The user left before the outcome showed. */
+  private _left = false;
 
   constructor(private readonly _deps: SendMoneyCubitDeps) {
     super(new SendMoneyLoadingState());
@@ -124,10 +132,19 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
 
     await this._deps.markUnfinishedTransfer.call(
       new MarkUnfinishedTransferParams(
-        new UnfinishedTransfer(params.name, params.phoneNo, params.amount, new Date()),
+        UnfinishedTransfer.of(params.name, params.phoneNo, params.amount, new Date()),
       ),
     );
-    const result = await this._transfer(params, pin, senderName, nrc);
+    const abort = new AbortController();
+    const unanswered = setTimeout(() => {
+      if (this._inFlight?.abort === abort) this.emit(new SendMoneyUnansweredState());
+    }, unansweredAfterMs);
+    this._inFlight = { abort, unanswered };
+    const result = await this._transfer(params, pin, senderName, nrc, abort.signal);
+    clearTimeout(unanswered);
+    if (this._inFlight?.abort === abort) this._inFlight = undefined;
+    // Left before the outcome: nothing shows it, so the marker stays for the next load to tell.
+    if (this._left) return;
 
     const setting = await this._deps.getUserSetting.call(GetUserSettingParams.instance);
     if (setting.isRight) this.userSetting = setting.value;
@@ -142,6 +159,9 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
       if (this.userSetting?.enableSound === true) {
         void this._deps.playSound.call(new PlaySoundParams(successSoundPath));
       }
+    } else if (result.value.type === FailureTypes.outcomeUnknown) {
+      // Neither the success nor the failure sound: nobody knows which it was.
+      this.emit(new SendMoneyOutcomeUnknownState(result.value));
     } else {
       this.emit(new SendMoneyFailedState(result.value));
       if (this.userSetting?.enableSound === true) {
@@ -153,11 +173,28 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     }
   }
 
+  /**
+   * The user leaves a transfer that has not been answered, without sending it
+   * again: the wait for its answer stops (so later requests are not held behind
+   * it) and the unfinished-transfer marker stays, so the next load of the module
+   * says the transfer may have gone through. False when no transfer is on its way.
+   */
+  leaveUnanswered(): boolean {
+    const inFlight = this._inFlight;
+    if (!inFlight) return false;
+    this._left = true;
+    this._inFlight = undefined;
+    clearTimeout(inFlight.unanswered);
+    inFlight.abort.abort();
+    return true;
+  }
+
   private _transfer(
     params: SendMoneyParams,
     pin: string,
     senderName: string,
     nrc: Nrc | undefined,
+    signal: AbortSignal,
   ): Promise<Either<Failure, SendMoneyTransaction>> {
     switch (receivingMethodOf(params.accountType).transferKind) {
       case TransferKind.mobileAccount:
@@ -169,6 +206,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
             amount: params.amount,
             pin,
             note: params.note,
+            signal,
           }),
         );
       case TransferKind.overTheCounter: {
@@ -187,6 +225,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
             secretCode,
             pin,
             note: params.note,
+            signal,
           }),
         );
       }
@@ -320,6 +359,8 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     });
   }
 }
+
+type Timer = ReturnType<typeof setTimeout>;
 
 function nrcOf(text: NrcText | undefined): Nrc | undefined {
   return text === undefined || text.trim() === '' ? undefined : ParseMsisdn.toNrc(text);
