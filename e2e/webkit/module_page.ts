@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { nativeHostScript, type NativeHostOptions } from '../../bench/native_host';
 import { findSecrets, secretsOf, type TraceEntry } from '../secret_scan';
 import type { SandboxControl } from '../helpers';
-import { isElementRef, type ElementRef, type WebDriverSession } from './webdriver';
+import { isElementRef, WebDriverError, type ElementRef, type WebDriverSession } from './webdriver';
 
 /** The phone-sized page that shows the module in a frame; written beside the bundle. */
 export const PHONE_PAGE = '__phone.html';
@@ -139,13 +139,56 @@ export class ModulePage {
     return found;
   }
 
+  /** Clicks the reachable element with this identifier, found again if it was drawn anew. */
   async tap(testId: string, value: string | null = null): Promise<void> {
-    await this.session.click(await this.element(testId, value));
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await this.click(await this.element(testId, value));
+        return;
+      } catch (error) {
+        if (attempt > 20 || !String(error).includes('stale element')) throw error;
+      }
+    }
+  }
+
+  /**
+   * A click as the driver makes it, once the element takes clicks (a sheet that
+   * slides away may still cover it); one still refused says what covers it.
+   */
+  async click(element: ElementRef): Promise<void> {
+    const deadline = Date.now() + 10_000;
+    try {
+      for (;;) {
+        try {
+          await this.session.click(element);
+          return;
+        } catch (error) {
+          const refused =
+            error instanceof WebDriverError &&
+            /not interactable|click intercepted/.test(error.error);
+          if (!refused || Date.now() > deadline) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+    } catch (error) {
+      const where = await this.session
+        .execute<string>(
+          `const el = arguments[0]; const r = el.getBoundingClientRect();
+           const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+           const name = (e) => e ? e.tagName + (e.dataset.testid ? '[' + e.dataset.testid + ']' : '') + '.' + e.className : 'nothing';
+           return name(el) + ' at ' + JSON.stringify(r) + ', under ' + name(top);`,
+          element,
+        )
+        .catch(() => 'unknown');
+      throw new Error(`${error instanceof Error ? error.message : String(error)} (${where})`, {
+        cause: error,
+      });
+    }
   }
 
   /** Clicks the element (the driver types only into a clicked field), then types. */
   async typeInto(element: ElementRef, text: string): Promise<void> {
-    await this.session.click(element);
+    await this.click(element);
     await this.session.type(element, text);
   }
 
@@ -184,14 +227,38 @@ export class ModulePage {
     );
   }
 
+  /**
+   * Waits until pages and sheets have come to rest: the short animations end, round after
+   * round (one may start another), and two frames are drawn after them. Endless ones and
+   * timers drawn as animations, such as a story's progress bar, go on.
+   */
+  async settled(): Promise<void> {
+    await this.session.executeAsync(
+      `const done = arguments[arguments.length - 1];
+       const short = () => document.getAnimations().filter((a) => {
+         const timing = a.effect ? a.effect.getComputedTiming() : null;
+         return timing && a.playState === 'running' && timing.endTime !== Infinity &&
+           Number(timing.duration) <= 1000;
+       });
+       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+       (async () => {
+         for (let round = 0; round < 5; round++) {
+           await frame();
+           const running = short();
+           if (running.length === 0) break;
+           await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+         }
+         await frame();
+         await frame();
+       })().then(() => done(true), () => done(false));`,
+    );
+  }
+
   /** Saves a screenshot of the window when screenshots are asked for. */
   async shot(name: string): Promise<void> {
     if (!this.shotDir) return;
     // A page that slides in is pictured where it comes to rest.
-    await this.waitFor(
-      'the page to come to rest',
-      `return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);`,
-    );
+    await this.settled();
     await mkdir(this.shotDir, { recursive: true });
     await writeFile(join(this.shotDir, `${name}.png`), await this.session.screenshot());
   }

@@ -6,7 +6,7 @@
  * new session, so a new browser with an empty cache.
  *
  *   npm run webkit                       # every case, two workers
- *   npm run webkit -- --grep scanner     # the cases whose name holds "scanner"
+ *   npm run webkit -- --grep scanner     # the cases whose name matches the pattern "scanner"
  *   WEBKIT_SHOTS=dir npm run webkit      # also saves the cases' screenshots in dir
  */
 
@@ -18,6 +18,7 @@ import { startPortlessContentService } from '../../tools/sandbox/portless_conten
 import { buildModule, freePort, serveStatic } from '../../tools/host_simulator/servers';
 import { SandboxControl } from '../helpers';
 import { coldStartCases } from './cold_start';
+import { hitTableCases } from './hit_table';
 import { journeyCases } from './journeys';
 import {
   ModulePage,
@@ -46,7 +47,13 @@ interface Outcome {
   skipped?: string;
 }
 
-const allCases: WebKitCase[] = [...coldStartCases, ...journeyCases, ...scannerCases, ...storyCases];
+const allCases: WebKitCase[] = [
+  ...coldStartCases,
+  ...journeyCases,
+  ...scannerCases,
+  ...hitTableCases,
+  ...storyCases,
+];
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -70,7 +77,8 @@ async function startWorker(bundleDir: string): Promise<Worker> {
     });
     if (portless.ok) closers.push(() => portless.server.close());
     const driver = await WebKitDriver.start(await freePort());
-    closers.push(() => driver.stop());
+    // The driver in use at the end, which may be a restarted one.
+    closers.push(() => (worker.driver ?? driver).stop());
     return Object.assign(worker, {
       info: { portlessContent: portless.ok },
       driver,
@@ -95,7 +103,16 @@ async function runCase(worker: Worker, item: WebKitCase, shotDir?: string): Prom
   const skipped = item.skip?.(worker.info);
   if (skipped) return { name: item.name, ms: 0, skipped };
   await worker.sandbox.reset();
-  const session = await WebDriverSession.start(worker.driver.url);
+  let session: WebDriverSession;
+  try {
+    session = await WebDriverSession.start(worker.driver.url);
+  } catch (error) {
+    // A driver that went away (or lost its port) is replaced once; the case then runs.
+    console.log(`      (the driver did not answer: ${String(error)}; starting another)`);
+    worker.driver.stop();
+    worker.driver = await WebKitDriver.start(await freePort());
+    session = await WebDriverSession.start(worker.driver.url);
+  }
   const page = new ModulePage(session, worker.urls, worker.sandbox, shotDir);
   worker.current = page;
   try {
@@ -103,6 +120,7 @@ async function runCase(worker: Worker, item: WebKitCase, shotDir?: string): Prom
     await page.checkClean();
     return { name: item.name, ms: Date.now() - started };
   } catch (error) {
+    await page.shot(`failed-${item.name.replace(/[^a-z0-9]+/gi, '-')}`).catch(() => undefined);
     const message = error instanceof Error ? error.message : String(error);
     return { name: item.name, ms: Date.now() - started, error: message };
   } finally {
@@ -113,7 +131,7 @@ async function runCase(worker: Worker, item: WebKitCase, shotDir?: string): Prom
 
 async function main(): Promise<number> {
   const grep = argument('--grep');
-  const cases = allCases.filter((c) => grep === undefined || c.name.includes(grep));
+  const cases = allCases.filter((c) => grep === undefined || new RegExp(grep).test(c.name));
   const workerCount = Math.max(1, Math.min(Number(process.env.WEBKIT_WORKERS ?? 2), cases.length));
   const shotDir = process.env.WEBKIT_SHOTS;
   const started = Date.now();
@@ -138,7 +156,11 @@ async function main(): Promise<number> {
     await Promise.all(
       workers.map(async (worker) => {
         for (let item = queue.shift(); item; item = queue.shift()) {
-          const outcome = await runCase(worker, item, shotDir);
+          const outcome = await runCase(worker, item, shotDir).catch((error: unknown): Outcome => ({
+            name: item.name,
+            ms: 0,
+            error: String(error),
+          }));
           outcomes.push(outcome);
           const mark = outcome.skipped ? '-' : outcome.error ? '✘' : '✓';
           const note = outcome.skipped ? ` (skipped: ${outcome.skipped})` : ` (${outcome.ms} ms)`;

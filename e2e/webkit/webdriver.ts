@@ -27,16 +27,24 @@ export class WebDriverError extends Error {
   }
 }
 
+/**
+ * Every command has an answer within this long: a driver that hangs (seen now and then when
+ * a new session's browser does not come up) fails the command instead of the whole run.
+ */
+const commandTimeLimitMs = 60_000;
+
 async function command<T>(
   base: string,
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
   body?: unknown,
+  timeLimitMs = commandTimeLimitMs,
 ): Promise<T> {
   const response = await fetch(`${base}${path}`, {
     method,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    signal: AbortSignal.timeout(timeLimitMs),
   });
   const answer = (await response.json()) as {
     value: T | { error: string; message: string };
@@ -63,16 +71,22 @@ export class WebDriverSession {
    * 334 px or wider).
    */
   static async start(driverUrl: string): Promise<WebDriverSession> {
-    const value = await command<{ sessionId: string }>(driverUrl, 'POST', '/session', {
-      capabilities: {
-        alwaysMatch: {
-          'webkitgtk:browserOptions': {
-            binary: process.env.WEBKIT_MINIBROWSER ?? MINI_BROWSER,
-            args: ['--automation', '--full-screen'],
-          },
+    const capabilities = {
+      alwaysMatch: {
+        'webkitgtk:browserOptions': {
+          binary: process.env.WEBKIT_MINIBROWSER ?? MINI_BROWSER,
+          args: ['--automation', '--full-screen'],
         },
       },
-    });
+    };
+    // A browser comes up in well under a second; one that does not is not waited for.
+    const value = await command<{ sessionId: string }>(
+      driverUrl,
+      'POST',
+      '/session',
+      { capabilities },
+      20_000,
+    );
     return new WebDriverSession(driverUrl, value.sessionId);
   }
 
@@ -135,10 +149,16 @@ export class WebKitDriver {
       ['-a', '-s', '-screen 0 1280x1024x24', 'WebKitWebDriver', `--port=${port}`],
       { detached: true, stdio: 'ignore' },
     );
+    let spawnError: Error | undefined;
+    child.once('error', (error) => (spawnError = error));
     const driver = new WebKitDriver(child, `http://127.0.0.1:${port}`);
     const started = Date.now();
     for (;;) {
-      if (child.exitCode !== null) throw new Error('WebKitWebDriver exited at start');
+      if (child.exitCode !== null || spawnError) {
+        throw new Error(
+          "WebKitWebDriver did not start: the WebKit suite needs Debian's webkit2gtk-driver and xvfb",
+        );
+      }
       const ready = await command<{ ready: boolean }>(driver.url, 'GET', '/status').then(
         (status) => status.ready,
         () => false,

@@ -340,6 +340,9 @@ export function ReceiverPickerPage({
               height: 50,
               padding: '12px 16px',
               overflowX: 'auto',
+              // The fade shows that the row scrolls; a scrollbar drawn over the buttons' lower
+              // edge (WebKit draws one) would take their taps there.
+              scrollbarWidth: 'none',
               flex: 'none',
               boxSizing: 'content-box',
               ...toolRowFade,
