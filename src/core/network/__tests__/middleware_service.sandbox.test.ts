@@ -367,6 +367,8 @@ describe('middleware service against the sandbox', () => {
       expect((error as NetworkException).toFailure()).toEqual(failure);
       expect(host.sessionExpired.call).toHaveBeenCalledTimes(expiredCalls);
       expect(host.accountLock.call).toHaveBeenCalledTimes(lockCalls);
+      // An error answer rotates the session too: its token reaches the host.
+      expect(host.saves.map((s) => s.token)).toEqual([expect.stringMatching(/^sbx-/)]);
     },
   );
 
