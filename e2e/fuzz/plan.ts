@@ -65,7 +65,9 @@ export type FaultKind =
   | 'field-rule'
   | 'script-ran'
   | 'journey-incomplete'
-  | 'paid-after-leaving';
+  | 'paid-after-leaving'
+  | 'booked-not-shown'
+  | 'page-changed-by-language';
 
 export interface Fault {
   kind: FaultKind;

@@ -91,7 +91,7 @@ describe('OtcReceiverPickerPage without NRC tables', () => {
   });
 
   it('a second failure is shown again', async () => {
-    const failure = left<Failure, NrcInfo>(new Failure('', FailureTypes.unknown));
+    const failure: Either<Failure, NrcInfo> = left(new Failure('', FailureTypes.unknown));
     renderPage([failure, failure]);
     await act(async () => {});
     await act(async () => {
