@@ -131,7 +131,6 @@ async function armNetwork(ctx: CaseContext, c: TimeCase, path: string): Promise<
   const handler = async (route: Route) => {
     if (done) return route.fallback();
     done = true;
-    await ctx.page.unroute(pattern, handler).catch(() => undefined);
     if (c.event === 'request aborted after it was booked') {
       // The middleware answers (a transfer is booked); the answer never reaches the module.
       await route.fetch().catch(() => undefined);
@@ -190,7 +189,7 @@ async function fire(ctx: CaseContext, c: TimeCase): Promise<boolean> {
       await ctx.host.setRouteName('/receiver-picker');
       return false;
     case 'host route, another module route':
-      await ctx.host.setRouteName('/tutorials');
+      await ctx.host.setRouteName('/stories');
       return false;
     case 'host route, deep link with arguments':
       await ctx.host.setRouteName('/receiver-picker?phone_no=9792345678&source=promotion');
@@ -255,7 +254,8 @@ async function goOn(ctx: CaseContext, c: TimeCase): Promise<void> {
     if (top === 'receiver_picker') {
       if (!(await pickReceiver(ctx))) return;
     } else if (top === 'amount_entry_page') {
-      await tapKeys(ctx.frame, '5000/');
+      const typed = await visible(ctx.frame, 'amount_input').inputValue({ timeout: 5_000 });
+      await tapKeys(ctx.frame, typed === '' ? '5000/' : '/');
       if (c.journey === 'otc') await visible(ctx.frame, 'agent').click({ timeout: 5_000 });
       await visible(ctx.frame, 'continue_btn').click({ timeout: 5_000 });
       const next = c.journey === 'otc' ? 'otc_receiver_page' : 'confirmation_page';
@@ -271,6 +271,9 @@ async function goOn(ctx: CaseContext, c: TimeCase): Promise<void> {
     } else return;
   }
 }
+
+/** The journey did not get to the case's step (judged by the screen as it is). */
+const notReached = (c: TimeCase) => new Error(`the journey did not reach "${c.step}"`);
 
 async function bookedCount(ctx: CaseContext): Promise<number> {
   return (await ctx.sandbox.booked()).length;
@@ -317,12 +320,13 @@ fuzzFamily<TimeCase>({
     };
 
     if (at('receiver checked')) await armNetwork(ctx, c, target);
-    if (!(await pickReceiver(ctx))) {
-      if (at('receiver checked')) await fireNow();
-    } else if (at('receiver checked')) await fireNow();
+    const picked = await pickReceiver(ctx);
+    // A network event may keep amount entry from opening: the event is still fired there.
+    if (at('receiver checked')) await fireNow();
+    else if (!picked) throw notReached(c);
 
     if (!fired) {
-      await tapKeys(ctx.frame, '5000');
+      await tapKeys(ctx.frame, at('amount typed') ? '5000' : '5000/');
       if (c.journey === 'otc') await visible(ctx.frame, 'agent').click({ timeout: 10_000 });
       if (at('amount typed')) {
         await armNetwork(ctx, c, target);
@@ -332,13 +336,13 @@ fuzzFamily<TimeCase>({
         await visible(ctx.frame, 'continue_btn').click({ timeout: 10_000 });
         if (at('fee answered')) {
           await waitFor(ctx, async () =>
-            (await ctx.sandbox.requests()).some((r) => r.path === paths.fee),
+            (await ctx.sandbox.requests()).some((r) => r.path.startsWith(paths.fee)),
           );
           await fireNow();
         } else {
           const next = c.journey === 'otc' ? 'otc_receiver_page' : 'confirmation_page';
-          if (!(await reaches(ctx, next, 'amount_entry_page'))) return;
-          if (c.journey === 'otc' && !(await fillOtcForm(ctx))) return;
+          if (!(await reaches(ctx, next, 'amount_entry_page'))) throw notReached(c);
+          if (c.journey === 'otc' && !(await fillOtcForm(ctx))) throw notReached(c);
         }
       }
     }
@@ -350,7 +354,11 @@ fuzzFamily<TimeCase>({
       else if (at('PIN screen open') || at('PIN answered')) {
         await ctx.host.respondNext('_generatePin', { hold: true });
         await confirm(ctx);
-        await ctx.host.waitForRequest('_generatePin');
+        const asked = await Promise.race([
+          ctx.host.waitForRequest('_generatePin').then(() => true),
+          ctx.page.waitForTimeout(10_000).then(() => false),
+        ]);
+        if (!asked) throw notReached(c);
         if (at('PIN screen open')) await fireNow();
         await ctx.host.release('_generatePin', {
           data: { pin: ctx.pin, isUsedBiometric: false },
@@ -378,9 +386,23 @@ fuzzFamily<TimeCase>({
 
     await settles(ctx);
     const outcomeShownBefore = at('receipt shown');
+    if (reloaded && ctx.transferRequests > 0 && !outcomeShownBefore) {
+      // The reloaded module opened at the picker, which must name the transfer that was under way.
+      await waitFor(ctx, async () => (await bookedCount(ctx)) > 0, 5_000);
+      if ((await bookedCount(ctx)) > 0 && !(await isShown(ctx.frame, 'unfinished_transfer', 3_000)))
+        ctx.faults.push({
+          kind: 'booked-not-shown',
+          detail: `booked, and after a reload the module shows ${await topPage(ctx)} without the unfinished-transfer notice`,
+        });
+      return;
+    }
     await goOn(ctx, c).catch(() => undefined);
     await settles(ctx);
     const booked = await bookedCount(ctx);
+    if (process.env.FUZZ_PROFILE)
+      console.log(
+        `${c.event} at ${c.step}: fired ${fired}, booked ${booked}, ends on ${await topPage(ctx)}`,
+      );
     if (booked > 0 && !outcomeShownBefore && (await topPage(ctx)) !== 'host-home') {
       if (!(await bookedIsShown(ctx)))
         ctx.faults.push({
