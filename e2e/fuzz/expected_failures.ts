@@ -35,6 +35,23 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
   },
 ];
 
+/**
+ * Cases whose driver stops on purpose: the journey cannot go on, and that is the module's chosen
+ * behaviour, with the reason. Any other case whose driver stopped must leave a failure the person
+ * can act on (a failed view with its own way on, or the host's home); else it is a fault.
+ */
+export interface ChosenStop {
+  family: string;
+  label: RegExp;
+  reason: string;
+}
+
+export const CHOSEN_STOPS: readonly ChosenStop[] = [];
+
+export function chosenStop(family: string, label: string): string | undefined {
+  return CHOSEN_STOPS.find((e) => e.family === family && e.label.test(label))?.reason;
+}
+
 export function expectedFailure(family: string, label: string): string | undefined {
   return EXPECTED_FAILURES.find((e) => e.family === family && e.label.test(label))?.waitsOn;
 }

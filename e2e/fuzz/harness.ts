@@ -27,7 +27,7 @@ import {
   type FuzzPlan,
 } from './plan';
 import { Rng } from './rng';
-import { expectedFailure } from './expected_failures';
+import { chosenStop, expectedFailure } from './expected_failures';
 
 export const plan: FuzzPlan = fuzzPlan();
 
@@ -194,11 +194,49 @@ async function runCase<C>(
   }
   const t1 = Date.now();
   await judge(ctx);
+  if (result.driverStopped && result.faults.length === 0) {
+    const reason = chosenStop(family.name, label);
+    if (reason) result.chosenStop = reason;
+    else if (!(await actionableFailureShown(ctx)))
+      result.faults.push({
+        kind: 'journey-incomplete',
+        detail: `the journey stopped (${result.driverStopped.slice(0, 80)}) with no failure to act on`,
+      });
+  }
   if (process.env.FUZZ_PROFILE)
     console.log(`#${index} run ${t1 - t0} ms, judge ${Date.now() - t1} ms`);
   page.off('dialog', onDialog);
   page.off('request', onRequest);
   return result;
+}
+
+/** Views that tell of a failure and offer their own way on; they stay until the person acts. */
+const FAILED_VIEWS = [
+  'nrc_failed_view',
+  'transaction_failed_view',
+  'pin_failed_page',
+  'route_error_page',
+  'balance_retry_btn',
+];
+
+/** Whether the screen shows a failure the person can act on, or the host took the module away. */
+async function actionableFailureShown(ctx: CaseContext): Promise<boolean> {
+  if (
+    await ctx.page
+      .getByTestId('host-home')
+      .isVisible()
+      .catch(() => false)
+  )
+    return true;
+  for (const id of FAILED_VIEWS) {
+    if (
+      await visible(ctx.frame, id)
+        .isVisible()
+        .catch(() => false)
+    )
+      return true;
+  }
+  return false;
 }
 
 /** A PIN of six digits that is no part of any other number of the case. */

@@ -85,6 +85,8 @@ export interface CaseResult {
   skipped?: boolean;
   /** Why the case's driver stopped early, when it did (not a fault by itself). */
   driverStopped?: string;
+  /** Why stopping there is the module's chosen behaviour, when it is (expected_failures.ts). */
+  chosenStop?: string;
 }
 
 export function recordResult(plan: FuzzPlan, result: CaseResult): void {
