@@ -33,6 +33,29 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     label: /^send-money-(ma|otc): handled, then dropped$/,
     waitsOn: 'an idempotent middleware (README, for middleware teams); the module sent one request',
   },
+  // The host confirmed "_backToHome" (an answer with junk data is still a success answer) but
+  // kept showing the module: the module was left as the host said and shows its empty home,
+  // which the host should have taken away. The host simulator's real handler does close it.
+  {
+    family: 'host-answers',
+    label: /^_backToHome at .*: 1 MB answer text$/,
+    waitsOn:
+      'nothing: after a host confirms leaving, the module shows its empty home (chosen behaviour)',
+  },
+  // Today every host call re-applies the last host route: a language change sends the person
+  // back to the receiver picker, off whatever page they were on, a transfer's result included.
+  {
+    family: 'events-in-time',
+    label: /^host language, other at /,
+    waitsOn:
+      'a language change that keeps the page (events: host events never navigate off a transfer)',
+  },
+  // A host route while a transfer is under way or just answered takes the person off its result.
+  {
+    family: 'events-in-time',
+    label: /^host route, .* at (PIN answered|transfer in flight|transfer answered)/,
+    waitsOn: 'host events never navigate off a transfer (events)',
+  },
 ];
 
 /**
