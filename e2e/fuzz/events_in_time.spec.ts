@@ -159,7 +159,22 @@ async function hostAnswers(ctx: CaseContext) {
 }
 
 async function reopenAfterReload(ctx: CaseContext, module: Frame): Promise<void> {
-  await module.evaluate(() => location.reload()).catch(() => undefined);
+  const mark = '__beforeReload';
+  await module
+    .evaluate((key) => {
+      (window as unknown as Record<string, boolean>)[key] = true;
+      location.reload();
+    }, mark)
+    .catch(() => undefined);
+  // The host's calls must reach the new document, not the one that is going away.
+  const started = Date.now();
+  while (Date.now() - started < 10_000) {
+    const old = await module
+      .evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, mark)
+      .catch(() => true);
+    if (!old) break;
+    await ctx.page.waitForTimeout(50);
+  }
   await moduleFrameHandle(ctx.page, ctx.workbench);
   await startJourney(ctx);
 }
