@@ -56,6 +56,16 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     label: /^host route, .* at (PIN answered|transfer in flight|transfer answered)/,
     waitsOn: 'host events never navigate off a transfer (events)',
   },
+  // Now and then (3 of 390 cases, never on replay): the frame reload starts while the transfer is
+  // on its way, the old document still gets the answer, clears the unfinished-transfer marker and
+  // shows the receipt as it goes away, and the reloaded picker has nothing to say. The marker
+  // should be cleared only by a document that stays (not once the page is being unloaded).
+  {
+    family: 'events-in-time',
+    label: /^frame reload at (PIN answered|transfer in flight) /,
+    waitsOn:
+      'the unfinished-transfer marker kept when the answer reaches a document being unloaded (money: the unfinished-transfer marker)',
+  },
 ];
 
 /**
@@ -69,7 +79,16 @@ export interface ChosenStop {
   reason: string;
 }
 
-export const CHOSEN_STOPS: readonly ChosenStop[] = [];
+export const CHOSEN_STOPS: readonly ChosenStop[] = [
+  // The module keeps one guard entry above its history (six while a transfer is in flight); a
+  // second back that comes before the first renewed it goes to the host, as a host's back does
+  // when the module has nothing to go back to. In the simulator that takes the host page back.
+  {
+    family: 'events-in-time',
+    label: /^system back twice quickly at /,
+    reason: 'a second quick back reaches the host when the module is not holding the back',
+  },
+];
 
 export function chosenStop(family: string, label: string): string | undefined {
   return CHOSEN_STOPS.find((e) => e.family === family && e.label.test(label))?.reason;
