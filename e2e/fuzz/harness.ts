@@ -197,7 +197,7 @@ async function runCase<C>(
   if (result.driverStopped && result.faults.length === 0) {
     const reason = chosenStop(family.name, label);
     if (reason) result.chosenStop = reason;
-    else if (!(await actionableFailureShown(ctx)))
+    else if (!(await actionableFailureShownWithin(ctx, LOADING_LIMIT_MS + 2_000)))
       result.faults.push({
         kind: 'journey-incomplete',
         detail: `the journey stopped (${result.driverStopped.slice(0, 80)}) with no failure to act on`,
@@ -237,6 +237,16 @@ async function actionableFailureShown(ctx: CaseContext): Promise<boolean> {
       return true;
   }
   return false;
+}
+
+/** Waits for a failure to act on: a host request that is never answered fails after 20 s. */
+async function actionableFailureShownWithin(ctx: CaseContext, limitMs: number): Promise<boolean> {
+  const started = Date.now();
+  for (;;) {
+    if (await actionableFailureShown(ctx)) return true;
+    if (Date.now() - started >= limitMs || ctx.page.isClosed()) return false;
+    await ctx.page.waitForTimeout(250);
+  }
 }
 
 /** A PIN of six digits that is no part of any other number of the case. */
