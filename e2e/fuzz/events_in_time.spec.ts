@@ -121,9 +121,13 @@ async function armNetwork(ctx: CaseContext, c: TimeCase, path: string): Promise<
     await ctx.sandbox.next({ path, drop: true });
     return;
   }
+  // Offline while a transfer is on its way: the middleware has it, the device then loses the
+  // network and the answer is lost with it.
+  const offlineInFlight = c.event === 'offline then online' && c.step === 'transfer in flight';
   if (
     c.event !== 'request aborted before it is sent' &&
-    c.event !== 'request aborted after it was booked'
+    c.event !== 'request aborted after it was booked' &&
+    !offlineInFlight
   )
     return;
   const pattern = new RegExp(`${path.replace(/[/.]/g, '\\$&')}(\\?|$)`);
@@ -131,7 +135,11 @@ async function armNetwork(ctx: CaseContext, c: TimeCase, path: string): Promise<
   const handler = async (route: Route) => {
     if (done) return route.fallback();
     done = true;
-    if (c.event === 'request aborted after it was booked') {
+    if (offlineInFlight) {
+      await route.fetch().catch(() => undefined);
+      await ctx.page.context().setOffline(true);
+      await route.abort('internetdisconnected').catch(() => undefined);
+    } else if (c.event === 'request aborted after it was booked') {
       // The middleware answers (a transfer is booked); the answer never reaches the module.
       await route.fetch().catch(() => undefined);
       await route.abort('connectionreset').catch(() => undefined);
@@ -249,7 +257,11 @@ async function fire(ctx: CaseContext, c: TimeCase): Promise<boolean> {
       await reopenAfterReload(ctx, module);
       return true;
     case 'offline then online':
-      await ctx.page.context().setOffline(true);
+      if (c.step === 'transfer in flight') {
+        // Gone offline as the answer came (see `armNetwork`).
+        await waitFor(ctx, async () => (await bookedCount(ctx)) > 0, 10_000);
+        await ctx.page.waitForTimeout(200);
+      } else await ctx.page.context().setOffline(true);
       await ctx.page.waitForTimeout(c.offlineMs);
       await ctx.page.context().setOffline(false);
       return false;
@@ -381,7 +393,7 @@ fuzzFamily<TimeCase>({
         if (at('PIN answered')) await fireNow();
       } else if (at('transfer in flight')) {
         ctx.loadingAllowanceMs = 2_000;
-        if (!c.event.startsWith('request aborted'))
+        if (!c.event.startsWith('request aborted') && c.event !== 'offline then online')
           await ctx.sandbox.next({ path: target, delayMs: 2_000 });
         await confirm(ctx);
         await waitFor(ctx, async () =>

@@ -56,6 +56,14 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     label: /^host route, .* at (PIN answered|transfer in flight|transfer answered)/,
     waitsOn: 'host events never navigate off a transfer (events)',
   },
+  // The device goes offline after the transfer left (the middleware booked it): the lost answer
+  // is read as "no internet" and shown as a plain failure, with Try Again.
+  {
+    family: 'events-in-time',
+    label: /^offline then online at transfer in flight /,
+    waitsOn:
+      'offline after a sent transfer shown as failure (money: errors that may have been booked become the unknown outcome)',
+  },
   // Now and then (3 of 390 cases, never on replay): the frame reload starts while the transfer is
   // on its way, the old document still gets the answer, clears the unfinished-transfer marker and
   // shows the receipt as it goes away, and the reloaded picker has nothing to say. The marker
