@@ -191,6 +191,7 @@ async function runCase<C>(
     // The driver could not go on (a page did not open): judged by what the screen shows now.
     if (page.isClosed()) throw error;
     result.driverStopped = String(error).split('\n')[0].slice(0, 200);
+    if (process.env.FUZZ_PROFILE) console.log(String(error).slice(0, 1500));
   }
   const t1 = Date.now();
   await judge(ctx);
@@ -219,7 +220,10 @@ const FAILED_VIEWS = [
   'balance_retry_btn',
 ];
 
-/** Whether the screen shows a failure the person can act on, or the host took the module away. */
+/**
+ * Whether the screen shows a failure the person can act on (a failed view with its own way on,
+ * a field's error line), or the host took the module away.
+ */
 async function actionableFailureShown(ctx: CaseContext): Promise<boolean> {
   if (
     await ctx.page
@@ -236,7 +240,12 @@ async function actionableFailureShown(ctx: CaseContext): Promise<boolean> {
     )
       return true;
   }
-  return false;
+  // A field's own error line says what to change (a refused note keeps Continue off).
+  return ctx.frame
+    .locator('[data-testid$="_error_msg"]:visible:not([inert] *)')
+    .first()
+    .isVisible()
+    .catch(() => false);
 }
 
 /** Waits for a failure to act on: a host request that is never answered fails after 20 s. */
