@@ -5,6 +5,7 @@ import type { AnalyticsService } from '../../../bridge/analytics/analytics_servi
 import { right } from '../../../core/either';
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
 import { GlobalTranslationKeys } from '../../../core/localization/global_translation_keys';
+import { SendMoneyTranslationKeys } from '../../../core/localization/send_money_translation_keys';
 import type { UseCase } from '../../../core/use_case';
 import { SendMoneyRemoteDataSourceImpl } from '../../data/datasources/send_money_remote_data_source';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
@@ -85,7 +86,16 @@ describe('receiving method table', () => {
         nextPage: AfterAmountEntry.confirmation,
         noteAllowed: true,
         needsActiveReceiver: true,
-        confirmation: { labelKey: GlobalTranslationKeys.trxMaLabel, showsSecretCode: false },
+        bar: {
+          titleKey: SendMoneyTranslationKeys.accountTypeLabel,
+          badgeKey: SendMoneyTranslationKeys.noFees,
+          icon: 'assets/icons/account.svg',
+        },
+        confirmation: {
+          labelKey: GlobalTranslationKeys.trxMaLabel,
+          icon: 'assets/icons/account.svg',
+          showsSecretCode: false,
+        },
         analytics: {
           sendMoneyType: 'MA-to-MA',
           adjustIsMa: 'true',
@@ -103,7 +113,12 @@ describe('receiving method table', () => {
         nextPage: AfterAmountEntry.otcReceiverInfo,
         noteAllowed: false,
         needsActiveReceiver: false,
-        confirmation: { labelKey: GlobalTranslationKeys.trxOtcLabel, showsSecretCode: true },
+        bar: { titleKey: SendMoneyTranslationKeys.otcTypeLabel, icon: 'assets/icons/agent.svg' },
+        confirmation: {
+          labelKey: GlobalTranslationKeys.trxOtcLabel,
+          icon: 'assets/icons/agent.svg',
+          showsSecretCode: true,
+        },
         analytics: {
           sendMoneyType: 'MA-to-OTC',
           adjustIsMa: 'false',
@@ -114,7 +129,7 @@ describe('receiving method table', () => {
       },
     ],
   ] as const)('%s: its row holds the values the journey relies on', (type, expected) => {
-    expect(receivingMethodTable[type]).toMatchObject(expected);
+    expect(receivingMethodTable[type]).toEqual({ type, ...expected });
   });
 
   it.each(receivingMethodRows.map((row) => [row.type, row] as const))(
