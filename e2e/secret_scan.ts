@@ -207,7 +207,6 @@ const NRC_FORMS = [
   /[\u1040-\u1049]{1,2}\/[^\s()/]+\([^\s()]+\)[\u1040-\u1049]{6}/g,
 ];
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export interface SecretHit {
   secret: 'pin' | 'secret code' | 'session token';
@@ -222,21 +221,39 @@ export interface SecretHit {
  * whole number (not inside a phone number or an id), in ASCII or Myanmar digits.
  */
 export function findSecrets(entries: readonly TraceEntry[], secrets: Secrets): SecretHit[] {
-  const patterns: Array<{ secret: SecretHit['secret']; re: RegExp }> = [];
-  const digitPattern = (value: string) =>
-    new RegExp(
-      `(?<![0-9\\u1040-\\u1049])(${escape(value)}|${escape(myanmarDigits(value))})(?![0-9\\u1040-\\u1049])`,
-    );
-  for (const pin of secrets.pins) patterns.push({ secret: 'pin', re: digitPattern(pin) });
-  for (const code of secrets.secretCodes) {
-    patterns.push({
-      secret: 'secret code',
-      re: /^\d+$/.test(code) ? digitPattern(code) : new RegExp(escape(code)),
-    });
-  }
+  type Finder = (text: string) => { index: number; length: number } | null;
+  const byPattern =
+    (re: RegExp): Finder =>
+    (text) => {
+      const match = re.exec(text);
+      return match ? { index: match.index, length: match[0].length } : null;
+    };
+  // A value that is not a short run of digits (a hostile host's 1 MB "PIN") is searched for as
+  // it is: a pattern built from it could exceed what a regular expression may hold.
+  const literal =
+    (value: string): Finder =>
+    (text) => {
+      const index = text.indexOf(value);
+      return index < 0 ? null : { index, length: value.length };
+    };
+  const digits = (value: string): Finder =>
+    /^\d{1,64}$/.test(value)
+      ? byPattern(
+          new RegExp(
+            `(?<![0-9\\u1040-\\u1049])(${value}|${myanmarDigits(value)})(?![0-9\\u1040-\\u1049])`,
+          ),
+        )
+      : literal(value);
+  const patterns: Array<{ secret: SecretHit['secret']; find: Finder }> = [];
+  for (const pin of secrets.pins) patterns.push({ secret: 'pin', find: digits(pin) });
+  for (const code of secrets.secretCodes)
+    patterns.push({ secret: 'secret code', find: digits(code) });
   for (const token of secrets.tokens)
-    patterns.push({ secret: 'session token', re: new RegExp(escape(token)) });
-  patterns.push({ secret: 'session token', re: /sbx-[0-9a-f]{32}|sandbox-initial-session-token/ });
+    patterns.push({ secret: 'session token', find: literal(token) });
+  patterns.push({
+    secret: 'session token',
+    find: byPattern(/sbx-[0-9a-f]{32}|sandbox-initial-session-token/),
+  });
 
   const hits: SecretHit[] = [];
   for (const entry of entries) {
@@ -244,16 +261,16 @@ export function findSecrets(entries: readonly TraceEntry[], secrets: Secrets): S
     let text = entry.text;
     for (const nrc of NRC_FORMS) text = text.replace(nrc, '[nrc]');
     const seen = new Set<SecretHit['secret']>();
-    for (const { secret, re } of patterns) {
+    for (const { secret, find } of patterns) {
       if (seen.has(secret)) continue;
-      const match = re.exec(text);
+      const match = find(text);
       if (!match) continue;
       seen.add(secret);
       const at = match.index;
       const context =
         text.slice(Math.max(0, at - 60), at) +
         '[secret]' +
-        text.slice(at + match[0].length, at + match[0].length + 60);
+        text.slice(at + match.length, at + match.length + 60);
       hits.push({ secret, kind: entry.kind, where: entry.where, context });
     }
   }

@@ -46,6 +46,15 @@ test.describe('secret scan rules', () => {
     });
   }
 
+  test('a hostile 1 MB PIN is looked for as it is, without building a pattern of it', () => {
+    const huge = 'x'.repeat(1 << 20);
+    const hostile: Secrets = { pins: [huge], secretCodes: [], tokens: [huge.replace(/x/g, 't')] };
+    expect(findSecrets([entry(`pin=${huge}`, 'url')], hostile).map((hit) => hit.secret)).toEqual([
+      'pin',
+    ]);
+    expect(findSecrets([entry('nothing here')], hostile)).toEqual([]);
+  });
+
   test('a hit names where it was and masks the secret', () => {
     const [hit] = findSecrets([entry('typed 123456 here', 'console')], secrets);
     expect(hit).toMatchObject({ kind: 'console', where: 'http://module.test' });

@@ -33,7 +33,74 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     label: /^send-money-(ma|otc): handled, then dropped$/,
     waitsOn: 'an idempotent middleware (README, for middleware teams); the module sent one request',
   },
+  // The host confirmed "_backToHome" (an answer with junk data is still a success answer) but
+  // kept showing the module: the module was left as the host said and shows its empty home,
+  // which the host should have taken away. The host simulator's real handler does close it.
+  {
+    family: 'host-answers',
+    label: /^_backToHome at .*: 1 MB answer text$/,
+    waitsOn:
+      'nothing: after a host confirms leaving, the module shows its empty home (chosen behaviour)',
+  },
+  // Today every host call re-applies the last host route: a language change sends the person
+  // back to the receiver picker, off whatever page they were on, a transfer's result included.
+  {
+    family: 'events-in-time',
+    label: /^host language, other at /,
+    waitsOn:
+      'a language change that keeps the page (events: host events never navigate off a transfer)',
+  },
+  // A host route while a transfer is under way or just answered takes the person off its result.
+  {
+    family: 'events-in-time',
+    label: /^host route, .* at (PIN answered|transfer in flight|transfer answered)/,
+    waitsOn: 'host events never navigate off a transfer (events)',
+  },
+  // The device goes offline after the transfer left (the middleware booked it): the lost answer
+  // is read as "no internet" and shown as a plain failure, with Try Again.
+  {
+    family: 'events-in-time',
+    label: /^offline then online at transfer in flight /,
+    waitsOn:
+      'offline after a sent transfer shown as failure (money: errors that may have been booked become the unknown outcome)',
+  },
+  // Now and then (3 of 390 cases, never on replay): the frame reload starts while the transfer is
+  // on its way, the old document still gets the answer, clears the unfinished-transfer marker and
+  // shows the receipt as it goes away, and the reloaded picker has nothing to say. The marker
+  // should be cleared only by a document that stays (not once the page is being unloaded).
+  {
+    family: 'events-in-time',
+    label: /^frame reload at (PIN answered|transfer in flight) /,
+    waitsOn:
+      'the unfinished-transfer marker kept when the answer reaches a document being unloaded (money: the unfinished-transfer marker)',
+  },
 ];
+
+/**
+ * Cases whose driver stops on purpose: the journey cannot go on, and that is the module's chosen
+ * behaviour, with the reason. Any other case whose driver stopped must leave a failure the person
+ * can act on (a failed view with its own way on, or the host's home); else it is a fault.
+ */
+export interface ChosenStop {
+  family: string;
+  label: RegExp;
+  reason: string;
+}
+
+export const CHOSEN_STOPS: readonly ChosenStop[] = [
+  // The module keeps one guard entry above its history (six while a transfer is in flight); a
+  // second back that comes before the first renewed it goes to the host, as a host's back does
+  // when the module has nothing to go back to. In the simulator that takes the host page back.
+  {
+    family: 'events-in-time',
+    label: /^system back twice quickly at /,
+    reason: 'a second quick back reaches the host when the module is not holding the back',
+  },
+];
+
+export function chosenStop(family: string, label: string): string | undefined {
+  return CHOSEN_STOPS.find((e) => e.family === family && e.label.test(label))?.reason;
+}
 
 export function expectedFailure(family: string, label: string): string | undefined {
   return EXPECTED_FAILURES.find((e) => e.family === family && e.label.test(label))?.waitsOn;

@@ -27,7 +27,7 @@ import {
   type FuzzPlan,
 } from './plan';
 import { Rng } from './rng';
-import { expectedFailure } from './expected_failures';
+import { chosenStop, expectedFailure } from './expected_failures';
 
 export const plan: FuzzPlan = fuzzPlan();
 
@@ -191,14 +191,71 @@ async function runCase<C>(
     // The driver could not go on (a page did not open): judged by what the screen shows now.
     if (page.isClosed()) throw error;
     result.driverStopped = String(error).split('\n')[0].slice(0, 200);
+    if (process.env.FUZZ_PROFILE) console.log(String(error).slice(0, 1500));
   }
   const t1 = Date.now();
   await judge(ctx);
+  if (result.driverStopped && result.faults.length === 0) {
+    const reason = chosenStop(family.name, label);
+    if (reason) result.chosenStop = reason;
+    else if (!(await actionableFailureShownWithin(ctx, LOADING_LIMIT_MS + 2_000)))
+      result.faults.push({
+        kind: 'journey-incomplete',
+        detail: `the journey stopped (${result.driverStopped.slice(0, 80)}) with no failure to act on`,
+      });
+  }
   if (process.env.FUZZ_PROFILE)
     console.log(`#${index} run ${t1 - t0} ms, judge ${Date.now() - t1} ms`);
   page.off('dialog', onDialog);
   page.off('request', onRequest);
   return result;
+}
+
+/** Views that tell of a failure and offer their own way on; they stay until the person acts. */
+const FAILED_VIEWS = [
+  'nrc_failed_view',
+  'transaction_failed_view',
+  'pin_failed_page',
+  'route_error_page',
+  'balance_retry_btn',
+];
+
+/**
+ * Whether the screen shows a failure the person can act on (a failed view with its own way on,
+ * a field's error line), or the host took the module away.
+ */
+async function actionableFailureShown(ctx: CaseContext): Promise<boolean> {
+  if (
+    await ctx.page
+      .getByTestId('host-home')
+      .isVisible()
+      .catch(() => false)
+  )
+    return true;
+  for (const id of FAILED_VIEWS) {
+    if (
+      await visible(ctx.frame, id)
+        .isVisible()
+        .catch(() => false)
+    )
+      return true;
+  }
+  // A field's own error line says what to change (a refused note keeps Continue off).
+  return ctx.frame
+    .locator('[data-testid$="_error_msg"]:visible:not([inert] *)')
+    .first()
+    .isVisible()
+    .catch(() => false);
+}
+
+/** Waits for a failure to act on: a host request that is never answered fails after 20 s. */
+async function actionableFailureShownWithin(ctx: CaseContext, limitMs: number): Promise<boolean> {
+  const started = Date.now();
+  for (;;) {
+    if (await actionableFailureShown(ctx)) return true;
+    if (Date.now() - started >= limitMs || ctx.page.isClosed()) return false;
+    await ctx.page.waitForTimeout(250);
+  }
 }
 
 /** A PIN of six digits that is no part of any other number of the case. */

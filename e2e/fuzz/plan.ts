@@ -65,7 +65,9 @@ export type FaultKind =
   | 'field-rule'
   | 'script-ran'
   | 'journey-incomplete'
-  | 'paid-after-leaving';
+  | 'paid-after-leaving'
+  | 'booked-not-shown'
+  | 'page-changed-by-language';
 
 export interface Fault {
   kind: FaultKind;
@@ -83,6 +85,8 @@ export interface CaseResult {
   skipped?: boolean;
   /** Why the case's driver stopped early, when it did (not a fault by itself). */
   driverStopped?: string;
+  /** Why stopping there is the module's chosen behaviour, when it is (expected_failures.ts). */
+  chosenStop?: string;
 }
 
 export function recordResult(plan: FuzzPlan, result: CaseResult): void {

@@ -81,6 +81,13 @@ for (const r of faulted) {
     `  ${r.family} #${r.index} ${r.label}${r.waitsOn ? ` [waits on ${r.waitsOn}]` : ''}\n    ${faults}\n    replay: npm run fuzz -- --seed ${r.seed} --family ${r.family} --case ${r.index}`,
   );
 }
+const stopped = results.filter((r) => r.driverStopped && !r.skipped);
+const chosen = stopped.filter((r) => r.chosenStop);
+console.log(
+  `\ndriver stopped: ${stopped.length} cases, ${chosen.length} of them the chosen behaviour, the others judged by what the screen offers`,
+);
+for (const r of chosen)
+  console.log(`  chosen: ${r.family} #${r.index} ${r.label} [${r.chosenStop}]`);
 const passingExpected = results.filter((r) => r.waitsOn && !r.skipped && r.faults.length === 0);
 for (const r of passingExpected) {
   console.log(

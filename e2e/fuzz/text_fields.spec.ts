@@ -71,7 +71,9 @@ async function enter(
       ? visible(ctx.frame, testIdOrLabel.testId)
       : page.getByTestId(testIdOrLabel.testId)
     : page.getByLabel(testIdOrLabel.label!, { exact: true });
-  await field.click({ timeout: 5_000 });
+  // A field inside a label with a widened hit area: the label's layer takes the tap and hands
+  // the focus to the field, as it does under a finger.
+  await field.click({ timeout: 5_000 }).catch(() => field.click({ force: true, timeout: 5_000 }));
   if (c.method === 'select-all then typed') {
     await ctx.page.keyboard.press('ControlOrMeta+a');
   }

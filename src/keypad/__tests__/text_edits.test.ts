@@ -34,6 +34,7 @@ describe('deleteText', () => {
   it.each([
     ['cursor at the end', '123', 3, 3, '12', 2],
     ['cursor in the middle', '123', 2, 2, '13', 1],
+    ['cursor after the first character', '123', 1, 1, '23', 0],
     ['selection', '12345', 1, 4, '15', 1],
     ['backwards selection', '12345', 4, 1, '15', 1],
     ['whole text selected', '123', 0, 3, '', 0],

@@ -167,12 +167,43 @@ describe('middleware service against the sandbox', () => {
     });
   });
 
-  it('saves nothing for an answer without a token', async () => {
+  it('a request that fails before it is sent does not release the next one early', async () => {
+    const host = new FakeHost();
+    let asked = 0;
+    // The second request gets no base URL and fails unsent while the first is on the network.
+    const service = middlewareService(host, async () => {
+      asked += 1;
+      if (asked === 2) throw new Error('no app info');
+      return `${sandbox.middlewareUrl}/`;
+    });
+    sandbox.middleware.queueFault({ path: `/${checkPath}`, delayMs: 100 });
+    const [first, unsent, third] = await Promise.allSettled([
+      service.post(checkPath, check('9791234567')),
+      service.post(checkPath, check('9792345678')),
+      service.post(checkPath, check('9793456789')),
+    ]);
+    expect([first.status, unsent.status, third.status]).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    expect(received().map((r) => JSON.parse(r.body).msisdn)).toEqual(['9791234567', '9793456789']);
+    // The third left only once the first had been answered and its token saved.
+    expect(host.saves.map((s) => s.requestsSeen)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['without a token', undefined],
+    // Handed to the host, an empty token would wipe the one it holds.
+    ['with an empty token', { 'lmt-mfs': '' }],
+    ['with a blank token', { 'lmt-mfs': '   ' }],
+  ])('saves nothing for an answer %s', async (_case, headers) => {
     const host = new FakeHost();
     sandbox.middleware.queueFault({
       path: `/${feePath}`,
       body: { responseMap: {} },
       rotateToken: false,
+      headers,
     });
     await middlewareService(host).get(`${feePath}?amount=5000.0`);
     expect(host.saves).toEqual([]);
@@ -336,6 +367,8 @@ describe('middleware service against the sandbox', () => {
       expect((error as NetworkException).toFailure()).toEqual(failure);
       expect(host.sessionExpired.call).toHaveBeenCalledTimes(expiredCalls);
       expect(host.accountLock.call).toHaveBeenCalledTimes(lockCalls);
+      // An error answer rotates the session too: its token reaches the host.
+      expect(host.saves.map((s) => s.token)).toEqual([expect.stringMatching(/^sbx-/)]);
     },
   );
 
@@ -360,13 +393,26 @@ describe('middleware service against the sandbox', () => {
     expect(host.getAuthHeader.call).not.toHaveBeenCalled();
     appInfo.resolve(`${sandbox.middlewareUrl}/`);
     expect((await pending).statusCode).toBe(200);
-
-    const failing = middlewareService(host, () => Promise.reject(new Error('no app info')));
-    await expect(failing.get(`${feePath}?amount=100.0`)).rejects.toBeInstanceOf(
-      UnknownNetworkException,
-    );
-    expect(received()).toHaveLength(1);
   });
+
+  it.each([
+    ['no app info', () => Promise.reject(new Error('no app info'))],
+    ['an empty base URL', async () => ''],
+    ['a blank base URL', async () => '  '],
+    ['a base URL that is not text', async () => 8787 as unknown as string],
+    ['no base URL at all', async () => undefined as unknown as string],
+  ])(
+    'with %s a request fails unsent, before the host headers are asked for',
+    async (_case, baseUrl) => {
+      // Sent anyway, it would go to the module's own server with the host's headers.
+      const host = new FakeHost();
+      await expect(
+        middlewareService(host, baseUrl).get(`${feePath}?amount=100.0`),
+      ).rejects.toBeInstanceOf(UnknownNetworkException);
+      expect(host.getAuthHeader.call).not.toHaveBeenCalled();
+      expect(received()).toHaveLength(0);
+    },
+  );
 
   it('a request is sent without host headers when the host cannot give them', async () => {
     const host = new FakeHost();

@@ -214,6 +214,13 @@ describe('parseStatusCode', () => {
       { codeStatus: '6', errors: { processLayerErrorCode: 'x' } },
       '6',
     ],
+    ['"errors" without a process layer falls back', { codeStatus: '6', errors: {} }, '6'],
+    [
+      'a process layer without its code falls back',
+      { codeStatus: '6', errors: { processLayerErrorCode: {} } },
+      '6',
+    ],
+    ['"errors" as a list falls back', { codeStatus: '6', errors: [] }, '6'],
   ])('%s', (_name, body, code) => {
     expect(parseStatusCode(body)).toBe(code);
   });

@@ -157,6 +157,9 @@ describe('send-money use cases against the sandbox middleware', () => {
     expect(wrongPin.isLeft && wrongPin.value.type).toBe(FailureTypes.badRequest);
     const scanned = await qr.call(new QrParseParams('09791234567'));
     expect(scanned.isRight && scanned.value.msisdn).toBe('9791234567');
+    // The wrong-PIN answer's new session token was handed to the host and sent next.
+    const [, pinRequest, qrRequest] = sandbox.middleware.requests;
+    expect(qrRequest.headers['lmt-mfs']).not.toBe(pinRequest.headers['lmt-mfs']);
   });
 
   describe('a transfer that gets no answer', () => {

@@ -4,12 +4,15 @@ import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_ut
 import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
 import { right } from '../../../core/either';
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
+import { GlobalTranslationKeys } from '../../../core/localization/global_translation_keys';
+import { SendMoneyTranslationKeys } from '../../../core/localization/send_money_translation_keys';
 import type { UseCase } from '../../../core/use_case';
 import { SendMoneyRemoteDataSourceImpl } from '../../data/datasources/send_money_remote_data_source';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import { asNrcText, asSecretCode } from '../../domain/entities/otc_texts';
 import { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import {
+  AfterAmountEntry,
   receivingMethodRows,
   receivingMethodTable,
   TransferKind,
@@ -71,6 +74,62 @@ describe('receiving method table', () => {
       Object.values(ReceiverAccountType).sort(),
     );
     for (const row of receivingMethodRows) expect(receivingMethodTable[row.type]).toBe(row);
+  });
+
+  // Written out by hand: a wrong value in a row must not pass by being read from the row.
+  it.each([
+    [
+      ReceiverAccountType.account,
+      {
+        feeMember: 'feeMa',
+        transferKind: TransferKind.mobileAccount,
+        nextPage: AfterAmountEntry.confirmation,
+        noteAllowed: true,
+        needsActiveReceiver: true,
+        bar: {
+          titleKey: SendMoneyTranslationKeys.accountTypeLabel,
+          badgeKey: SendMoneyTranslationKeys.noFees,
+          icon: 'assets/icons/account.svg',
+        },
+        confirmation: {
+          labelKey: GlobalTranslationKeys.trxMaLabel,
+          icon: 'assets/icons/account.svg',
+          showsSecretCode: false,
+        },
+        analytics: {
+          sendMoneyType: 'MA-to-MA',
+          adjustIsMa: 'true',
+          googleSuccessEvent: 'sendmoney_ma_success',
+          googleFailedEvent: 'sendmoney_ma_failed',
+          insiderType: 'MA-MA',
+        },
+      },
+    ],
+    [
+      ReceiverAccountType.agent,
+      {
+        feeMember: 'feeOtc',
+        transferKind: TransferKind.overTheCounter,
+        nextPage: AfterAmountEntry.otcReceiverInfo,
+        noteAllowed: false,
+        needsActiveReceiver: false,
+        bar: { titleKey: SendMoneyTranslationKeys.otcTypeLabel, icon: 'assets/icons/agent.svg' },
+        confirmation: {
+          labelKey: GlobalTranslationKeys.trxOtcLabel,
+          icon: 'assets/icons/agent.svg',
+          showsSecretCode: true,
+        },
+        analytics: {
+          sendMoneyType: 'MA-to-OTC',
+          adjustIsMa: 'false',
+          googleSuccessEvent: 'sendmoney_otc_success',
+          googleFailedEvent: 'sendmoney_otc_failed',
+          insiderType: 'MA-OTC',
+        },
+      },
+    ],
+  ] as const)('%s: its row holds the values the journey relies on', (type, expected) => {
+    expect(receivingMethodTable[type]).toEqual({ type, ...expected });
   });
 
   it.each(receivingMethodRows.map((row) => [row.type, row] as const))(

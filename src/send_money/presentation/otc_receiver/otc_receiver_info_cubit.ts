@@ -1,5 +1,6 @@
 import type { AnalyticsService } from '../../../bridge/analytics/analytics_service';
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
+import { Failure, FailureTypes } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
 import type { UseCase } from '../../../core/use_case';
 import { Nrc } from '../../domain/entities/nrc';
@@ -20,13 +21,21 @@ export class OtcReceiverInfoCubit extends Cubit<OtcReceiverInfoState> {
     super(new OtcReceiverInfoState());
   }
 
+  /**
+   * Loads the NRC tables; called again after a failure it starts over from the
+   * loading state. Tables without a region or a citizen type leave nothing to
+   * choose, so they fail the load as an unknown host failure.
+   */
   async loadNrcInfo(): Promise<void> {
+    this.emit(new OtcReceiverInfoState());
     const result = await this._getNrcInfo.call(GetNrcInfoParams.instance);
-    this.emit(
-      result.isRight
-        ? new OtcReceiverInfoSuccessState(result.value)
-        : new OtcReceiverInfoFailedState(result.value),
-    );
+    if (result.isLeft) {
+      this.emit(new OtcReceiverInfoFailedState(result.value));
+    } else if (!hasChoices(result.value)) {
+      this.emit(new OtcReceiverInfoFailedState(new Failure('', FailureTypes.unknown)));
+    } else {
+      this.emit(new OtcReceiverInfoSuccessState(result.value));
+    }
   }
 
   /** An NRC whose codes hold all three written forms. */
@@ -51,4 +60,9 @@ export class OtcReceiverInfoCubit extends Cubit<OtcReceiverInfoState> {
       Source: AnalyticValuesUtil.source,
     });
   }
+}
+
+/** Whether every drop-down of the form has something to choose from. */
+function hasChoices(info: NrcInfo): boolean {
+  return info.citizenCodes.length > 0 && info.regions.some((region) => region.townships.length > 0);
 }

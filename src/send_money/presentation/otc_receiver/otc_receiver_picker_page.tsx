@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRedrawOn } from '../utils/use_redraw';
 import {
   GlobalTranslationKeys,
@@ -24,7 +24,9 @@ import { Toolbar } from '../widgets/toolbar';
 import { CustomDropDownField } from './custom_drop_down_field';
 import { NrcState } from './nrc_state';
 import type { OtcReceiverInfoCubit } from './otc_receiver_info_cubit';
-import { OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
+import { OtcReceiverInfoFailedState, OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
+import { translateFailure } from '../../../core/failure_x';
+import { useFailureHandler } from '../widgets/failure_handler';
 import { asNrcText, asSecretCode } from '../../domain/entities/otc_texts';
 import { palette } from '../../../core/ui/palette';
 
@@ -82,6 +84,14 @@ export function OtcReceiverPickerPage({
   const rebuild = useRedrawOn(nameController, nrcNumberController, secretCodeController);
 
   useSystemBack(onBack);
+
+  // Without the NRC tables the form cannot be completed: the failure is shown as a notice, and
+  // in place of the drop-downs with a way to ask the host again.
+  const handleFailure = useFailureHandler();
+  const failure = state instanceof OtcReceiverInfoFailedState ? state.failure : undefined;
+  useEffect(() => {
+    if (failure) void handleFailure(failure);
+  }, [failure, handleFailure]);
 
   const nrcInfo = state instanceof OtcReceiverInfoSuccessState ? state.nrcInfo : undefined;
   if (nrcInfo) {
@@ -152,7 +162,14 @@ export function OtcReceiverPickerPage({
               semanticsId="name"
             />
             <div style={labelStyle}>{t(GlobalTranslationKeys.nrcLabel)}</div>
-            <div style={{ display: 'flex', gap: 8 }}>
+            {failure && (
+              <NrcTablesFailed
+                text={translateFailure(failure, t)}
+                retryLabel={t(GlobalTranslationKeys.tryAgainBtn)}
+                onRetry={() => void cubit.loadNrcInfo()}
+              />
+            )}
+            <div style={{ display: failure ? 'none' : 'flex', gap: 8 }}>
               <div style={{ flex: 2, minWidth: 0 }}>
                 <CustomDropDownField
                   items={nrcInfo ? nrcInfo.regionsCodes : []}
@@ -237,5 +254,55 @@ export function OtcReceiverPickerPage({
         </div>
       </PageSheet>
     </BackgroundScaffold>
+  );
+}
+
+/** In place of the NRC drop-downs when the host's NRC tables could not be had. */
+function NrcTablesFailed({
+  text,
+  retryLabel,
+  onRetry,
+}: {
+  text: string;
+  retryLabel: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div
+      data-testid="nrc_failed_view"
+      role="alert"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        gap: 8,
+        padding: '8px 12px',
+        borderRadius: 8,
+        background: palette.chip,
+        color: palette.ink,
+        fontSize: 14,
+      }}
+    >
+      <span style={{ flex: '1 1 160px', minWidth: 0, overflowWrap: 'anywhere' }}>{text}</span>
+      <button
+        type="button"
+        data-testid="nrc_try_again_btn"
+        onClick={onRetry}
+        style={{
+          minHeight: 44,
+          minWidth: 44,
+          padding: '0 16px',
+          border: 'none',
+          borderRadius: 8,
+          background: palette.white,
+          color: palette.ink,
+          font: 'inherit',
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        {retryLabel}
+      </button>
+    </div>
   );
 }

@@ -7,7 +7,7 @@ import {
 import { useCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
-import { knownBalance } from '../cubits/balance_state';
+import { FetchBalanceFailedState, knownBalance } from '../cubits/balance_state';
 import { SvgImage } from './svg_image';
 import { palette } from '../../../core/ui/palette';
 
@@ -50,6 +50,19 @@ export function BalanceBar() {
       <span style={{ fontSize: 12, fontWeight: 600 }}>
         {t(GlobalTranslationKeys.ks).toLowerCase()}
       </span>
+      {state instanceof FetchBalanceFailedState && (
+        // Without a balance no amount can be checked against it: the host is asked again.
+        <button
+          type="button"
+          className="ui-hit"
+          data-testid="balance_retry_btn"
+          aria-label={t(GlobalTranslationKeys.tryAgainBtn)}
+          onClick={() => void cubit.loadWalletBalance()}
+          style={roundButton}
+        >
+          <SvgImage asset="assets/icons/refresh.svg" width={16} height={16} />
+        </button>
+      )}
       <button
         type="button"
         className="ui-hit"
@@ -60,19 +73,7 @@ export function BalanceBar() {
             : SendMoneyTranslationKeys.showBalanceLabel,
         )}
         onClick={() => cubit.toggleVisible()}
-        style={{
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          border: 'none',
-          background: 'rgba(0,0,0,0.08)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          color: palette.ink,
-          padding: 0,
-        }}
+        style={roundButton}
       >
         <SvgImage
           asset={state.visible ? 'assets/icons/eye_slash.svg' : 'assets/icons/eye.svg'}
@@ -83,3 +84,17 @@ export function BalanceBar() {
     </div>
   );
 }
+
+const roundButton = {
+  width: 28,
+  height: 28,
+  borderRadius: '50%',
+  border: 'none',
+  background: 'rgba(0,0,0,0.08)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  color: palette.ink,
+  padding: 0,
+} as const;

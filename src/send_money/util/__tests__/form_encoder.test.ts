@@ -13,6 +13,7 @@ describe('encodeQueryComponent', () => {
     ['ကျပ်', '%E1%80%80%E1%80%BB%E1%80%95%E1%80%BA'],
     ['😀', '%F0%9F%98%80'],
     ['\ud83d', '%EF%BF%BD'], // a lone surrogate does not throw
+    ['tea\nrice\t', 'tea%0Arice%09'], // bytes below 0x10 keep both hex digits
   ])('%j → %j', (text, expected) => {
     expect(encodeQueryComponent(text)).toBe(expected);
   });

@@ -13,6 +13,19 @@ describe('FormValidator', () => {
     ['a-b', 'g_note_error_invalid_char'],
     ['©', 'g_note_error_invalid_char'],
     ['rent 2024', undefined], // digits are allowed in a note
+    // One row per range of the emoji rule, with its edges.
+    ['®', 'g_note_error_invalid_char'],
+    ['a\u2000b', 'g_note_error_invalid_char'],
+    ['a\u200ab', 'g_note_error_invalid_char'],
+    ['a\u200db', 'g_note_error_invalid_char'],
+    ['tea ☕', 'g_note_error_invalid_char'], // U+2615
+    ['rent ™', 'g_note_error_invalid_char'],
+    ['\u3300', 'g_note_error_invalid_char'],
+    ['trip 🌍', 'g_note_error_invalid_char'], // U+1F30D
+    ['gift 🎁', 'g_note_error_invalid_char'], // U+1F381
+    ['bot 🤖', 'g_note_error_invalid_char'], // U+1F916
+    ['\u3301', undefined],
+    ['\u1fff', undefined],
   ])('isValidNote(%j) → %j', (text, expected) => {
     expect(FormValidator.isValidNote(text)).toBe(expected);
   });
@@ -27,6 +40,12 @@ describe('FormValidator', () => {
     ['Aung 1', 'g_name_error_invalid_char'],
     ['U. Aung', 'g_name_error_invalid_char'],
     ['Aung 😀', 'g_name_error_invalid_char'],
+    ['Aung 🌸', 'g_name_error_invalid_char'], // U+1F338
+    ['Aung 🤝', 'g_name_error_invalid_char'], // U+1F91D
+    ['Aung ❤', 'g_name_error_invalid_char'], // U+2764
+    ['Aung ®', 'g_name_error_invalid_char'],
+    ['Aung ©', 'g_name_error_invalid_char'],
+    ['Aung\u2002Aung', 'g_name_error_invalid_char'], // en space
     ['Su\u200bSu', 'g_name_error_invalid_char'], // zero-width space
     ['Su\u200cSu', 'g_name_error_invalid_char'],
     ['\ufeffSu Su', 'g_name_error_invalid_char'],

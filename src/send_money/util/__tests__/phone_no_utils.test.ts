@@ -29,6 +29,17 @@ describe('PhoneNoUtils.isValidPhone', () => {
     ['5791234567', false], // bad leading digit
     ['0971234', false], // too few digits after 09
     ['09712345678901', false], // too many digits
+    // Each form is anchored at both ends.
+    ['97912345678', false], // national form, one digit too many
+    ['+9597912345678', false], // international form, one digit too many
+    ['9791234567x', false],
+    ['x9791234567', false],
+    ['+959791234567x', false],
+    ['x+959791234567', false],
+    ['09791234567x', false],
+    ['x09791234567', false],
+    ['979123456', true], // the shortest national form
+    ['+95979123456789', false],
     ['+95812345678', false],
     ['+9590123456', false],
     ['08123456789', false],

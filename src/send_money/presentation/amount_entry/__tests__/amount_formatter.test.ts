@@ -26,6 +26,7 @@ describe('reformatAmount', () => {
     ['123456789', 9, '12,345,678', 10],
     ['1,2345', 6, '12,345', 6],
     ['1,2345', 2, '12,345', 1],
+    ['10000', 2, '10,000', 2],
   ])('%s with the cursor at %i gives %s, cursor %i', (text, caret, expected, expectedCaret) => {
     const result = reformatAmount({ text, selection: { start: caret, end: caret } });
     expect(result).toEqual({
@@ -84,6 +85,22 @@ describe('typing on the keypad into the amount field', () => {
     insertText(field, '1');
     expect(controller.text).toBe('15,000');
   });
+
+  // The cursor follows the same digits, zeros counted, after the text is regrouped.
+  it.each([
+    ['a digit typed among zeros', '10,000', 4, '5', '100,500', 5],
+    ['a zero typed among zeros', '5,005', 3, '0', '50,005', 4],
+    ['a digit deleted among zeros', '10,000', 4, 'backspace', '1,000', 3],
+  ] as const)(
+    '%s keeps the cursor after its digits',
+    (_case, text, caret, key, expected, cursor) => {
+      const { controller, field } = amountField(text, caret);
+      if (key === 'backspace') deleteText(field);
+      else insertText(field, key);
+      expect(controller.text).toBe(expected);
+      expect(controller.selection).toEqual({ start: cursor, end: cursor });
+    },
+  );
 
   it('deletes digits and regroups', () => {
     const { controller, field } = amountField('12,345');

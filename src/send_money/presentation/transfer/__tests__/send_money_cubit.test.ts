@@ -337,6 +337,24 @@ describe('SendMoneyCubit.shareImageToGallery', () => {
 });
 
 describe('SendMoneyCubit.showPinDialog', () => {
+  const cancelled = new Failure('Cancelled', FailureTypes.canceled);
+  const hostFailed = new Failure('Unknown', FailureTypes.unknown);
+  it.each([
+    ['a PIN', right(new PinInfo('123456', true)), ['success', '123456', true]],
+    ['a cancelled PIN screen', left(cancelled), ['failed', cancelled]],
+    ['a failed PIN request', left(hostFailed), ['failed', hostFailed]],
+  ] as const)('%s calls back only its own path', async (_case, answer, expected) => {
+    const { cubit } = make({ pin: () => Promise.resolve(answer) });
+    const calls: unknown[][] = [];
+    cubit.showPinDialog(
+      (failure) => calls.push(['failed', failure]),
+      (pin, biometric) => calls.push(['success', pin, biometric]),
+    );
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls).toEqual([expected]);
+    expect(cubit.isPinPending).toBe(false);
+  });
+
   it('asks the host once while a PIN request is pending', async () => {
     let answer!: (r: Either<Failure, PinInfo>) => void;
     const { cubit, uc } = make({ pin: () => new Promise((r) => (answer = r)) });

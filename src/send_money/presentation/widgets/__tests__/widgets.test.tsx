@@ -7,6 +7,13 @@ import { TextEditingController, allowOnly } from '../../../../core/ui/text_editi
 import { CustomTextField } from '../custom_text_field';
 import { useFailureHandler } from '../failure_handler';
 import { MainButton } from '../main_button';
+import { BalanceBar } from '../balance_bar';
+import { left, right, type Either } from '../../../../core/either';
+import { CubitProvider } from '../../../../core/ui/cubit_provider';
+import type { UseCase } from '../../../../core/use_case';
+import { BalanceInfo } from '../../../domain/entities/balance_info';
+import { BalanceCubit } from '../../cubits/balance_cubit';
+import { BalanceCubitContext } from '../../cubits/balance_cubit_provider';
 
 describe('MainButton', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -133,5 +140,35 @@ describe('CustomTextField', () => {
     expect(screen.getByTestId('msisdn_error_msg')).toHaveTextContent('Enter mobile number');
     act(() => input.blur());
     expect(screen.queryByTestId('msisdn_clear_btn')).toBeNull();
+  });
+});
+
+describe('BalanceBar', () => {
+  it('after a failed balance load offers to ask the host again', async () => {
+    const answers: Array<Either<Failure, BalanceInfo>> = [
+      left(new Failure('', FailureTypes.unknown)),
+      right(new BalanceInfo(12345, true)),
+    ];
+    const getBalance = {
+      call: vi.fn(() => Promise.resolve(answers.shift()!)),
+    } as unknown as UseCase<BalanceInfo, never>;
+    const saveState = { call: () => Promise.resolve(right(undefined)) } as unknown as UseCase<
+      void,
+      never
+    >;
+    const cubit = new BalanceCubit(getBalance, saveState);
+    await cubit.loadWalletBalance();
+    render(
+      <CubitProvider of={BalanceCubitContext} value={cubit}>
+        <BalanceBar />
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId('balance_text')).toHaveAttribute('data-value', 'unknown');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    });
+    expect(screen.getByTestId('balance_text')).toHaveAttribute('data-value', 'known');
+    expect(screen.getByTestId('balance_text')).toHaveTextContent('12,345');
+    expect(screen.queryByTestId('balance_retry_btn')).toBeNull();
   });
 });
