@@ -56,13 +56,14 @@ export async function postTransfer(
   network: BasedNetworkService,
   path: string,
   form: Record<string, FormValue>,
+  headers: Record<string, string> = {},
 ): Promise<SendMoneyTransactionDto> {
   let response;
   try {
     response = await network.post(
       path,
       encodeForm(form),
-      { ...formContentType },
+      { ...headers, ...formContentType },
       { noTimeLimit: true },
     );
   } catch (error) {

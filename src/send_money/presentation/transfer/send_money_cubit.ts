@@ -16,6 +16,12 @@ import {
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import type { UserInfo } from '../../domain/entities/user_info';
+import {
+  newIdempotencyKey,
+  TransferOperation,
+  type IdempotencyKey,
+  type TransferIdentity,
+} from '../../domain/entities/transfer_operation';
 import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
 import type { UserSetting } from '../../domain/entities/user_setting';
 import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
@@ -80,6 +86,8 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   /** The user's settings, read afresh by every transfer; absent until one has read them. */
   userSetting?: UserSetting;
   private _pinPending = false;
+  /** The operation the confirmation page stands for (used on that page only). */
+  private readonly _operation = new TransferOperation();
 
   constructor(private readonly _deps: SendMoneyCubitDeps) {
     super(new SendMoneyLoadingState());
@@ -114,6 +122,11 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     );
   }
 
+  /** The key of the operation being confirmed: the same while the transfer stays the same. */
+  operationKeyFor(identity: TransferIdentity): IdempotencyKey {
+    return this._operation.keyFor(identity);
+  }
+
   /** Performs one transfer with `pin`. */
   async makeTransfer(params: SendMoneyParams, pin: string): Promise<void> {
     this.emit(new SendMoneyLoadingState());
@@ -127,7 +140,9 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
         new UnfinishedTransfer(params.name, params.phoneNo, params.amount, new Date()),
       ),
     );
-    const result = await this._transfer(params, pin, senderName, nrc);
+    // Every transfer carries a key; a caller that brought none gets one for this transfer.
+    const key = params.idempotencyKey ?? newIdempotencyKey();
+    const result = await this._transfer(params, pin, senderName, nrc, key);
 
     const setting = await this._deps.getUserSetting.call(GetUserSettingParams.instance);
     if (setting.isRight) this.userSetting = setting.value;
@@ -158,6 +173,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     pin: string,
     senderName: string,
     nrc: Nrc | undefined,
+    idempotencyKey: IdempotencyKey,
   ): Promise<Either<Failure, SendMoneyTransaction>> {
     switch (receivingMethodOf(params.accountType).transferKind) {
       case TransferKind.mobileAccount:
@@ -169,6 +185,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
             amount: params.amount,
             pin,
             note: params.note,
+            idempotencyKey,
           }),
         );
       case TransferKind.overTheCounter: {
@@ -187,6 +204,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
             secretCode,
             pin,
             note: params.note,
+            idempotencyKey,
           }),
         );
       }
