@@ -124,7 +124,8 @@ const unusableHeaders = new Set([
   'via',
 ]);
 
-function parseIdempotencyHeader(value: unknown): string | null {
+/** The header setting, as the build reads it (the contract check reads it too). */
+export function parseIdempotencyHeader(value: unknown): string | null {
   const name = 'VITE_IDEMPOTENCY_HEADER (SEND_MONEY_IDEMPOTENCY_HEADER when building)';
   const text = parseNonEmpty('VITE_IDEMPOTENCY_HEADER', value);
   if (text.toLowerCase() === idempotencyHeaderOff) return null;
