@@ -83,7 +83,7 @@ if (faulted.length > 0) console.log('\nfaulted cases:');
 for (const r of faulted) {
   const faults = r.faults.map((f) => `${f.kind}: ${f.detail}`).join('; ');
   console.log(
-    `  ${r.family} #${r.index} ${r.label}${r.waitsOn ? ` [waits on ${r.waitsOn}]` : ''}\n    ${faults}\n    replay: npm run fuzz -- --seed ${r.seed} --family ${r.family} --case ${r.index}`,
+    `  ${r.family} #${r.index} ${r.label}${r.waitsOn ? ` [waits on ${r.waitsOn}]` : ''}\n    ${faults}\n    replay: npm run fuzz -- --seed ${r.seed} --family ${r.family} --case ${r.index}${withoutIdempotency ? ' --without-idempotency' : ''}`,
   );
 }
 const passingExpected = results.filter((r) => r.waitsOn && !r.skipped && r.faults.length === 0);
