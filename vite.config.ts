@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './build_settings';
 import { compileHints } from './tools/compile_hints/compile_hints_plugin';
+import { contentSecurityPolicy } from './tools/content_policy/content_policy_plugin';
 import { fontPreload } from './tools/font_preload/font_preload_plugin';
 import { hostCheckPage } from './tools/host_check/host_check_page_plugin';
 
@@ -15,6 +16,7 @@ export default defineConfig({
     fontPreload([/manrope-latin-(400|600|700)-normal-[\w-]+\.woff2$/]),
     compileHints(),
     hostCheckPage(),
+    contentSecurityPolicy(),
   ],
   define: buildSettings(),
   build: {

@@ -40,6 +40,16 @@ export interface NativeHostOptions {
   langCode?: string;
   /** The route the host opens once the page has loaded; none when undefined. */
   route?: string;
+  /**
+   * When the host makes its calls: at the page's load event (the default, as
+   * a WebView's page-finished callback does), or the moment the module's
+   * endpoint appears (the earliest a host can).
+   */
+  callAt?: 'load' | 'endpoint';
+  /** Answers' `data` that replace or add to the defaults, by handler. */
+  answers?: Record<string, unknown>;
+  /** Handlers the host answers with this error instead. */
+  errors?: Record<string, { code: string; message: string }>;
 }
 
 export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOptions = {}): string {
@@ -62,11 +72,13 @@ export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOpti
     _getDenominations: { denominations: [5000, 10000, 50000, 100000] },
     _getRecents: { recents: [] },
     _generatePin: { pin: SIGNED_IN_USER.pin, isUsedBiometric: false },
+    ...options.answers,
   };
   const headers = sandboxHeaders(SANDBOX_INITIAL_TOKEN, 'en');
   return `(() => {
   if (window.top !== window) return;
   const answers = ${JSON.stringify(answers)};
+  const errors = ${JSON.stringify(options.errors ?? {})};
   const headers = ${JSON.stringify(headers)};
   const tokenHeader = ${JSON.stringify(TOKEN_HEADER)};
   const log = [];
@@ -92,6 +104,9 @@ export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOpti
       if (handler === '_saveMfsToken' && request.data && typeof request.data[tokenHeader] === 'string') {
         headers[tokenHeader] = request.data[tokenHeader];
       }
+      if (Object.prototype.hasOwnProperty.call(errors, handler)) {
+        return JSON.stringify({ response: { error: errors[handler] } });
+      }
       const data = handler === '_getHeaders' ? headers
         : Object.prototype.hasOwnProperty.call(answers, handler) ? answers[handler] : {};
       return JSON.stringify({ response: { data } });
@@ -99,15 +114,30 @@ export function nativeHostScript(setup: NativeHostSetup, options: NativeHostOpti
   };
   const langCode = ${JSON.stringify(options.langCode ?? 'en')};
   const route = ${JSON.stringify(options.route ?? null)};
-  if (route !== null) addEventListener('load', () => {
+  // Each call is noted with what the module answered: a result, or the channel error.
+  const call = (module, method, argument) => {
+    const entry = { method, at: performance.now() };
+    calls.push(entry);
+    return Promise.resolve(module.call(method, argument)).then(
+      (result) => { entry.result = result; },
+      (error) => { entry.error = String((error && error.code) || error); },
+    );
+  };
+  const openRoute = (module) => {
+    void call(module, 'setLangCode', langCode).then(() => call(module, 'setRouteName', route));
+  };
+  if (route !== null && ${JSON.stringify(options.callAt ?? 'load')} === 'endpoint') {
+    let endpoint;
+    Object.defineProperty(window, 'LumoVelaModule', {
+      configurable: true,
+      get: () => endpoint,
+      set: (value) => { endpoint = value; openRoute(value); },
+    });
+  } else if (route !== null) addEventListener('load', () => {
     const open = () => {
       const module = window.LumoVelaModule;
       if (!module) { setTimeout(open, 5); return; }
-      calls.push({ method: 'setLangCode', at: performance.now() });
-      void module.call('setLangCode', langCode).then(() => {
-        calls.push({ method: 'setRouteName', at: performance.now() });
-        return module.call('setRouteName', route);
-      });
+      openRoute(module);
     };
     open();
   });

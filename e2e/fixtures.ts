@@ -67,6 +67,10 @@ interface TestFixtures {
   pageErrors: string[];
   /** Requests to anything but this machine; they are refused, and a test that made one fails. */
   outsideRequests: string[];
+  /** Set to true in a test (`test.use`) that provokes Content-Security-Policy violations. */
+  allowPolicyViolations: boolean;
+  /** What the module's (or any page's) Content-Security-Policy refused; any entry fails a test. */
+  policyViolations: string[];
   /**
    * What the test's pages left where secrets must never go; at the end it is searched for
    * the PINs, secret codes and session tokens that went through the sandbox, and any hit fails.
@@ -182,6 +186,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       expect(findSecrets(trace.entries, secrets), 'secrets left where they must never go').toEqual(
         [],
       );
+    },
+    { auto: true },
+  ],
+
+  allowPolicyViolations: [false, { option: true }],
+
+  policyViolations: [
+    async ({ context, allowPolicyViolations }, provide) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__e2ePolicyViolation', (_source, text: unknown) => {
+        violations.push(String(text));
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, unknown>).__e2ePolicyViolation;
+          if (typeof report === 'function') {
+            void report(
+              `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.documentURI.split(/[?#]/)[0]})`,
+            );
+          }
+        });
+      });
+      await provide(violations);
+      if (!allowPolicyViolations) {
+        expect(violations, 'Content-Security-Policy violations').toEqual([]);
+      }
     },
     { auto: true },
   ],

@@ -5,6 +5,7 @@ import {
   moduleFrame,
   moduleFrameHandle,
   openHost,
+  openPickerIn,
   type SandboxControl,
   visibleIn as visible,
 } from './helpers';
@@ -172,6 +173,27 @@ test.describe('receiver picker', () => {
     await expect(frame.getByTestId('paste_btn')).toHaveCount(0);
     await expect(frame.getByTestId('continue_btn')).toHaveAttribute('aria-disabled', 'false');
   });
+
+  for (const [why, lang, grant, said] of [
+    ['the paste prompt is refused', 'en', false, 'Nothing was pasted'],
+    ['the clipboard is empty', 'my', true, 'ဘာမှ ကူးမထည့်ရသေးပါ'],
+  ] as const) {
+    test(`Paste says that nothing was pasted when ${why} (${lang})`, async ({
+      page,
+      workbench,
+      context,
+    }) => {
+      // Without the grant the read is refused, as a dismissed WebKit paste prompt refuses it.
+      if (grant) await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const { frame } = await openPickerIn(page, workbench, lang);
+      await phoneField(frame).click();
+      await phoneField(frame).pressSequentially('979');
+      if (grant) await phoneField(frame).evaluate(() => navigator.clipboard.writeText(''));
+      await visible(frame, 'paste_btn').click();
+      await expect(frame.getByTestId('snack_bar_title')).toHaveText(said);
+      await expect(phoneField(frame)).toHaveValue('979');
+    });
+  }
 
   test('a failed check shows its notice and keeps the number', async ({
     page,

@@ -11,14 +11,14 @@ async function openWith(page: Page, workbench: Workbench, route: string) {
   return moduleFrame(page);
 }
 
-const confirmLink = (amount: string) =>
+const confirmLink = (amount: string, fees = '0') =>
   `/receiver-picker/amount-entry/confirm?${new URLSearchParams({
     status: 'active',
     name: 'Aung Aung',
     message: '',
     phone_no: '9791234567',
     amount,
-    fees: '0',
+    fees,
     accountType: 'account',
   })}`;
 
@@ -43,15 +43,19 @@ test.describe('routes are outside input', () => {
     ['amount entry', '1500.75', amountEntryLink('1500.75')],
     ['a promotion link', '-1', '/receiver-picker?amount=-1&source=promotion&phone_no=9791234567'],
   ] as const;
-  for (const [name, amount, route] of refused) {
-    test(`${name} with the amount ${amount} shows the error page`, async ({
-      page,
-      workbench,
-      sandbox,
-    }) => {
+  const refusedFees = [
+    ['confirmation', 'the fee -1', confirmLink('5000', '-1')],
+    ['confirmation', 'the fee abc', confirmLink('5000', 'abc')],
+    ['confirmation', 'an empty fee', confirmLink('5000', '')],
+  ] as const;
+  for (const [name, what, route, key] of [
+    ...refused.map(([n, amount, r]) => [n, `the amount ${amount}`, r, 'amount'] as const),
+    ...refusedFees.map(([n, w, r]) => [n, w, r, 'fees'] as const),
+  ]) {
+    test(`${name} with ${what} shows the error page`, async ({ page, workbench, sandbox }) => {
       const frame = await openWith(page, workbench, route);
       await expect(frame.locator('[data-testid="route_error_page"]:visible').last()).toContainText(
-        'unusable "amount"',
+        `unusable "${key}"`,
       );
       await expect(frame.locator('[data-testid="confirmation_page"]')).toHaveCount(0);
       await expect(frame.locator('[data-testid="amount_entry_page"]')).toHaveCount(0);

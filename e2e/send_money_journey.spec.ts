@@ -13,8 +13,6 @@ import {
   visible,
 } from './journey';
 
-const feePath = 'v2/mfs-customer/send-money-fee';
-
 /** The sandbox charges no account fee by default; these tests follow a charged one. */
 const accountFee50 = [{ upTo: null, feeMa: 50, feeOtc: 300 }];
 
@@ -161,52 +159,6 @@ test.describe('the whole transfer', () => {
     expect(body.get('receiverNrc')).toMatch(/^12\/[A-Za-z]+\([A-Za-z]+\)123456$/);
   });
 
-  for (const [name, fault] of [
-    ['booked, then the connection closed without an answer', { dropAfterHandling: true }],
-    ['answered 504 by the gateway', { status: 504, body: { message: 'Gateway Timeout' } }],
-  ] as const) {
-    test(`a transfer ${name} may have gone through: check the balance first`, async ({
-      page,
-      workbench,
-      sandbox,
-    }) => {
-      const frame = await openJourney(page, workbench);
-      const host = hostSim(page);
-      // The fee answer closes its connection, so the transfer goes on a fresh one:
-      // Chromium re-sends a request by itself when a reused connection closes
-      // without an answer (the middleware must be idempotent for that case).
-      await sandbox.next({ path: feePath, headers: { Connection: 'close' } });
-      await toConfirmation(frame);
-      await sandbox.next({ path: maPath, ...fault });
-      const balanceReads = async () =>
-        (await host.log()).filter((e) => e.handler === '_getBalance').length;
-      const readsBefore = await balanceReads();
-      await confirmWithPin(page, frame);
-
-      const failed = visible(frame, 'transaction_failed_view');
-      await expect(failed).toHaveAttribute('data-value', 'outcome_unknown');
-      await expect(failed.getByTestId('failed_label')).toHaveText('Not confirmed');
-      await expect(failed.getByTestId('failed_value')).toHaveText(
-        'The transfer may have gone through. Please check your balance or transaction history before trying again.',
-      );
-      await expect(failed).not.toContainText('Connection timeout');
-      // The host's balance is read again.
-      await expect.poll(balanceReads).toBeGreaterThan(readsBefore);
-      // Going home is the main action; Try Again comes second, not in the alarm colour.
-      const buttons = failed.locator('button');
-      await expect(buttons.first()).toHaveAttribute('data-testid', 'go_home_btn');
-      await expect(buttons.nth(1)).toHaveAttribute('data-testid', 'try_again_btn');
-      const colour = await failed
-        .getByTestId('try_again_btn')
-        .evaluate((b) => getComputedStyle(b).backgroundColor);
-      expect(colour).not.toBe('rgb(240, 80, 80)');
-      if ('dropAfterHandling' in fault) expect(await sandbox.balance()).toBe(500000 - 5000);
-
-      await failed.getByTestId('go_home_btn').click();
-      await expect(page.getByTestId('host-home-reason')).toHaveAttribute('data-kind', 'backToHome');
-    });
-  }
-
   test('quick system backs during a slow transfer keep the module and its result', async ({
     page,
     workbench,
@@ -228,57 +180,6 @@ test.describe('the whole transfer', () => {
     expect(page.url()).toBe(hostUrl);
     expect(await page.evaluate(() => window.hostSimulator !== undefined)).toBe(true);
     expect(await transfers(sandbox, maPath)).toHaveLength(1);
-  });
-
-  test('a module reloaded mid-transfer tells the user it may have gone through, once', async ({
-    page,
-    workbench,
-    sandbox,
-  }) => {
-    const frame = await openJourney(page, workbench);
-    const host = hostSim(page);
-    await toConfirmation(frame);
-    await sandbox.next({ path: maPath, delayMs: 1_500 });
-    await confirmWithPin(page, frame, '123456');
-    await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'loading');
-    await expect.poll(async () => (await transfers(sandbox, maPath)).length).toBe(1);
-    // Framed by another site, the module may not use storage: the frame's own name holds it.
-    const stored = await (
-      await moduleFrameHandle(page, workbench)
-    ).evaluate(() => {
-      const key = 'send_money.unfinished_transfer';
-      try {
-        return sessionStorage.getItem(key);
-      } catch {
-        return window.name.slice(key.length + 1);
-      }
-    });
-    // Receiver, amount and time only: never the PIN.
-    expect(Object.keys(JSON.parse(stored ?? '{}') as object)).toEqual([
-      'receiverName',
-      'phoneNo',
-      'amount',
-      'sentAt',
-    ]);
-
-    const reopen = async () => {
-      await host.reload();
-      await moduleFrameHandle(page, workbench);
-      await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
-      await host.setRouteName('/receiver-picker');
-      await expect(visible(frame, 'continue_btn')).toBeVisible();
-      return frame;
-    };
-    const again = await reopen();
-    const notice = visible(again, 'unfinished_transfer');
-    await expect(notice).toContainText('5,000.00 Ks · Aung Aung (9791234567)');
-    await expect(notice).toContainText('The transfer may have gone through.');
-    await expect.poll(() => sandbox.balance()).toBe(500000 - 5000);
-
-    // Told once: the next load has nothing to say.
-    const third = await reopen();
-    await expect(visible(third, 'recent_list')).toBeVisible();
-    await expect(third.getByTestId('unfinished_transfer')).toHaveCount(0);
   });
 
   test('a dismissed PIN screen stays on confirmation and sends its two events', async ({
@@ -368,22 +269,6 @@ test.describe('the whole transfer', () => {
     await expect(visible(frame, 'receipt_view').getByTestId('fees_value')).toHaveText(
       /^75\.00 Ks$/,
     );
-  });
-
-  test('a transfer without network says so', async ({ page, workbench, sandbox }) => {
-    const frame = await openJourney(page, workbench);
-    await toConfirmation(frame);
-    await expect(visible(frame, 'confirmation_page')).toBeVisible();
-    await visible(frame, 'continue_btn').click();
-    await expect(page.getByTestId('host-pin-pad')).toBeVisible();
-    await page.context().setOffline(true);
-    await typePin(page, '123456');
-    await expect(outcome(frame)).toHaveAttribute('data-state', 'failed');
-    await expect(visible(frame, 'failed_value')).toHaveText(
-      'Please check your internet connection!',
-    );
-    await page.context().setOffline(false);
-    expect(await transfers(sandbox, maPath)).toHaveLength(0);
   });
 
   test('rapid taps on Continue open one PIN screen and make one transfer', async ({

@@ -351,10 +351,10 @@ export async function settles(ctx: CaseContext, limit = LOADING_LIMIT_MS): Promi
   return false;
 }
 
-/** What the result page shows: success, failure (with its text) or nothing. */
+/** What the result page shows: success, failure or the unknown outcome (with its text), or nothing. */
 export async function resultShown(
   ctx: CaseContext,
-): Promise<{ kind: 'success' | 'failed' | 'none'; text: string }> {
+): Promise<{ kind: 'success' | 'failed' | 'unknown' | 'none'; text: string }> {
   const marker = visible(ctx.frame, 'transaction_success');
   // A result page that is there but still sliding in is waited for.
   const attached = await ctx.frame
@@ -366,8 +366,8 @@ export async function resultShown(
   const value = await marker.getAttribute('data-value').catch(() => null);
   const state = await marker.getAttribute('data-state').catch(() => null);
   if (value === 'true') return { kind: 'success', text: '' };
-  if (state === 'failed')
-    return { kind: 'failed', text: (await marker.innerText().catch(() => '')) ?? '' };
+  if (state === 'failed' || state === 'unknown')
+    return { kind: state, text: (await marker.innerText().catch(() => '')) ?? '' };
   return { kind: 'none', text: '' };
 }
 

@@ -268,6 +268,9 @@ fuzzFamily<MiddlewareCase>({
     const before = await sent(ctx, c.endpoint);
     await nextGoesThrough(ctx, c.endpoint, before, async () => {
       await tryAgain.click({ timeout: 5_000 });
+      // After a transfer that may have gone through, Try Again asks first.
+      if (await isShown(frame, 'send_again_sheet', 1_000))
+        await visible(frame, 'send_again_btn').click({ timeout: 5_000 });
       await isShown(frame, 'confirmation_page', 5_000);
       await ctx.page.waitForTimeout(1300);
       await confirm(ctx);

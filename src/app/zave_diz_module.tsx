@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { BridgeTokens } from '../bridge/bridge_tokens';
 import type { ServiceLocator } from '../core/di/service_locator';
+import { limitConnectionsTo } from './connection_policy';
 import { HomePage } from './home_page';
 import type { GlobalProvider, Module, TranslationDelegate } from './module';
 import { registerShell } from './shell_registrations';
@@ -16,7 +17,11 @@ export class ZaveDizModule implements Module {
     let current = this.register(locator);
     // Resolved once: its app-info request waits behind the bridge's ready gate.
     const appInfoBridge = current.get(BridgeTokens.appInfoBridge);
-    current.registerSingletonAsync(BridgeTokens.appInfoData, () => appInfoBridge.getAppInfo());
+    current.registerSingletonAsync(BridgeTokens.appInfoData, async () => {
+      const info = await appInfoBridge.getAppInfo();
+      limitConnectionsTo(info);
+      return info;
+    });
     for (const module of [...this.modules]) {
       current = await module.inject(current);
     }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, type MouseEvent, type ReactNode } from 'react';
-import { RouterProvider, type RouteObject } from 'react-router';
+import { matchRoutes, RouterProvider, type RouteObject } from 'react-router';
 import {
   LocalizationScope,
   resolveLocaleCode,
@@ -7,8 +7,10 @@ import {
   type LocalizationDelegate,
 } from '../core/localization';
 import { CubitProvider, DialogHost, createCubitContext, useCubit, useCubitState } from '../core/ui';
+import { handleHoldsHostRoutes } from '../core/ui/host_route_hold';
 import { AppBloc } from './app_bloc';
 import { AppTokens } from './app_tokens';
+import { startFreshAtNextLocation } from './home_page';
 import { LoadingOverlay } from './loading_overlay';
 import { ModuleWrapper } from './module_wrapper';
 import {
@@ -57,24 +59,68 @@ function onTapOutsideControls(event: MouseEvent) {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-/** Sends the router to the route of every emitted state that has one. */
+/** A transfer is made or shown: the router is at (or on its way to) a route that holds host routes. */
+function hostRoutesHeld(router: ModuleRouter): boolean {
+  const { matches, navigation } = router.state;
+  const holds = (found: readonly { route: { handle?: unknown } }[] | null) =>
+    (found ?? []).some((match) => handleHoldsHostRoutes(match.route.handle));
+  if (holds(matches)) return true;
+  return (
+    navigation.location !== undefined && holds(matchRoutes(router.routes, navigation.location))
+  );
+}
+
+/**
+ * Sends the router to each new route the host asks for. A state that only
+ * changes the language or ends the loading leaves the page where it is, and the
+ * same route again does nothing. While a transfer is on (`hostRoutesHeld`) the
+ * latest route waits, and opens once the transfer's pages have closed, unless
+ * the module was left meanwhile.
+ */
 export function AppRouteListener({ router }: { router: ModuleRouter }) {
   const bloc = useCubit(appBlocContext);
   // A layout effect subscribes within the first commit, before a host call can arrive.
   useLayoutEffect(() => {
     let first = true;
-    return bloc.subscribe((state) => {
-      if (state.route === undefined) return;
+    let lastRoute: string | undefined;
+    let waiting: string | undefined;
+    const open = (path: string) => {
+      waiting = undefined;
+      // A host route is a fresh start: the journey under way is closed and the
+      // route's pages are built anew from its own arguments (a promotion link
+      // mid-journey checks its own number).
+      startFreshAtNextLocation();
+      // The host's first route is the page the user waits for: it renders at once,
+      // not as an interruptible transition.
+      void Promise.resolve(router.navigate(path, { replace: true, flushSync: first })).catch(
+        () => undefined,
+      );
+      first = false;
+    };
+    const openWaiting = () => {
+      if (waiting !== undefined && !hostRoutesHeld(router)) open(waiting);
+    };
+    const stopBloc = bloc.subscribe((state) => {
+      if (state.route === lastRoute) return;
+      lastRoute = state.route;
+      if (state.route === undefined) {
+        // The module was left: a route that waited is not for the next visit.
+        waiting = undefined;
+        return;
+      }
       const path = hostRouteTarget(state.route);
       if (path === undefined) {
         console.warn('The host asked for a route that is not a module path');
         return;
       }
-      // The host's first route is the page the user waits for: it renders at once,
-      // not as an interruptible transition.
-      void router.navigate(path, { replace: true, flushSync: first });
-      first = false;
+      if (hostRoutesHeld(router)) waiting = path;
+      else open(path);
     });
+    const stopRouter = router.subscribe(openWaiting);
+    return () => {
+      stopBloc();
+      stopRouter();
+    };
   }, [bloc, router]);
   return null;
 }

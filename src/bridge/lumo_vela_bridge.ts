@@ -1,6 +1,12 @@
 import type { JsonMap } from './json';
 import type { RequestPayload } from './request_payload';
 
+/** The host calls into the module, by the name the host calls them. */
+export const ModuleCalls = {
+  setLangCode: 'setLangCode',
+  setRouteName: 'setRouteName',
+} as const;
+
 /** A host call into the module: one argument in, one value back. */
 export type HostCallback = (argument: unknown) => unknown;
 

@@ -451,7 +451,14 @@ export const contractRules: readonly RuleDefinition[] = [
         run.pin !== undefined && run.pin !== '',
         "CONTRACT_PIN is not set: the transfer needs the sender's PIN",
       );
-      const dto = transactionOf(await sendTransfer(run, key));
+      const answer = await sendTransfer(run, key);
+      const dto = transactionOf(answer);
+      // The module shows the confirmed fee when the answer's is not one, but a
+      // middleware that answers so breaks the contract all the same.
+      must(
+        dto.fees !== undefined && Number.isInteger(dto.fees),
+        `"fees" is not a whole amount of kyat (${snippet(answer)})`,
+      );
       run.sentTransfer = { key, transactionId: dto.transactionId };
       return {
         id: this.id,

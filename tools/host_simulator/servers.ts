@@ -4,7 +4,7 @@
  */
 
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
 import { createServer as createNetServer } from 'node:net';
@@ -167,12 +167,30 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves a folder of static files (a built bundle) on http://127.0.0.1:<port>/ (0: a free port). */
-export async function serveStatic(dir: string, port: number): Promise<RunningServer> {
+/** The path of the script `startScript` serves, loaded first by every HTML page. */
+const startScriptPath = '/__start_script.js';
+
+/**
+ * Serves a folder of static files (a built bundle) on http://127.0.0.1:<port>/ (0: a free port).
+ * With `startScript`, each HTML page loads the script it returns (when it returns one) before
+ * any other, as a WebView host's script injected at document start runs: for browsers that
+ * cannot inject one themselves (WebKit through its WebDriver).
+ */
+export async function serveStatic(
+  dir: string,
+  port: number,
+  options: { startScript?: () => string | undefined } = {},
+): Promise<RunningServer> {
   const rootDir = resolve(dir);
   const server: Server = createHttpServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const startScript = options.startScript?.();
+      if (startScript !== undefined && path === startScriptPath) {
+        res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': 'no-store' });
+        res.end(startScript);
+        return;
+      }
       let file = normalize(join(rootDir, path));
       if (file !== rootDir && !file.startsWith(rootDir + sep)) {
         res.writeHead(403).end();
@@ -185,10 +203,18 @@ export async function serveStatic(dir: string, port: number): Promise<RunningSer
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      res.writeHead(200, {
-        'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
+      const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      if (startScript !== undefined && extname(file).toLowerCase() === '.html') {
+        const html = await readFile(file, 'utf8');
+        res.end(
+          html.replace(
+            /<head[^>]*>/i,
+            (head) => `${head}<script src="${startScriptPath}"></script>`,
+          ),
+        );
+        return;
+      }
       createReadStream(file).pipe(res);
     })().catch(() => {
       if (!res.headersSent) res.writeHead(500).end();

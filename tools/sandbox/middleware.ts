@@ -75,6 +75,11 @@ export interface Fault {
   drop?: boolean;
   /** Handle the request as usual, then close the connection instead of answering. */
   dropAfterHandling?: boolean;
+  /**
+   * Handle the request as usual (a transfer is booked), then never answer: the
+   * connection stays open until the client closes it.
+   */
+  silentAfterHandling?: boolean;
   /** Whether the injected answer carries a new session token (default true). */
   rotateToken?: boolean;
 }
@@ -591,6 +596,7 @@ function isFault(value: unknown): value is Fault {
     (f.delayMs === undefined || (typeof f.delayMs === 'number' && f.delayMs >= 0)) &&
     (f.drop === undefined || typeof f.drop === 'boolean') &&
     (f.dropAfterHandling === undefined || typeof f.dropAfterHandling === 'boolean') &&
+    (f.silentAfterHandling === undefined || typeof f.silentAfterHandling === 'boolean') &&
     (f.rotateToken === undefined || typeof f.rotateToken === 'boolean') &&
     (f.headers === undefined ||
       (typeof f.headers === 'object' &&
@@ -656,7 +662,7 @@ async function control(
           400,
           {
             message:
-              'Expected a fault: { path, status?, body?, rawBody?, headers?, delayMs?, drop?, dropAfterHandling?, rotateToken? }',
+              'Expected a fault: { path, status?, body?, rawBody?, headers?, delayMs?, drop?, dropAfterHandling?, silentAfterHandling?, rotateToken? }',
           },
           cors,
         );
@@ -830,6 +836,8 @@ export async function startMiddleware(options: MiddlewareOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
+    // The socket is left to the client, which gives up on it when it stops waiting.
+    if (fault?.silentAfterHandling) return;
     if (answer.replayed) headers['Idempotent-Replayed'] = 'true';
     sendJson(res, answer.status, answer.body, headers);
   };

@@ -43,6 +43,20 @@ describe('main', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(calls[0]).toBe('_appInfo');
   });
+
+  it('opens the page a native host asked for the moment its endpoint appeared, before the root was built', async () => {
+    window.LumoVelaNative = { postMessage: () => new Promise<never>(() => undefined) };
+    const started = main(container());
+    // What a WebKit host sees when it calls at the page's load event.
+    expect(window.LumoVelaModule).toBeDefined();
+    const answers = [
+      window.LumoVelaModule!.call('setLangCode', 'en'),
+      window.LumoVelaModule!.call('setRouteName', '/receiver-picker'),
+    ];
+    await act(() => started);
+    await act(() => Promise.all(answers));
+    expect(await screen.findByTestId('scan_btn', undefined, { timeout: 5000 })).toBeInTheDocument();
+  });
 });
 
 describe('lockPortrait', () => {

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BridgeTokens } from '../../bridge/bridge_tokens';
 import { LumoVelaBridgeImpl } from '../../bridge/lumo_vela_bridge_impl';
@@ -133,7 +134,7 @@ describe('ZaveDizModule.inject', () => {
 
   it('shows the home page at "/"', () => {
     const [route] = new ZaveDizModule(featureModules()).goRoutes();
-    render(<>{route.element}</>);
+    render(<MemoryRouter>{route.element}</MemoryRouter>);
     expect(screen.getByTestId('home_page')).toBeInTheDocument();
   });
 });

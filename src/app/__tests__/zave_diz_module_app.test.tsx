@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
 import { BridgeTokens } from '../../bridge/bridge_tokens';
 import type { JsonMap } from '../../bridge/json';
 import { RequestQueue } from '../../bridge/request_queue';
@@ -37,8 +38,17 @@ function PickerPage() {
       <p data-testid="tutorials">{t('tutorial_title')}</p>
       <p data-testid="greeting">{useContext(GreetingContext)}</p>
       <input aria-label="phone" />
+      <BuildCount />
     </main>
   );
+}
+
+let pickerBuilds = 0;
+/** Tells how often the picker was built afresh, and with which location. */
+function BuildCount() {
+  const [build] = useState(() => ++pickerBuilds);
+  const location = useLocation();
+  return <p data-testid="build">{`${build} ${location.search}`}</p>;
 }
 
 function BrokenPage(): never {
@@ -92,6 +102,11 @@ function startApp({
         children: [
           { path: 'receiver-picker', element: <PickerPage /> },
           { path: 'broken', Component: BrokenPage },
+          {
+            path: 'transfer',
+            handle: { holdsHostRoutes: true },
+            element: <main data-testid="transfer" />,
+          },
         ],
       },
     ],
@@ -153,12 +168,52 @@ describe('ZaveDizModuleApp', () => {
     );
   });
 
-  it('returns to the last requested route when the language changes', async () => {
-    const { router, call } = startApp();
+  it('stays where the user is when the language changes or the loading ends', async () => {
+    const { router, pending, call } = startApp({ open: true });
     await call('setRouteName', '/receiver-picker');
-    await act(() => router.navigate('/'));
+    await act(() => router.navigate('/transfer'));
+    const navigate = vi.spyOn(router, 'navigate');
     await call('setLangCode', 'my');
-    expect(router.state.location.pathname).toBe('/receiver-picker');
+    await act(async () => pending.splice(0).forEach((p) => p.answer({})));
+    await call('setLangCode', 'en');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(router.state.location.pathname).toBe('/transfer');
+  });
+
+  it('opens a different host route as a fresh start, built from its own arguments', async () => {
+    const { call } = startApp();
+    await call('setRouteName', '/receiver-picker?phone_no=9791234567');
+    const first = screen.getByTestId('build').textContent!;
+    expect(first).toMatch(/ \?phone_no=9791234567$/);
+    await call('setRouteName', '/receiver-picker?phone_no=9792345678&source=promotion');
+    const second = screen.getByTestId('build').textContent!;
+    expect(second).toMatch(/ \?phone_no=9792345678&source=promotion$/);
+    expect(parseInt(second, 10)).toBe(parseInt(first, 10) + 1);
+  });
+
+  describe('while a transfer is on', () => {
+    it('keeps a route that holds host routes open, and opens the latest route once it closed', async () => {
+      const { router, call } = startApp();
+      await call('setRouteName', '/receiver-picker');
+      await act(() => router.navigate('/transfer'));
+      await call('setRouteName', '/receiver-picker?phone_no=1');
+      await call('setRouteName', '/receiver-picker?phone_no=2');
+      expect(router.state.location.pathname).toBe('/transfer');
+      await act(() => router.navigate('/broken'));
+      await waitFor(() => expect(router.state.location.search).toBe('?phone_no=2'));
+    });
+
+    it('drops a held route once the module was left', async () => {
+      const { router, call, host } = startApp({ open: true, texts: {} });
+      await call('setRouteName', '/receiver-picker');
+      await act(() => router.navigate('/transfer'));
+      await call('setRouteName', '/broken');
+      await act(async () => {
+        await new ViewBridgeImpl(host.bridge).exit();
+      });
+      await act(() => router.navigate('/'));
+      expect(router.state.location.pathname).toBe('/');
+    });
   });
 
   it.each(['https://elsewhere.example/', '//elsewhere.example/x', 'receiver-picker'])(

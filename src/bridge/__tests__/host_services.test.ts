@@ -55,6 +55,16 @@ describe('AuthBridge', () => {
     });
   });
 
+  it('keeps a header named "__proto__" as a header, in a map without a prototype', async () => {
+    const host = openHost().on('_getHeaders', { data: { ['__proto__']: 'x', userLanguage: 'en' } });
+    const headers = await new AuthBridgeImpl(host.bridge).getAuthHeader();
+    expect(Object.entries(headers)).toEqual([
+      ['__proto__', 'x'],
+      ['userLanguage', 'en'],
+    ]);
+    expect(Object.getPrototypeOf(headers)).toBeNull();
+  });
+
   it('fails on a header that is not text, with an error that is not a bridge exception', async () => {
     const host = openHost().on('_getHeaders', { data: { retries: 3 } });
     const error = await new AuthBridgeImpl(host.bridge).getAuthHeader().catch((e: unknown) => e);
@@ -486,6 +496,24 @@ describe('AppInfoBridge.getLocalization', () => {
       feature: 'g',
     });
   });
+
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'keeps the host key %s as a key of its own, inheriting nothing',
+    async (key) => {
+      const host = openHost().on('_getLocalization', {
+        data: { localization: [{ key, value: 'Hostile' }] },
+      });
+      const texts = await new AppInfoBridgeImpl(host.bridge, new RequestQueue()).getLocalization(
+        'en',
+        'sm',
+      );
+      expect(Object.keys(texts)).toEqual([key]);
+      expect(texts[key]).toBe('Hostile');
+      expect(Object.getPrototypeOf(texts)).toBeNull();
+      // A key the host did not send is not found on a prototype either.
+      expect(texts[key === 'toString' ? 'valueOf' : 'toString']).toBeUndefined();
+    },
+  );
 
   it('reads an answer without "localization" as no texts', async () => {
     const host = openHost().on('_getLocalization', { data: {} });

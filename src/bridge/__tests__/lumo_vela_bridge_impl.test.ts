@@ -2,7 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BridgeErrorCode } from '../bridge_error_code';
 import { LumoVelaBridgeException } from '../lumo_vela_bridge_exception';
-import { hostAnswerTimeLimitMs, LumoVelaBridgeImpl } from '../lumo_vela_bridge_impl';
+import {
+  hostAnswerTimeLimitMs,
+  hostCallHoldLimitMs,
+  LumoVelaBridgeImpl,
+  notReadyCode,
+} from '../lumo_vela_bridge_impl';
 import { RequestPayload } from '../request_payload';
 import { ResponseData } from '../response_data';
 import { FakeHost } from '../testing/fake_host';
@@ -239,9 +244,9 @@ describe('host calls', () => {
     expect(received).toEqual(['/receiver-picker']);
   });
 
-  it('answers null to a method without a callback, changing nothing', async () => {
+  it('answers null at once to a method the module never handles, changing nothing', async () => {
     const host = new FakeHost();
-    await expect(host.transport.callModule('setRouteName', '/x')).resolves.toBeNull();
+    await expect(host.transport.callModule('setTheme', 'dark')).resolves.toBeNull();
     expect(host.bridge.callbacks.size).toBe(0);
     expect(host.bridge.isResolved()).toBe(false);
   });
@@ -253,5 +258,133 @@ describe('host calls', () => {
     host.bridge.registerCallBack('setLangCode', () => calls.push('second'));
     await host.transport.callModule('setLangCode', 'my');
     expect(calls).toEqual(['second']);
+  });
+});
+
+describe('host calls before their callbacks exist', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Records what the host learns of each call: its answer, or its failure. */
+  const answerOf = (answer: Promise<string | null>) => {
+    const seen: { answered?: boolean; value?: unknown; error?: unknown } = {};
+    answer.then(
+      (value) => Object.assign(seen, { answered: true, value }),
+      (error: unknown) => Object.assign(seen, { answered: false, error }),
+    );
+    return seen;
+  };
+
+  it.each([
+    ['in the order the host called', ['setLangCode', 'setRouteName']],
+    ['in the other order', ['setRouteName', 'setLangCode']],
+  ])(
+    "holds early calls unanswered and applies them in the host's order once registered %s",
+    async (_case, registrationOrder) => {
+      const host = new FakeHost();
+      const applied: string[] = [];
+      const lang = answerOf(host.transport.callModule('setLangCode', 'my'));
+      const route = answerOf(host.transport.callModule('setRouteName', '/receiver-picker'));
+      const again = answerOf(host.transport.callModule('setLangCode', 'en'));
+      await settle();
+      expect([lang, route, again]).toEqual([{}, {}, {}]);
+
+      for (const [index, method] of registrationOrder.entries()) {
+        host.bridge.registerCallBack(method, (argument) => applied.push(`${method} ${argument}`));
+        await settle();
+        // The route waits behind the language call, whose callback is not there yet.
+        if (index === 0 && method === 'setRouteName') expect(applied).toEqual([]);
+      }
+      expect(applied).toEqual([
+        'setLangCode my',
+        'setRouteName /receiver-picker',
+        'setLangCode en',
+      ]);
+      expect([lang, route, again]).toEqual([
+        { answered: true, value: null },
+        { answered: true, value: null },
+        { answered: true, value: null },
+      ]);
+    },
+  );
+
+  it('answers a held call only after its callback has run', async () => {
+    const host = new FakeHost();
+    const order: string[] = [];
+    const answer = host.transport
+      .callModule('setLangCode', 'en')
+      .then(() => order.push('answered'));
+    host.bridge.registerCallBack('setLangCode', () => order.push('handled'));
+    await answer;
+    expect(order).toEqual(['handled', 'answered']);
+  });
+
+  it('queues a call whose callback exists behind the calls still held', async () => {
+    const host = new FakeHost();
+    const applied: string[] = [];
+    host.bridge.registerCallBack('setRouteName', (route) => applied.push(`route ${route}`));
+    void host.transport.callModule('setLangCode', 'my');
+    const later = answerOf(host.transport.callModule('setRouteName', '/stories'));
+    await settle();
+    expect(applied).toEqual([]);
+    expect(later).toEqual({});
+
+    host.bridge.registerCallBack('setLangCode', (code) => applied.push(`lang ${code}`));
+    await settle();
+    expect(applied).toEqual(['lang my', 'route /stories']);
+    expect(later).toEqual({ answered: true, value: null });
+  });
+
+  it('runs the callbacks after the step that registered them has finished', async () => {
+    const host = new FakeHost();
+    const seen: string[] = [];
+    void host.transport.callModule('setRouteName', '/receiver-picker');
+    host.bridge.registerCallBack('setRouteName', () => seen.push('route applied'));
+    seen.push('registration step done');
+    await settle();
+    expect(seen).toEqual(['registration step done', 'route applied']);
+  });
+
+  it('fails a call whose callback never registers with a channel error, never as done, and lets the calls behind it go', async () => {
+    vi.useFakeTimers();
+    const host = new FakeHost();
+    const applied: unknown[] = [];
+    host.bridge.registerCallBack('setRouteName', (route) => applied.push(route));
+    const lang = answerOf(host.transport.callModule('setLangCode', 'en'));
+    const route = answerOf(host.transport.callModule('setRouteName', '/receiver-picker'));
+
+    await vi.advanceTimersByTimeAsync(hostCallHoldLimitMs - 1);
+    expect([lang, route]).toEqual([{}, {}]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lang.answered).toBe(false);
+    expect(lang.error).toBeInstanceOf(BridgeChannelError);
+    expect(lang.error).toMatchObject({ code: notReadyCode });
+    expect(route).toEqual({ answered: true, value: null });
+    expect(applied).toEqual(['/receiver-picker']);
+    // The host may call again; the module has not opened the bridge on its own.
+    expect(host.bridge.isResolved()).toBe(false);
+  });
+
+  it('passes a method it never handles, held behind others, on without effect', async () => {
+    const host = new FakeHost();
+    void host.transport.callModule('setLangCode', 'en');
+    const odd = answerOf(host.transport.callModule('setTheme', 'dark'));
+    const applied: string[] = [];
+    host.bridge.registerCallBack('setLangCode', () => applied.push('lang'));
+    await settle();
+    expect(applied).toEqual(['lang']);
+    expect(odd).toEqual({ answered: true, value: null });
+  });
+
+  it('reports a held call whose callback fails as a failure, and goes on with the next', async () => {
+    const host = new FakeHost();
+    const failing = answerOf(host.transport.callModule('setRouteName', '/a'));
+    const next = answerOf(host.transport.callModule('setRouteName', '/b'));
+    host.bridge.registerCallBack('setRouteName', (route) => {
+      if (route === '/a') throw new Error('broken route');
+      return null;
+    });
+    await settle();
+    expect(failing.answered).toBe(false);
+    expect(next).toEqual({ answered: true, value: null });
   });
 });

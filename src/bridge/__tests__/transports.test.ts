@@ -177,7 +177,7 @@ describe('ParentFrameTransport', () => {
 });
 
 describe('NativeWebViewTransport', () => {
-  it('calls the injected object and installs the module endpoint for host calls', async () => {
+  it('calls the injected object, and installs the module endpoint together with its handler', async () => {
     const native = {
       postMessage: vi.fn(async (_m: string, _a: string | null) => '{"response":{"data":{}}}'),
     };
@@ -186,11 +186,34 @@ describe('NativeWebViewTransport', () => {
     await expect(transport.invoke('postMessage', 'req')).resolves.toBe('{"response":{"data":{}}}');
     expect(native.postMessage).toHaveBeenCalledWith('postMessage', 'req');
 
-    await expect(target.LumoVelaModule!.call('setLangCode', 'en')).resolves.toBeNull();
+    // No endpoint that would answer a call nobody handles.
+    expect(target.LumoVelaModule).toBeUndefined();
     const handler = vi.fn(async () => null);
     transport.setHostCallHandler(handler);
     await target.LumoVelaModule!.call('setRouteName', '/receiver-picker');
     expect(handler).toHaveBeenCalledWith('setRouteName', '/receiver-picker');
+  });
+
+  it('lets a host that calls the moment the endpoint appears reach the bridge', async () => {
+    const seen: unknown[] = [];
+    let endpoint: LumoVelaModuleEndpoint | undefined;
+    const target = {
+      set LumoVelaModule(value: LumoVelaModuleEndpoint) {
+        endpoint = value;
+        seen.push(value.call('setLangCode', 'my'));
+      },
+      get LumoVelaModule(): LumoVelaModuleEndpoint | undefined {
+        return endpoint;
+      },
+    };
+    const bridge = new LumoVelaBridgeImpl(
+      new NativeWebViewTransport({ postMessage: () => null }, target),
+    );
+    const applied: unknown[] = [];
+    bridge.registerCallBack('setLangCode', (code) => applied.push(code));
+    await Promise.all(seen);
+    expect(applied).toEqual(['my']);
+    expect(bridge.isResolved()).toBe(false);
   });
 
   it.each([
@@ -231,7 +254,9 @@ describe('selectTransport', () => {
 
   it('prefers an injected native object, else the parent frame, else no host', async () => {
     const native = pageWindow({ LumoVelaNative: { postMessage: () => null }, parent: {} });
-    expect(selectTransport(hostOrigin, native)).toBeInstanceOf(NativeWebViewTransport);
+    const transport = selectTransport(hostOrigin, native);
+    expect(transport).toBeInstanceOf(NativeWebViewTransport);
+    new LumoVelaBridgeImpl(transport);
     expect(native.LumoVelaModule).toBeDefined();
     expect(
       selectTransport(hostOrigin, pageWindow({ parent: { postMessage() {} } })),

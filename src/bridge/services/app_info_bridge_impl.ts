@@ -43,7 +43,8 @@ export class AppInfoBridgeImpl implements AppInfoBridge {
     } finally {
       this.requestQueue.remove(id);
     }
-    const texts: Record<string, string> = {};
+    // Keys are the host's: a map without a prototype keeps "__proto__" as a key.
+    const texts = Object.create(null) as Record<string, string>;
     optionalList(data, 'localization').forEach((element, index) => {
       const entry = requireMap(element, `translation ${index}`);
       texts[textForm(entry['key'])] = requireText(entry, 'value');

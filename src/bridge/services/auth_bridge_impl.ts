@@ -9,7 +9,7 @@ export class AuthBridgeImpl implements AuthBridge {
 
   async getAuthHeader(): Promise<Record<string, string>> {
     const data = await sendToHost(this.bridge, '_getHeaders');
-    const headers: Record<string, string> = {};
+    const headers = Object.create(null) as Record<string, string>;
     for (const [name, value] of Object.entries(data)) {
       if (typeof value !== 'string')
         throw new HostAnswerFormatError(`header "${name}" is not a text`);

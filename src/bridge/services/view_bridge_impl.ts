@@ -1,4 +1,4 @@
-import type { LumoVelaBridge } from '../lumo_vela_bridge';
+import { ModuleCalls, type LumoVelaBridge } from '../lumo_vela_bridge';
 import { sendToHost } from './host_service';
 import type { ViewBridge } from './view_bridge';
 
@@ -21,7 +21,7 @@ export class ViewBridgeImpl implements ViewBridge {
   onChangedLangCode(callback: (langCode: string) => void): void {
     // Answered at once: the host sends the route only after this answer, so it
     // must not wait for the waiting requests to go out or the new texts to render.
-    this.bridge.registerCallBack('setLangCode', (argument) => {
+    this.bridge.registerCallBack(ModuleCalls.setLangCode, (argument) => {
       try {
         callback(typeof argument === 'string' ? argument : 'en');
       } finally {
@@ -33,7 +33,7 @@ export class ViewBridgeImpl implements ViewBridge {
   }
 
   onChangedRoute(callback: (route: string) => void): void {
-    this.bridge.registerCallBack('setRouteName', (argument) => {
+    this.bridge.registerCallBack(ModuleCalls.setRouteName, (argument) => {
       callback(typeof argument === 'string' ? argument : '/');
       return null;
     });

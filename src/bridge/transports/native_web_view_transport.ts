@@ -37,23 +37,10 @@ export function isNativeHost(value: unknown): value is LumoVelaNativeHost {
 
 /** The channel over the object a native WebView host injects. */
 export class NativeWebViewTransport implements BridgeTransport {
-  private handler?: HostCallHandler;
-
   constructor(
     private readonly native: LumoVelaNativeHost,
-    target: { LumoVelaModule?: LumoVelaModuleEndpoint } = window,
-  ) {
-    target.LumoVelaModule = Object.freeze({
-      call: (method: string, argument: string | null) => {
-        if (!this.handler) return Promise.resolve(null);
-        try {
-          return Promise.resolve(this.handler(method, argument));
-        } catch (error) {
-          return Promise.reject(error);
-        }
-      },
-    });
-  }
+    private readonly target: { LumoVelaModule?: LumoVelaModuleEndpoint } = window,
+  ) {}
 
   async invoke(method: string, argument: string | null): Promise<unknown> {
     try {
@@ -64,8 +51,20 @@ export class NativeWebViewTransport implements BridgeTransport {
     }
   }
 
+  /**
+   * The endpoint appears only with its handler: a host that calls the moment
+   * `window.LumoVelaModule` exists reaches a module that takes the call.
+   */
   setHostCallHandler(handler: HostCallHandler): void {
-    this.handler = handler;
+    this.target.LumoVelaModule = Object.freeze({
+      call: (method: string, argument: string | null) => {
+        try {
+          return Promise.resolve(handler(method, argument));
+        } catch (error) {
+          return Promise.reject(error);
+        }
+      },
+    });
   }
 }
 

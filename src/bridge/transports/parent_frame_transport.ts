@@ -121,5 +121,4 @@ export class ParentFrameTransport implements BridgeTransport {
       }
     }
   }
-
 }

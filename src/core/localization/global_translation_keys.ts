@@ -17,6 +17,7 @@ export const GlobalTranslationKeys = {
   noteInvalidCharErrMsg: 'g_note_error_invalid_char',
   nameHint: 'g_name_placeholder',
   nameInvalidCharErrMsg: 'g_name_error_invalid_char',
+  nameTooLongErrMsg: 'g_name_error_too_long',
   nrcLabel: 'g_nrc_label',
   nrcHint: 'g_nrc_placeholder',
   nrcCodeLabel: 'g_nrc_code',

@@ -2,6 +2,8 @@
 export const SendMoneyTranslationKeys = {
   header: 'sm_header',
   pasteBtn: 'sm_btn_paste',
+  /** Paste found no text, or the browser's paste prompt was refused or dismissed. */
+  pasteNothing: 'sm_paste_nothing',
   contactBtn: 'sm_btn_contact',
   scanQrBtn: 'sm_btn_scan',
   recentListTitle: 'sm_recent',
@@ -27,6 +29,17 @@ export const SendMoneyTranslationKeys = {
   nrcInvalid: 'g_nrc_error_invalid',
   sendWithOtcWarningMsg: 'sm_rcp_toast_inactive',
   nameLabel: 'sm_rcp_name',
+  /** The unknown outcome's Try Again asks first. */
+  retryTitle: 'sm_trx_retry_title',
+  /** "{amount}" and "{name}" are filled in. */
+  retryWarning: 'sm_trx_retry_warning',
+  sendAgainBtn: 'sm_btn_send_again',
+  /** A sent transfer that has not been answered for a while. */
+  unansweredTitle: 'sm_trx_unanswered_title',
+  unansweredMsg: 'sm_trx_unanswered',
+  leaveBtn: 'sm_btn_leave',
+  /** The reopened module's notice when only the fact of an unfinished transfer was kept. */
+  unfinishedEarlier: 'sm_unfinished_earlier',
   showBalanceLabel: 'sm_a11y_balance_show',
   hideBalanceLabel: 'sm_a11y_balance_hide',
   showSecretCodeLabel: 'sm_a11y_code_show',

@@ -17,6 +17,16 @@ export interface NetworkResponse<T = unknown> {
  */
 export interface RequestOptions {
   readonly noTimeLimit?: boolean;
+  /**
+   * The request may book money (a transfer). It is not handed to the network
+   * while the device is offline (a plain connection failure: nothing left);
+   * once handed over, a missing answer, or a gateway's in place of the
+   * middleware's, raises `TransferOutcomeUnknownException` (see
+   * `toBookingException`), never a failure that invites paying again.
+   */
+  readonly mayBook?: boolean;
+  /** Stops waiting for the answer; a request already handed over may still have been served. */
+  readonly signal?: AbortSignal;
 }
 
 /**

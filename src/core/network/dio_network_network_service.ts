@@ -1,6 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import type { BasedNetworkService, NetworkResponse, RequestOptions } from './based_network_service';
-import { toNetworkException } from './to_network_exception';
+import {
+  deviceIsOffline,
+  toBookingException,
+  toNetworkException,
+  type BookingHandover,
+} from './to_network_exception';
 
 /**
  * `BasedNetworkService` over one axios client (configured with its
@@ -9,10 +14,13 @@ import { toNetworkException } from './to_network_exception';
  * interceptor before sending) passes through unchanged.
  */
 export class DioNetworkNetworkService implements BasedNetworkService {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(
+    readonly client: AxiosInstance,
+    private readonly isOffline: () => boolean = deviceIsOffline,
+  ) {}
 
   get(path: string, options?: RequestOptions): Promise<NetworkResponse> {
-    return this.send({ method: 'GET', url: path, ...timeLimit(options) });
+    return this.send({ method: 'GET', url: path, ...requestOptions(options) }, options);
   }
 
   post(
@@ -25,7 +33,7 @@ export class DioNetworkNetworkService implements BasedNetworkService {
       method: 'POST',
       url: path,
       headers: { ...headers },
-      ...timeLimit(options),
+      ...requestOptions(options),
     };
     if (contentTypeOf(headers) !== undefined) {
       // A caller's type wins: form text ("application/x-www-form-urlencoded")
@@ -35,23 +43,55 @@ export class DioNetworkNetworkService implements BasedNetworkService {
       config.headers = { ...headers, 'Content-Type': 'application/json' };
       config.data = data === undefined ? undefined : JSON.stringify(data);
     }
-    return this.send(config);
+    return this.send(config, options);
   }
 
-  private async send(config: AxiosRequestConfig): Promise<NetworkResponse> {
+  private async send(
+    config: AxiosRequestConfig,
+    options: RequestOptions | undefined,
+  ): Promise<NetworkResponse> {
+    const handover = options?.mayBook ? this.watchHandover(config) : undefined;
     try {
       const response = await this.client.request(config);
       return { statusCode: response.status, data: response.data as unknown };
     } catch (error) {
+      if (handover) throw toBookingException(error, handover);
       if (axios.isAxiosError(error)) throw toNetworkException(error);
       throw error;
     }
   }
+
+  /**
+   * Puts a gate before the client's network adapter, the moment a request
+   * leaves the interceptors (queue, headers) for the network: offline there, it
+   * is not sent at all; past it, it may have reached the server.
+   */
+  private watchHandover(config: AxiosRequestConfig): BookingHandover {
+    const handover = { handedOver: false, offlineBeforeSending: false };
+    const adapters = config.adapter ?? this.client.defaults.adapter;
+    const gate: AxiosAdapter = (request) => {
+      if (this.isOffline()) {
+        handover.offlineBeforeSending = true;
+        // Not a `NetworkException`: the queue counts it as the end of this request.
+        return Promise.reject(new Error('Not sent: the device is offline'));
+      }
+      const network = axios.getAdapter(adapters, request);
+      handover.handedOver = true;
+      return network(request);
+    };
+    config.adapter = gate;
+    return handover;
+  }
 }
 
-function timeLimit(options: RequestOptions | undefined): Pick<AxiosRequestConfig, 'timeout'> {
-  // 0 switches the client's limit off for this request; otherwise the client default holds.
-  return options?.noTimeLimit ? { timeout: 0 } : {};
+function requestOptions(
+  options: RequestOptions | undefined,
+): Pick<AxiosRequestConfig, 'timeout' | 'signal'> {
+  return {
+    // 0 switches the client's limit off for this request; otherwise the client default holds.
+    ...(options?.noTimeLimit ? { timeout: 0 } : {}),
+    ...(options?.signal ? { signal: options.signal } : {}),
+  };
 }
 
 function contentTypeOf(headers: Record<string, string>): string | undefined {

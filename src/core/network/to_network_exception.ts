@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import axios, { AxiosError } from 'axios';
 import {
   AccountLockException,
   BadRequestException,
@@ -7,6 +7,7 @@ import {
   NotFoundException,
   ServerException,
   TimeoutException,
+  TransferOutcomeUnknownException,
   UnAuthorizedException,
   UnknownNetworkException,
   accountLockCodes,
@@ -71,6 +72,56 @@ export function toNetworkException(
     default:
       return new UnknownNetworkException(message);
   }
+}
+
+/**
+ * Codes of a connection that was never made (refused, or the server's address
+ * not found or not reachable): nothing of the request reached a server. The
+ * browser reports none of them (its one "Network Error" may come after the
+ * request left), only other platforms' clients do.
+ */
+const neverConnectedCodes: ReadonlySet<string> = new Set([
+  'ECONNREFUSED',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+
+/** How far a request that may book money got before it failed. */
+export interface BookingHandover {
+  /** The request went to the client's network adapter: from then on it may have reached the middleware. */
+  readonly handedOver: boolean;
+  /** The device was offline when the request was about to go, so it was not handed over. */
+  readonly offlineBeforeSending: boolean;
+}
+
+/**
+ * The exception of a failed request that may book money (a transfer). Only an
+ * error that proves the request never left is a plain failure: offline before
+ * sending, any failure before it was handed to the network, a connection that
+ * was never made. An answer of the middleware keeps its own failure, but a
+ * gateway's 5xx in its place (502, 504, …; the middleware itself answers only
+ * 500 and 503) and every missing answer after the hand-over (dropped, reset,
+ * timed out, aborted, cancelled, "Network Error" whether or not the device is
+ * offline by then) are the unknown outcome: the money may have moved.
+ */
+export function toBookingException(error: unknown, handover: BookingHandover): unknown {
+  if (!handover.handedOver) {
+    if (handover.offlineBeforeSending) return new InternetConnectionException();
+    return axios.isAxiosError(error) ? toNetworkException(error) : error;
+  }
+  if (!axios.isAxiosError(error)) return new TransferOutcomeUnknownException();
+  const status = error.response?.status;
+  if (status !== undefined) {
+    return status >= 500 && status !== 500 && status !== 503
+      ? new TransferOutcomeUnknownException()
+      : toNetworkException(error, () => false);
+  }
+  if (error.code !== undefined && neverConnectedCodes.has(error.code)) {
+    return toNetworkException(error);
+  }
+  return new TransferOutcomeUnknownException();
 }
 
 function isStringKeyedMap(value: unknown): value is Record<string, unknown> {

@@ -11,6 +11,9 @@ function codePointLength(text: string): number {
   return count;
 }
 
+/** The longest name of an over-the-counter collector, in characters. */
+export const nameMaxLength = 39;
+
 /**
  * Input rules of the amount-entry and OTC forms. Each returns the translation
  * key of the message to show, or undefined when the input is acceptable.
@@ -27,6 +30,8 @@ export const FormValidator = {
     if (text === null || text === undefined) return undefined;
     if (FormValidator.hasEmojiAndSpecialChars(text)) return 'g_name_error_invalid_char';
     if (text.trim().length === 0) return 'g_name_required';
+    // Typing stops at the limit; a name handed in (a recent, a link) may not.
+    if (codePointLength(text) > nameMaxLength) return 'g_name_error_too_long';
     return undefined;
   },
 

@@ -231,6 +231,17 @@ describe('middleware contract check against the sandbox', () => {
           body: { message: 'ok', responseMap: { transactionId: 'T1', fees: 12.5, commission: 0 } },
         },
       ],
+      detail: '"fees" is not a whole amount of kyat',
+    },
+    {
+      rule: 'transfer-ma-form',
+      allowTransfer: true,
+      faults: [
+        {
+          path: MFS_PATHS.sendMoneyMa,
+          body: { message: 'ok', responseMap: { fees: 0, commission: 0 } },
+        },
+      ],
       detail: 'cannot read the answer',
     },
   ];

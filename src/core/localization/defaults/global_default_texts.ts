@@ -27,6 +27,11 @@ export const globalSourceTexts: readonly SourceTexts[] = [
     en: 'Special characters are not allowed',
     my: 'အထူးသင်္ကေတများ ထည့်ခွင့်မရှိပါ',
   },
+  {
+    key: 'g_name_error_too_long',
+    en: 'The name can have at most 39 characters',
+    my: 'အမည်ကို စာလုံး ၃၉ လုံးအထိသာ ထည့်နိုင်ပါသည်',
+  },
   { key: 'g_nrc_label', en: 'NRC', my: 'မှတ်ပုံတင်' },
   { key: 'g_nrc_placeholder', en: '123456', my: '၁၂၃၄၅၆' },
   { key: 'g_nrc_code', en: 'Choose NRC Code', my: 'မှတ်ပုံတင်ကုဒ် ရွေးပါ' },

@@ -4,6 +4,7 @@ import type { SourceTexts } from './source_texts';
 export const sendMoneySourceTexts: readonly SourceTexts[] = [
   { key: 'sm_header', en: 'Send Money', my: 'ငွေလွှဲရန်' },
   { key: 'sm_btn_paste', en: 'Paste', my: 'ကူးထည့်မည်' },
+  { key: 'sm_paste_nothing', en: 'Nothing was pasted', my: 'ဘာမှ ကူးမထည့်ရသေးပါ' },
   { key: 'sm_btn_contact', en: 'Contact', my: 'အဆက်အသွယ်' },
   { key: 'sm_btn_scan', en: 'Scan QR', my: 'QR စကင်ဖတ်မည်' },
   { key: 'sm_recent', en: 'Recent', my: 'မကြာသေးမီက' },
@@ -44,6 +45,33 @@ export const sendMoneySourceTexts: readonly SourceTexts[] = [
     my: 'လက်ခံသူ၏ အကောင့်ကို အသုံးမပြုနိုင်ပါ။ ကိုယ်စားလှယ်မှတစ်ဆင့် ငွေလွှဲပါ။',
   },
   { key: 'sm_rcp_name', en: 'Name', my: 'အမည်' },
+  {
+    key: 'sm_trx_retry_title',
+    en: 'Send again?',
+    my: 'ထပ်မံ ငွေလွှဲမည်လား။',
+  },
+  {
+    key: 'sm_trx_retry_warning',
+    en: 'The first transfer may have gone through. If it did, sending again pays {amount} to {name} a second time. Check your balance or transaction history first.',
+    my: 'ပထမ ငွေလွှဲမှု ပြီးမြောက်သွားနိုင်ပါသည်။ ပြီးမြောက်ခဲ့ပါက ထပ်မံလွှဲခြင်းဖြင့် {name} ထံသို့ {amount} ကို ဒုတိယအကြိမ် ပေးချေရပါမည်။ လက်ကျန်ငွေ သို့မဟုတ် ငွေလွှဲမှတ်တမ်းကို ဦးစွာ စစ်ဆေးပါ။',
+  },
+  { key: 'sm_btn_send_again', en: 'Send again', my: 'ထပ်မံ လွှဲမည်' },
+  {
+    key: 'sm_trx_unanswered_title',
+    en: 'Taking longer than usual',
+    my: 'ပုံမှန်ထက် ကြာနေပါသည်',
+  },
+  {
+    key: 'sm_trx_unanswered',
+    en: 'No answer yet, and the transfer may still go through. You can leave now: it will not be sent again, and its outcome stays unknown until you check your balance or transaction history.',
+    my: 'အဖြေ မရသေးပါ။ ငွေလွှဲမှု ပြီးမြောက်သွားနိုင်ပါသေးသည်။ ယခု ထွက်သွားနိုင်ပါသည်။ ထပ်မံ ပို့မည် မဟုတ်ပါ။ လက်ကျန်ငွေ သို့မဟုတ် ငွေလွှဲမှတ်တမ်းကို မစစ်ဆေးမချင်း ရလဒ်ကို မသိရသေးပါ။',
+  },
+  { key: 'sm_btn_leave', en: 'Leave without sending again', my: 'ထပ်မံမပို့ဘဲ ထွက်မည်' },
+  {
+    key: 'sm_unfinished_earlier',
+    en: 'A transfer you sent earlier was not confirmed.',
+    my: 'ယခင်က သင်ပို့ခဲ့သော ငွေလွှဲမှုကို အတည်မပြုရသေးပါ။',
+  },
   { key: 'sm_a11y_balance_show', en: 'Show balance', my: 'လက်ကျန်ငွေ ပြရန်' },
   { key: 'sm_a11y_balance_hide', en: 'Hide balance', my: 'လက်ကျန်ငွေ ဖျောက်ရန်' },
   { key: 'sm_a11y_code_show', en: 'Show secret code', my: 'လျှို့ဝှက်နံပါတ် ပြရန်' },

@@ -400,6 +400,30 @@ describe('middleware service against the sandbox', () => {
     expect(received()[0].body).toBe(sent);
   });
 
+  it.each([
+    ['the form type', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'amount=5000.0'],
+    ['the JSON default', undefined, { msisdn: '9791234567' }],
+  ])('keeps %s when the host headers name another content type', async (_name, headers, body) => {
+    const host = new FakeHost();
+    host.getAuthHeader.call.mockImplementation(async () =>
+      right<HostHeaders>({
+        ...sandboxHeaders(host.token),
+        'content-type': 'text/plain',
+        'X-Host-Extra': 'kept',
+      }),
+    );
+    await middlewareService(host)
+      .post(maPath, body, headers)
+      .catch(() => undefined);
+    const sent = received()[0];
+    const own = headers ? 'application/x-www-form-urlencoded' : 'application/json';
+    expect(sent.contentType?.split(';')[0]).toBe(own);
+    expect(sent.body).toBe(typeof body === 'string' ? body : JSON.stringify(body));
+    // Headers the module does not set itself still come from the host.
+    expect(sent.headers['x-host-extra']).toBe('kept');
+    expect(sent.headers['lmt-mfs']).toBe(SANDBOX_INITIAL_TOKEN);
+  });
+
   it('only requests without the time limit outlast it', async () => {
     const service = middlewareService(new FakeHost(), undefined, 100);
     sandbox.middleware.queueFault({ path: `/${feePath}`, delayMs: 400 });

@@ -23,7 +23,8 @@ interface QueueEntry {
 }
 
 /**
- * Adds the host's headers to every middleware request, lets one request at a
+ * Adds the host's headers to every middleware request (a header the request
+ * already carries wins), lets one request at a
  * time onto the network in arrival order, and hands every session token the
  * middleware returns to the host before the next request is released.
  *
@@ -133,11 +134,17 @@ export class LPQueuedRefreshTokenInterceptor implements HttpInterceptor {
   }
 }
 
+/**
+ * Adds the host's headers to a request. A header the request already carries
+ * is the module's own (its content type, or a key of the request) and wins
+ * over a host header of the same name, whatever its letter case.
+ */
 function applyHeaders(config: InternalAxiosRequestConfig, headers: HostHeaders): void {
   for (const [name, value] of Object.entries(headers)) {
     if (typeof value !== 'string') continue;
     try {
-      config.headers.set(name, value, true);
+      if (config.headers.has(name)) continue;
+      config.headers.set(name, value);
     } catch {
       // A header the client cannot send is left out.
     }

@@ -161,6 +161,7 @@ describe('send-money use cases against the sandbox middleware', () => {
     const scanned = await qr.call(new QrParseParams('09791234567'));
     expect(scanned.isRight && scanned.value.msisdn).toBe('9791234567');
   });
+
   it('books a repeat of the same operation once, and answers it with the first transaction', async () => {
     const { ma } = journey();
     const key = newIdempotencyKey();
@@ -190,5 +191,45 @@ describe('send-money use cases against the sandbox middleware', () => {
       .filter((r) => r.method === 'POST')
       .map((r) => r.headers['idempotency-key']);
     expect(keys).toEqual([`"${key}"`, `"${key}"`, expect.not.stringContaining(key)]);
+  });
+
+  describe('a transfer that gets no answer', () => {
+    const transfer = (signal?: AbortSignal) =>
+      new SendMoneyToMaParams({
+        msisdn: '9791234567',
+        receiverName: 'Aung Aung',
+        senderName: 'Kyaw Kyaw',
+        amount: 1000,
+        pin: '123456',
+        signal,
+      });
+
+    it.each([
+      ['booked, then the connection closed', { dropAfterHandling: true }],
+      ['closed before it was handled', { drop: true }],
+      ['answered 502 by a gateway', { status: 502, body: { message: 'Bad Gateway' } }],
+    ])('%s: the outcome is unknown, never a plain failure', async (_case, fault) => {
+      sandbox.middleware.queueFault({ path: '/v2/mfs-customer/send-money-ma', ...fault });
+      const { ma } = journey();
+      const result = await ma.call(transfer());
+      expect(result.isLeft && result.value.type).toBe(FailureTypes.outcomeUnknown);
+    });
+
+    it('booked and never answered: leaving stops the wait, and the next request goes out', async () => {
+      sandbox.middleware.queueFault({
+        path: '/v2/mfs-customer/send-money-ma',
+        silentAfterHandling: true,
+      });
+      const { ma, check } = journey();
+      const leave = new AbortController();
+      const sent = ma.call(transfer(leave.signal));
+      await vi.waitFor(() => expect(sandbox.middleware.booked).toHaveLength(1));
+      // Queued behind the silent transfer until the wait for it stops.
+      const next = check.call(new CheckBeneficiaryParams('9791234567'));
+      leave.abort();
+      const result = await sent;
+      expect(result.isLeft && result.value.type).toBe(FailureTypes.outcomeUnknown);
+      expect((await next).isRight).toBe(true);
+    });
   });
 });

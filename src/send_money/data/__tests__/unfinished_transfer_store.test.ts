@@ -21,7 +21,7 @@ function memoryStorage(): Storage {
   };
 }
 
-const transfer = new UnfinishedTransfer(
+const transfer = UnfinishedTransfer.of(
   'Aung Aung',
   '9791234567',
   5000,
@@ -105,7 +105,7 @@ describe('the unfinished-transfer marker', () => {
     );
     repo.mark(transfer);
     expect(frame.name).toMatch(/^send_money\.unfinished_transfer:\{/);
-    expect(repo.take()).toEqual(transfer);
+    expect(repo.take()).toBeInstanceOf(UnfinishedTransfer);
     expect(frame.name).toBe('');
 
     const named = { name: 'wallet-frame' };
@@ -116,5 +116,29 @@ describe('the unfinished-transfer marker', () => {
     expect(named.name).toBe('wallet-frame');
     expect(kept.take()).toBeUndefined();
     expect(named.name).toBe('wallet-frame');
+  });
+
+  it("keeps nothing personal in the frame's name, which the next document of any origin reads", () => {
+    const frame = { name: '' };
+    const repo = new UnfinishedTransferRepoImpl(
+      new UnfinishedTransferLocalDataSource(() => frameNameStorage(frame)),
+    );
+    repo.mark(transfer);
+    // What a page of another origin loaded into the frame would see.
+    for (const personal of ['Aung', '9791234567', '5000', '2026']) {
+      expect(frame.name).not.toContain(personal);
+    }
+    // The reopened module still learns that a transfer was left unfinished.
+    expect(repo.take()).toEqual(new UnfinishedTransfer());
+  });
+
+  it('details written into the name by someone else are not believed', () => {
+    const frame = {
+      name: `${unfinishedTransferKey}:${JSON.stringify({ receiverName: 'Forged', phoneNo: '1', amount: 9, sentAt: '2026-01-01T00:00:00Z' })}`,
+    };
+    const repo = new UnfinishedTransferRepoImpl(
+      new UnfinishedTransferLocalDataSource(() => frameNameStorage(frame)),
+    );
+    expect(repo.take()?.details).toBeUndefined();
   });
 });

@@ -12,8 +12,9 @@ import { SendMoneyApiEndpoints } from '../send_money_api_endpoints';
 export interface SendMoneyRemoteDataSource {
   checkBeneficiary(msisdn: string): Promise<ReceiverInfoDto>;
   getFees(amount: number, accountType: ReceiverAccountType): Promise<number>;
-  sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransactionDto>;
-  sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransactionDto>;
+  /** `signal` stops waiting for the answer (the transfer may still go through). */
+  sendToMa(request: SendMoneyToMaRequest, signal?: AbortSignal): Promise<SendMoneyTransactionDto>;
+  sendToOtc(request: SendMoneyToOtcRequest, signal?: AbortSignal): Promise<SendMoneyTransactionDto>;
 }
 
 /**
@@ -47,24 +48,24 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
     return (await this._transferCalls()).getFees(this._network, amount, accountType);
   }
 
-  async sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransactionDto> {
+  async sendToMa(
+    request: SendMoneyToMaRequest,
+    signal?: AbortSignal,
+  ): Promise<SendMoneyTransactionDto> {
     const calls = await this._transferCalls();
-    return calls.postTransfer(
-      this._network,
-      SendMoneyApiEndpoints.sendMoneyToMa,
-      request.toMap(),
-      this._keyHeader(request.idempotencyKey),
-    );
+    const path = SendMoneyApiEndpoints.sendMoneyToMa;
+    const key = this._keyHeader(request.idempotencyKey);
+    return calls.postTransfer(this._network, path, request.toMap(), signal, key);
   }
 
-  async sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransactionDto> {
+  async sendToOtc(
+    request: SendMoneyToOtcRequest,
+    signal?: AbortSignal,
+  ): Promise<SendMoneyTransactionDto> {
     const calls = await this._transferCalls();
-    return calls.postTransfer(
-      this._network,
-      SendMoneyApiEndpoints.sendMoneyToOtc,
-      request.toMap(),
-      this._keyHeader(request.idempotencyKey),
-    );
+    const path = SendMoneyApiEndpoints.sendMoneyToOtc;
+    const key = this._keyHeader(request.idempotencyKey);
+    return calls.postTransfer(this._network, path, request.toMap(), signal, key);
   }
 
   /**

@@ -1,13 +1,9 @@
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
-import {
-  TimeoutException,
-  TransferOutcomeUnknownException,
-} from '../../../core/network/network_exceptions';
+import { TransferOutcomeUnknownException } from '../../../core/network/network_exceptions';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import { receivingMethodOf, type ReceivingMethodRow } from '../../domain/entities/receiving_method';
 import { encodeForm, type FormValue } from '../../util/form_encoder';
-import { toDoubleOrNull } from '../../util/parse_msisdn';
-import { isJsonObject, JsonFormatError, readObject } from '../models/json_readers';
+import { feeAmountOf, isJsonObject, JsonFormatError, readObject } from '../models/json_readers';
 import { SendMoneyTransactionDto } from '../models/send_money_transaction_dto';
 import { formContentType, SendMoneyApiEndpoints } from '../send_money_api_endpoints';
 
@@ -28,9 +24,8 @@ export function readFee(
   if (responseMap === undefined || responseMap === null) return undefined;
   const fee = readObject(responseMap, '"responseMap"')[member];
   if (fee === undefined || fee === null) return undefined;
-  const value =
-    typeof fee === 'number' ? fee : typeof fee === 'string' ? toDoubleOrNull(fee) : undefined;
-  if (value === undefined || !Number.isFinite(value) || value < 0) {
+  const value = feeAmountOf(fee);
+  if (value === undefined) {
     throw new JsonFormatError(`"${member}" is ${JSON.stringify(fee)}, not an amount`);
   }
   return value;
@@ -48,28 +43,28 @@ export async function getFees(
 
 /**
  * A transfer is posted once and waits for its answer without a client time
- * limit: one cut off after it was sent may still have gone through, so a
- * time-out here (a 504, a connection dropped) is an unknown outcome, not a
- * failure to pay again after.
+ * limit. Once it has left, any missing answer is an unknown outcome, not a
+ * failure to pay again after (the service decides, see `mayBook`); so is a
+ * success answer that cannot be read: the middleware took the transfer, only
+ * its receipt is lost. `signal` stops the wait (the outcome stays unknown).
  */
 export async function postTransfer(
   network: BasedNetworkService,
   path: string,
   form: Record<string, FormValue>,
+  signal?: AbortSignal,
   headers: Record<string, string> = {},
 ): Promise<SendMoneyTransactionDto> {
-  let response;
+  const response = await network.post(
+    path,
+    encodeForm(form),
+    { ...headers, ...formContentType },
+    { noTimeLimit: true, mayBook: true, ...(signal ? { signal } : {}) },
+  );
   try {
-    response = await network.post(
-      path,
-      encodeForm(form),
-      { ...headers, ...formContentType },
-      { noTimeLimit: true },
-    );
-  } catch (error) {
-    if (error instanceof TimeoutException) throw new TransferOutcomeUnknownException();
-    throw error;
+    const root = readObject(response.data, 'the answer');
+    return SendMoneyTransactionDto.fromJson(root.responseMap);
+  } catch {
+    throw new TransferOutcomeUnknownException();
   }
-  const root = readObject(response.data, 'the answer');
-  return SendMoneyTransactionDto.fromJson(root.responseMap);
 }

@@ -3,8 +3,13 @@ import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
 /** The one key the module writes to its frame's session storage. */
 export const unfinishedTransferKey = 'send_money.unfinished_transfer';
 
-/** The part of a storage the marker uses. */
-export type MarkerStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+/**
+ * The part of a storage the marker uses. `readableElsewhere`: documents of
+ * other origins can read it (the frame's name), so it holds no personal data.
+ */
+export type MarkerStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> & {
+  readonly readableElsewhere?: boolean;
+};
 
 /**
  * Keeps the unfinished-transfer marker in the module frame's session storage.
@@ -16,9 +21,10 @@ export type MarkerStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
  *
  * Where the browser refuses storage to the frame (a module framed by a page of
  * another site, as browsers now do for third parties), the marker goes into the
- * frame's own name instead, which lives exactly as long as the frame and
- * survives its reload. A storage that is missing, full or refused is treated as
- * empty.
+ * frame's own name instead, which survives the frame's reload. Whatever document
+ * the host loads into the frame next, of any origin, reads that name too: there
+ * the marker says only that a transfer was left unfinished, never who, how much
+ * or when. A storage that is missing, full or refused is treated as empty.
  */
 export class UnfinishedTransferLocalDataSource {
   constructor(private readonly storage: () => MarkerStorage | undefined = frameStorage) {}
@@ -31,14 +37,19 @@ export class UnfinishedTransferLocalDataSource {
         storage.removeItem(unfinishedTransferKey);
         return;
       }
+      const details = storage.readableElsewhere ? undefined : transfer.details;
       storage.setItem(
         unfinishedTransferKey,
-        JSON.stringify({
-          receiverName: transfer.receiverName,
-          phoneNo: transfer.phoneNo,
-          amount: transfer.amount,
-          sentAt: transfer.sentAt.toISOString(),
-        }),
+        JSON.stringify(
+          details
+            ? {
+                receiverName: details.receiverName,
+                phoneNo: details.phoneNo,
+                amount: details.amount,
+                sentAt: details.sentAt.toISOString(),
+              }
+            : {},
+        ),
       );
     } catch {
       // No marker then; the transfer itself is not affected.
@@ -48,10 +59,13 @@ export class UnfinishedTransferLocalDataSource {
   /** The stored marker; one that cannot be read is dropped. */
   read(): UnfinishedTransfer | undefined {
     try {
-      const text = this.storage()?.getItem(unfinishedTransferKey);
+      const storage = this.storage();
+      const text = storage?.getItem(unfinishedTransferKey);
       if (text === null || text === undefined) return undefined;
       const value: unknown = JSON.parse(text);
-      if (typeof value !== 'object' || value === null) return undefined;
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+      // Where others can read, only the fact is ever written (and anything else is not trusted).
+      if (storage?.readableElsewhere) return new UnfinishedTransfer();
       const { receiverName, phoneNo, amount, sentAt } = value as Record<string, unknown>;
       const when = typeof sentAt === 'string' ? new Date(sentAt) : undefined;
       if (
@@ -64,7 +78,7 @@ export class UnfinishedTransferLocalDataSource {
       ) {
         return undefined;
       }
-      return new UnfinishedTransfer(receiverName, phoneNo, amount, when);
+      return UnfinishedTransfer.of(receiverName, phoneNo, amount, when);
     } catch {
       return undefined;
     }
@@ -92,6 +106,7 @@ const namePrefix = `${unfinishedTransferKey}:`;
 export function frameNameStorage(win: { name: string }): MarkerStorage {
   const ours = () => win.name === '' || win.name.startsWith(namePrefix);
   return {
+    readableElsewhere: true,
     getItem: (key) =>
       key === unfinishedTransferKey && win.name.startsWith(namePrefix)
         ? win.name.slice(namePrefix.length)

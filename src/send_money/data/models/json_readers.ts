@@ -1,4 +1,5 @@
 import { answerTextLimit, cutAnswerText } from '../../../core/answer_text';
+import { toDoubleOrNull } from '../../util/parse_msisdn';
 
 /**
  * Strict JSON member readers: a missing or mistyped required member fails the whole read.
@@ -64,4 +65,18 @@ export function readWholeNumber(json: JsonObject, key: string): number {
     throw new JsonFormatError(`"${key}" is not a whole number`);
   }
   return value;
+}
+
+/**
+ * A fee as the middleware writes it: a number or numeric text that is finite
+ * and not negative. Undefined for anything else (absent, null, -500, "abc").
+ */
+export function feeAmountOf(value: unknown): number | undefined {
+  const fee =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string'
+        ? toDoubleOrNull(value)
+        : undefined;
+  return fee !== undefined && Number.isFinite(fee) && fee >= 0 ? fee : undefined;
 }

@@ -22,8 +22,9 @@ export class QrParseDto {
     const root = readObject(responseMap, '"responseMap"');
     const payload = root.payload;
     if (!Array.isArray(payload)) throw new JsonFormatError('"payload" is not a list');
-    // Later keys overwrite earlier ones.
-    const merged: JsonObject = {};
+    // Later keys overwrite earlier ones. The keys are the middleware's: the map has
+    // no prototype, so a "__proto__" key is one more key and supplies nothing.
+    const merged: JsonObject = Object.create(null) as JsonObject;
     for (const item of payload) {
       const pair = readObject(item, 'a "payload" item');
       const key = readText(pair, 'key');

@@ -1,5 +1,5 @@
 import { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
-import { readObject, readText, readWholeNumber } from './json_readers';
+import { feeAmountOf, readObject, readText, readWholeNumber } from './json_readers';
 
 /** The longest transaction id shown whole; real ids are about 20 characters. */
 export const transactionIdLimit = 100;
@@ -7,10 +7,15 @@ export const transactionIdLimit = 100;
 /** Myanmar time is UTC + 6 h 30 min, without daylight saving. */
 export const myanmarOffsetMs = 23_400_000;
 
-/** The answer of either transfer; the fee it carries is the one the receipt shows. */
+/**
+ * The answer of either transfer; the fee it carries is the one the receipt shows.
+ * The transfer is booked once this answer came: a fee that is not an amount
+ * (absent, negative, unreadable) does not fail the read, it is only left out,
+ * and the receipt shows the fee the user confirmed.
+ */
 export class SendMoneyTransactionDto {
   private constructor(
-    readonly fees: number,
+    readonly fees: number | undefined,
     readonly commission: number,
     readonly transactionId: string,
   ) {}
@@ -18,7 +23,7 @@ export class SendMoneyTransactionDto {
   static fromJson(responseMap: unknown): SendMoneyTransactionDto {
     const json = readObject(responseMap, '"responseMap"');
     return new SendMoneyTransactionDto(
-      readWholeNumber(json, 'fees'),
+      feeAmountOf(json.fees),
       readWholeNumber(json, 'commission'),
       readText(json, 'transactionId', transactionIdLimit),
     );

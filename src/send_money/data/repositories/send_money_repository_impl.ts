@@ -17,11 +17,17 @@ export class SendMoneyRepositoryImpl implements SendMoneyRepository {
     return this._remote.getFees(amount, accountType);
   }
 
-  async sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransaction> {
-    return (await this._remote.sendToMa(request)).toEntity();
+  async sendToMa(
+    request: SendMoneyToMaRequest,
+    signal?: AbortSignal,
+  ): Promise<SendMoneyTransaction> {
+    return (await this._remote.sendToMa(request, signal)).toEntity();
   }
 
-  async sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransaction> {
-    return (await this._remote.sendToOtc(request)).toEntity();
+  async sendToOtc(
+    request: SendMoneyToOtcRequest,
+    signal?: AbortSignal,
+  ): Promise<SendMoneyTransaction> {
+    return (await this._remote.sendToOtc(request, signal)).toEntity();
   }
 }

@@ -1,13 +1,22 @@
+/** Who was paid how much, and when the transfer was sent. */
+export interface UnfinishedTransferDetails {
+  readonly receiverName: string;
+  readonly phoneNo: string;
+  readonly amount: number;
+  readonly sentAt: Date;
+}
+
 /**
  * A transfer that was sent but whose outcome the module has not shown yet. It is
  * what a reopened module needs to warn that money may have moved: the receiver,
- * the amount and when it was sent. Never the PIN or the secret code.
+ * the amount and when it was sent, where the marker is the module's own; only the
+ * fact that there was one (no `details`) where another origin could read it.
+ * Never the PIN or the secret code.
  */
 export class UnfinishedTransfer {
-  constructor(
-    readonly receiverName: string,
-    readonly phoneNo: string,
-    readonly amount: number,
-    readonly sentAt: Date,
-  ) {}
+  constructor(readonly details?: UnfinishedTransferDetails) {}
+
+  static of(receiverName: string, phoneNo: string, amount: number, sentAt: Date) {
+    return new UnfinishedTransfer({ receiverName, phoneNo, amount, sentAt });
+  }
 }

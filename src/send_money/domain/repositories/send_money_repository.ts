@@ -7,6 +7,7 @@ import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 export interface SendMoneyRepository {
   checkBeneficiary(msisdn: string): Promise<ReceiverInfo>;
   getFees(amount: number, accountType: ReceiverAccountType): Promise<number>;
-  sendToMa(request: SendMoneyToMaRequest): Promise<SendMoneyTransaction>;
-  sendToOtc(request: SendMoneyToOtcRequest): Promise<SendMoneyTransaction>;
+  /** `signal` stops waiting for the answer (the transfer may still go through). */
+  sendToMa(request: SendMoneyToMaRequest, signal?: AbortSignal): Promise<SendMoneyTransaction>;
+  sendToOtc(request: SendMoneyToOtcRequest, signal?: AbortSignal): Promise<SendMoneyTransaction>;
 }

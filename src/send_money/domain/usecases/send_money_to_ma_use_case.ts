@@ -18,6 +18,8 @@ export interface SendMoneyToMaFields {
   readonly note?: string;
   /** The operation's key; the same for a repeat of the same transfer. */
   readonly idempotencyKey?: IdempotencyKey;
+  /** Stops waiting for the answer; not part of the transfer (equality ignores it). */
+  readonly signal?: AbortSignal;
 }
 
 export class SendMoneyToMaParams extends recordOf<SendMoneyToMaFields>() {
@@ -52,6 +54,7 @@ export class SendMoneyToMaUseCase implements UseCase<SendMoneyTransaction, SendM
             senderName: params.senderName,
             idempotencyKey: params.idempotencyKey,
           }),
+          params.signal,
         ),
       remoteOrDbFailure,
     );

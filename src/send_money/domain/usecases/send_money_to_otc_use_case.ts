@@ -24,6 +24,8 @@ export interface SendMoneyToOtcFields {
   readonly note?: string;
   /** The operation's key; the same for a repeat of the same transfer. */
   readonly idempotencyKey?: IdempotencyKey;
+  /** Stops waiting for the answer; not part of the transfer (equality ignores it). */
+  readonly signal?: AbortSignal;
 }
 
 export class SendMoneyToOtcParams extends recordOf<SendMoneyToOtcFields>() {
@@ -67,6 +69,7 @@ export class SendMoneyToOtcUseCase implements UseCase<SendMoneyTransaction, Send
           senderName: params.senderName,
           idempotencyKey: params.idempotencyKey,
         }),
+        params.signal,
       );
     }, remoteOrDbFailure);
   }

@@ -12,7 +12,7 @@ import {
   TextEditingController,
   westernDigits,
 } from '../../../core/ui/text_editing_controller';
-import { FormValidator } from '../../util/form_validator';
+import { FormValidator, nameMaxLength } from '../../util/form_validator';
 import { ParseMsisdn } from '../../util/parse_msisdn';
 import type { ConfirmationPageArgs } from '../routes/args/confirmation_page_args';
 import { BackgroundScaffold, PageSheet } from '../widgets/background_scaffold';
@@ -35,7 +35,6 @@ export interface OtcReceiverPickerPageProps {
   onGoToConfirmation: (args: ConfirmationPageArgs) => void | Promise<void>;
 }
 
-export const nameMaxLength = 39;
 export const codeLength = 6;
 // Myanmar digits count as the digits they stand for.
 const digitsOnly = [westernDigits, allowOnly(/\d/)];

@@ -166,10 +166,12 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
           )}
         </div>
         {/* Refused, the band is never smaller than its message and Settings button: on a
-            small screen in Myanmar they are not cut off. */}
+            small screen in Myanmar they are not cut off. It starts from its content's height
+            and does not shrink: WebKit takes a min-content height from text laid out on one
+            line, which leaves wrapped Myanmar text too little room. */}
         <div
           style={{
-            flex: 4,
+            flex: denied ? '4 0 auto' : 4,
             minHeight: denied ? 'min-content' : 0,
             position: 'relative',
             overflow: 'hidden',
@@ -184,7 +186,7 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
         </div>
         <div
           style={{
-            flex: 5,
+            flex: denied ? '5 0 auto' : 5,
             minHeight: denied ? 'min-content' : 0,
             background: bandColor,
             display: 'flex',
@@ -290,17 +292,22 @@ function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
         padding: '12px 32px',
       }}
     >
+      {/* The column's parts never shrink (WebKit shrinks a flex column's children to fit,
+          squeezing the button and pushing the picture out at the top): the band makes room. */}
       <QrScannerIcon name="assets/icons/camera.svg" size={56} color={palette.white} />
-      <h2 style={{ fontSize: 18, fontWeight: 700, margin: '8px 0 0' }}>
+      <h2 style={{ fontSize: 18, fontWeight: 700, margin: '8px 0 0', flexShrink: 0 }}>
         {t(GlobalTranslationKeys.cameraDeniedTitle)}
       </h2>
-      <p style={{ fontSize: 13, margin: 0 }}>{t(GlobalTranslationKeys.cameraDeniedSubtitle)}</p>
+      <p style={{ fontSize: 13, margin: 0, flexShrink: 0 }}>
+        {t(GlobalTranslationKeys.cameraDeniedSubtitle)}
+      </p>
       <button
         type="button"
         className="ui-hit"
         data-testid="settings_btn"
         onClick={onSettings}
         style={{
+          flexShrink: 0,
           marginTop: 12,
           height: 40,
           padding: '0 24px',

@@ -9,6 +9,7 @@ import {
   SendMoneyTranslationKeys,
   useLocaleCode,
   useTranslate,
+  type LocaleCode,
 } from '../../../core/localization';
 import { FailureTypes } from '../../../core/failure';
 import {
@@ -80,7 +81,10 @@ export interface ReceiverPickerPageProps {
 const phoneFilters = [westernDigits, allowOnly(/[0-9]+|\+/)];
 const promotionDelayMs = 300;
 
-/** The plain-text clipboard; empty when it is empty or cannot be read. */
+/**
+ * The plain-text clipboard; empty when it is empty or cannot be read (WebKit
+ * asks the person first, and a refused or dismissed prompt rejects the read).
+ */
 async function readClipboardText(): Promise<string> {
   try {
     return (await navigator.clipboard?.readText()) ?? '';
@@ -251,7 +255,20 @@ export function ReceiverPickerPage({
     if (text !== '') {
       controller.text = ParseMsisdn.parsePhoneNumber(text);
       focusNode.unfocus();
+      return;
     }
+    // The person tapped Paste and the field stays as it was: say so.
+    notices.show(
+      (hide) => (
+        <CustomSnackBar
+          title={t(SendMoneyTranslationKeys.pasteNothing)}
+          actionLabel={t(GlobalTranslationKeys.dismissBtn)}
+          withBottomMargin
+          onAction={hide}
+        />
+      ),
+      { durationMs: FAILURE_NOTICE_MS },
+    );
   };
 
   const onContact = () =>
@@ -282,7 +299,7 @@ export function ReceiverPickerPage({
         {unfinished && (
           <div data-testid="unfinished_transfer" style={{ padding: '0 16px 8px' }}>
             <DismissableAlertMessage
-              message={`${formatCurrencyWithTwoDecimals(unfinished.amount, locale)} ${t(GlobalTranslationKeys.ks)} · ${unfinished.receiverName} (${unfinished.phoneNo}) · ${trxDateFormat(unfinished.sentAt, locale)}. ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
+              message={`${unfinishedTransferText(unfinished, t, locale)} ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
             />
           </div>
         )}
@@ -420,4 +437,16 @@ export function ReceiverPickerPage({
       </PageSheet>
     </BackgroundScaffold>
   );
+}
+
+/** Which transfer was left unfinished, as far as the marker could keep it. */
+function unfinishedTransferText(
+  unfinished: UnfinishedTransfer,
+  t: (key: string) => string,
+  locale: LocaleCode,
+): string {
+  const details = unfinished.details;
+  if (!details) return t(SendMoneyTranslationKeys.unfinishedEarlier);
+  const amount = `${formatCurrencyWithTwoDecimals(details.amount, locale)} ${t(GlobalTranslationKeys.ks)}`;
+  return `${amount} · ${details.receiverName} (${details.phoneNo}) · ${trxDateFormat(details.sentAt, locale)}.`;
 }

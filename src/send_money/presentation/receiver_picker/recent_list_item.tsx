@@ -117,7 +117,10 @@ export function RecentListItem({
           transform: `translateX(${dx}px)`,
           transition: drag.current ? 'none' : 'transform 180ms ease-out',
           cursor: 'pointer',
+          // A long press is a press, not a text selection or a callout (WebKit reads the prefixed forms).
           userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
         }}
       >
         <SvgImage asset="assets/icons/account_avatar.svg" width={40} height={40} />

@@ -9,7 +9,7 @@ import {
 import { AmountEntryPageArgs } from './args/amount_entry_page_args';
 import { ConfirmationPageArgs, isConfirmationMemory } from './args/confirmation_page_args';
 import { GeneratePinFailedArgs } from './args/generate_pin_failed_args';
-import { checkRouteAmount, readQuery, RouteArgsException } from './args/query_text';
+import { checkRouteAmount, checkRouteFee, readQuery, RouteArgsException } from './args/query_text';
 import { TransactionResultPageArgs } from './args/transaction_result_page_args';
 import { useKeptArgs } from './kept_args';
 import { lazyPage, pageCodes } from './page_code';
@@ -92,7 +92,9 @@ function ConfirmationArgsRoute({
       ? location.state.record
       : undefined;
   const args = useKeptArgs(() => {
-    checkRouteAmount('confirmation', readQuery(location.search), 'amount', { required: true });
+    const query = readQuery(location.search);
+    checkRouteAmount('confirmation', query, 'amount', { required: true });
+    checkRouteFee('confirmation', query, 'fees');
     return ConfirmationPageArgs.fromQuery(location.search, memory);
   }, [location.search, memory]);
   const page =

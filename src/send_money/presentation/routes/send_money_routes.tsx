@@ -159,7 +159,8 @@ const handles = {
   otcInfo: prefetchHandle(pageCodes.otcInfo),
   confirm: prefetchHandle(pageCodes.confirm),
   pinFailed: prefetchHandle(pageCodes.pinFailed),
-  transactions: prefetchHandle(pageCodes.transactions),
+  // The result page holds host routes: a transfer in flight or shown is not left for one.
+  transactions: { ...prefetchHandle(pageCodes.transactions), holdsHostRoutes: true } as const,
 };
 
 /** The summary and what it pushes (below amount entry, or below the OTC form). */

@@ -1,5 +1,4 @@
 import { GlobalTranslationKeys, useTranslate } from '../../../core/localization';
-import { FailureTypes } from '../../../core/failure';
 import { translateFailure } from '../../../core/failure_x';
 import { JourneyIcon } from '../transfer/journey_icons';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
@@ -18,9 +17,8 @@ export interface TransactionFailedViewProps {
 
 /**
  * The failure screen: "Failed", the failure's text, Try Again and Cancel. A
- * transfer whose outcome is unknown (it may have gone through) is "Not
- * confirmed" instead, its main action goes home to check the balance, and Try
- * Again is only the secondary one.
+ * transfer that may have gone through never comes here: it has its own view
+ * (`TransactionOutcomeUnknownView`).
  */
 export function TransactionFailedView({
   state,
@@ -29,7 +27,6 @@ export function TransactionFailedView({
   cubit,
 }: TransactionFailedViewProps) {
   const t = useTranslate();
-  const unknownOutcome = state.failure.type === FailureTypes.outcomeUnknown;
   const tryAgain = () => {
     cubit?.trackSendMoneyRetryAnalytic();
     onTryAgain();
@@ -39,7 +36,7 @@ export function TransactionFailedView({
   return (
     <div
       data-testid="transaction_failed_view"
-      data-value={unknownOutcome ? 'outcome_unknown' : 'failed'}
+      data-value="failed"
       style={{
         position: 'absolute',
         inset: 0,
@@ -66,11 +63,7 @@ export function TransactionFailedView({
           data-testid="failed_label"
           style={{ fontSize: 24, fontWeight: 700, color: palette.ink, marginTop: 8 }}
         >
-          {t(
-            unknownOutcome
-              ? GlobalTranslationKeys.unknownStatusLabel
-              : GlobalTranslationKeys.failedStatusLabel,
-          )}
+          {t(GlobalTranslationKeys.failedStatusLabel)}
         </div>
         <div
           data-testid="failed_value"
@@ -95,38 +88,19 @@ export function TransactionFailedView({
           gap: 8,
         }}
       >
-        {unknownOutcome ? (
-          <>
-            <MainButton
-              title={t(GlobalTranslationKeys.goHomeBtn)}
-              semanticsLabel="go_home_btn"
-              onTap={onBackToHome}
-            />
-            <MainButton
-              title={t(GlobalTranslationKeys.tryAgainBtn)}
-              backgroundColor={secondaryBackground}
-              textStyle={secondaryText}
-              semanticsLabel="try_again_btn"
-              onTap={tryAgain}
-            />
-          </>
-        ) : (
-          <>
-            <MainButton
-              title={t(GlobalTranslationKeys.tryAgainBtn)}
-              backgroundColor={themed.error}
-              semanticsLabel="try_again_btn"
-              onTap={tryAgain}
-            />
-            <MainButton
-              title={t(GlobalTranslationKeys.cancelBtn)}
-              backgroundColor={secondaryBackground}
-              textStyle={secondaryText}
-              semanticsLabel="cancel_btn"
-              onTap={onBackToHome}
-            />
-          </>
-        )}
+        <MainButton
+          title={t(GlobalTranslationKeys.tryAgainBtn)}
+          backgroundColor={themed.error}
+          semanticsLabel="try_again_btn"
+          onTap={tryAgain}
+        />
+        <MainButton
+          title={t(GlobalTranslationKeys.cancelBtn)}
+          backgroundColor={secondaryBackground}
+          textStyle={secondaryText}
+          semanticsLabel="cancel_btn"
+          onTap={onBackToHome}
+        />
       </div>
     </div>
   );

@@ -11,8 +11,11 @@ import { useSystemBack, useSystemBackHold } from '../../../core/ui/system_back';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import {
+  isTransferOutcome,
   SendMoneyFailedState,
+  SendMoneyOutcomeUnknownState,
   SendMoneySuccessState,
+  SendMoneyUnansweredState,
   type SendMoneyState,
 } from '../transfer/send_money_state';
 import type { TransactionResultPageArgs } from '../routes/args/transaction_result_page_args';
@@ -20,6 +23,8 @@ import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { transactionDateText } from './transaction_date_text';
 import { TransactionFailedView } from './transaction_failed_view';
 import { TransactionLoadingView } from './transaction_loading_view';
+import { TransactionOutcomeUnknownView } from './transaction_outcome_unknown_view';
+import { UnansweredTransferOffer } from './unanswered_transfer_offer';
 import { receiptNoticeMs, TransactionSuccessView } from './transaction_success_view';
 import { TransferAnnouncement } from './transfer_announcement';
 import { transferSessionFor, type TransferSession } from './transfer_sessions';
@@ -71,18 +76,22 @@ export function TransactionResultPage({
         if (next.failure.type === FailureTypes.accountLocked) {
           cubit.lockAccount();
         }
-        // The money may have moved: the balance bar shows the host's figure afresh.
-        if (next.failure.type === FailureTypes.outcomeUnknown) {
-          void latest.current.balance?.loadWalletBalance();
-        }
-        AnalyticValuesUtil.sendMoneyCompleteArg = new AnalyticsSendMoneyCompleteArg(
-          '',
-          false,
-          next.failure.message,
-          '',
-        );
-        cubit.trackAnalyticsOnFailed();
+        reportFailed(next.failure.message);
+      } else if (next instanceof SendMoneyOutcomeUnknownState) {
+        session.handledOutcome = next;
+        // The money may have moved: the balance shows the host's figure afresh.
+        void latest.current.balance?.loadWalletBalance();
+        reportFailed(next.failure.message);
       }
+    };
+    const reportFailed = (reason: string) => {
+      AnalyticValuesUtil.sendMoneyCompleteArg = new AnalyticsSendMoneyCompleteArg(
+        '',
+        false,
+        reason,
+        '',
+      );
+      cubit.trackAnalyticsOnFailed();
     };
     const stop = cubit.subscribe(onOutcome);
     session.start(args.toSendMoneyParams(), args.pin);
@@ -106,9 +115,10 @@ export function TransactionResultPage({
   };
 
   const goHome = () => void onBackToHome();
-  const inFlight = !(
-    state instanceof SendMoneySuccessState || state instanceof SendMoneyFailedState
-  );
+  const leaveUnanswered = () => {
+    if (cubit.leaveUnanswered()) goHome();
+  };
+  const inFlight = !isTransferOutcome(state);
   // No back, however quick the presses, may leave the page while the transfer runs.
   useSystemBackHold(inFlight);
 
@@ -130,8 +140,26 @@ export function TransactionResultPage({
     );
   } else if (state instanceof SendMoneyFailedState) {
     view = <FailedWithBack state={state} onBackToHome={goHome} onBack={onBack} cubit={cubit} />;
+  } else if (state instanceof SendMoneyOutcomeUnknownState) {
+    view = (
+      <OutcomeUnknownWithBack
+        state={state}
+        args={args}
+        onBackToHome={goHome}
+        onSendAgain={onBack}
+        cubit={cubit}
+        showBalance={balance !== undefined}
+      />
+    );
   } else {
-    view = <TransactionLoadingView />;
+    view = (
+      <>
+        <TransactionLoadingView />
+        {state instanceof SendMoneyUnansweredState && (
+          <UnansweredTransferOffer onLeave={leaveUnanswered} />
+        )}
+      </>
+    );
   }
 
   const kind =
@@ -139,7 +167,9 @@ export function TransactionResultPage({
       ? 'success'
       : state instanceof SendMoneyFailedState
         ? 'failed'
-        : 'loading';
+        : state instanceof SendMoneyOutcomeUnknownState
+          ? 'unknown'
+          : 'loading';
   return (
     <div
       data-testid="transaction_success"
@@ -147,7 +177,11 @@ export function TransactionResultPage({
       data-state={kind}
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
-      <TransferAnnouncement kind={kind} amount={args.amount} name={args.name} />
+      <TransferAnnouncement
+        kind={kind === 'unknown' ? 'failed' : kind}
+        amount={args.amount}
+        name={args.name}
+      />
       <div key={kind} className="trx-fade" style={{ position: 'absolute', inset: 0 }}>
         {view}
       </div>
@@ -174,6 +208,37 @@ function FailedWithBack({
       onBackToHome={onBackToHome}
       onTryAgain={onBack}
       cubit={cubit}
+    />
+  );
+}
+
+/** The unknown outcome; a system back goes home, never back to paying again. */
+function OutcomeUnknownWithBack({
+  state,
+  args,
+  onBackToHome,
+  onSendAgain,
+  cubit,
+  showBalance,
+}: {
+  state: SendMoneyOutcomeUnknownState;
+  args: TransactionResultPageArgs;
+  onBackToHome: () => void;
+  onSendAgain: () => void;
+  cubit: SendMoneyCubit;
+  showBalance: boolean;
+}) {
+  useSystemBack(onBackToHome);
+  return (
+    <TransactionOutcomeUnknownView
+      state={state}
+      amount={args.amount}
+      name={args.name}
+      phoneNo={args.phoneNo}
+      onBackToHome={onBackToHome}
+      onSendAgain={onSendAgain}
+      cubit={cubit}
+      showBalance={showBalance}
     />
   );
 }

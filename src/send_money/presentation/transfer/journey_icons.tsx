@@ -33,6 +33,11 @@ export const journeyIcons: Record<string, string> = {
     '<circle cx="52" cy="52" r="48" fill="#F05050"/><path d="M36 36l32 32M68 36L36 68" stroke="#FFF" stroke-width="8" stroke-linecap="round"/>',
     '0 0 104 104',
   ),
+  // Neither the success tick nor the failure cross: an outcome still to be checked.
+  'assets/icons/pending.svg': svg(
+    '<circle cx="52" cy="52" r="48" fill="#5B6770"/><circle cx="52" cy="52" r="30" fill="none" stroke="#FFF" stroke-width="7"/><path d="M52 36v17l11 8" fill="none" stroke="#FFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>',
+    '0 0 104 104',
+  ),
   'assets/icons/water_mask_background.svg': svg(
     '<g fill="none" stroke="#000" stroke-opacity="0.04" stroke-width="2"><circle cx="180" cy="160" r="60"/><circle cx="180" cy="160" r="100"/><circle cx="180" cy="160" r="140"/></g>',
     '0 0 360 200',

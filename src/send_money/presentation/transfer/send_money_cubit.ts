@@ -46,13 +46,17 @@ import { ParseMsisdn } from '../../util/parse_msisdn';
 import {
   SendMoneyFailedState,
   SendMoneyLoadingState,
+  SendMoneyOutcomeUnknownState,
   SendMoneySuccessState,
+  SendMoneyUnansweredState,
   type SendMoneyState,
 } from './send_money_state';
 
 /** The gallery album receipts are saved in. */
 export const receiptAlbum = 'ZaveDiz';
 export const vibrationMs = 500;
+/** How long a sent transfer waits for its answer before the user is offered to leave. */
+export const unansweredAfterMs = 20_000;
 
 /** What the transfer holder works with. */
 export interface SendMoneyCubitDeps {
@@ -88,6 +92,10 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   private _pinPending = false;
   /** The operation the confirmation page stands for (used on that page only). */
   private readonly _operation = new TransferOperation();
+  /** The transfer on its way: stops waiting for its answer when the user leaves. */
+  private _inFlight?: { readonly abort: AbortController; readonly unanswered: Timer };
+  /** The user left before the outcome showed. */
+  private _left = false;
 
   constructor(private readonly _deps: SendMoneyCubitDeps) {
     super(new SendMoneyLoadingState());
@@ -137,12 +145,21 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
 
     await this._deps.markUnfinishedTransfer.call(
       new MarkUnfinishedTransferParams(
-        new UnfinishedTransfer(params.name, params.phoneNo, params.amount, new Date()),
+        UnfinishedTransfer.of(params.name, params.phoneNo, params.amount, new Date()),
       ),
     );
+    const abort = new AbortController();
+    const unanswered = setTimeout(() => {
+      if (this._inFlight?.abort === abort) this.emit(new SendMoneyUnansweredState());
+    }, unansweredAfterMs);
+    this._inFlight = { abort, unanswered };
     // Every transfer carries a key; a caller that brought none gets one for this transfer.
     const key = params.idempotencyKey ?? newIdempotencyKey();
-    const result = await this._transfer(params, pin, senderName, nrc, key);
+    const result = await this._transfer(params, pin, senderName, nrc, abort.signal, key);
+    clearTimeout(unanswered);
+    if (this._inFlight?.abort === abort) this._inFlight = undefined;
+    // Left before the outcome: nothing shows it, so the marker stays for the next load to tell.
+    if (this._left) return;
 
     const setting = await this._deps.getUserSetting.call(GetUserSettingParams.instance);
     if (setting.isRight) this.userSetting = setting.value;
@@ -157,6 +174,9 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
       if (this.userSetting?.enableSound === true) {
         void this._deps.playSound.call(new PlaySoundParams(successSoundPath));
       }
+    } else if (result.value.type === FailureTypes.outcomeUnknown) {
+      // Neither the success nor the failure sound: nobody knows which it was.
+      this.emit(new SendMoneyOutcomeUnknownState(result.value));
     } else {
       this.emit(new SendMoneyFailedState(result.value));
       if (this.userSetting?.enableSound === true) {
@@ -168,11 +188,28 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     }
   }
 
+  /**
+   * The user leaves a transfer that has not been answered, without sending it
+   * again: the wait for its answer stops (so later requests are not held behind
+   * it) and the unfinished-transfer marker stays, so the next load of the module
+   * says the transfer may have gone through. False when no transfer is on its way.
+   */
+  leaveUnanswered(): boolean {
+    const inFlight = this._inFlight;
+    if (!inFlight) return false;
+    this._left = true;
+    this._inFlight = undefined;
+    clearTimeout(inFlight.unanswered);
+    inFlight.abort.abort();
+    return true;
+  }
+
   private _transfer(
     params: SendMoneyParams,
     pin: string,
     senderName: string,
     nrc: Nrc | undefined,
+    signal: AbortSignal,
     idempotencyKey: IdempotencyKey,
   ): Promise<Either<Failure, SendMoneyTransaction>> {
     switch (receivingMethodOf(params.accountType).transferKind) {
@@ -186,6 +223,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
             pin,
             note: params.note,
             idempotencyKey,
+            signal,
           }),
         );
       case TransferKind.overTheCounter: {
@@ -205,6 +243,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
             pin,
             note: params.note,
             idempotencyKey,
+            signal,
           }),
         );
       }
@@ -338,6 +377,8 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     });
   }
 }
+
+type Timer = ReturnType<typeof setTimeout>;
 
 function nrcOf(text: NrcText | undefined): Nrc | undefined {
   return text === undefined || text.trim() === '' ? undefined : ParseMsisdn.toNrc(text);

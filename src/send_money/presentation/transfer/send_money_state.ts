@@ -14,6 +14,16 @@ export class SendMoneyLoadingState extends SendMoneyState {
   }
 }
 
+/**
+ * The transfer was sent and nothing has come back for a while: it may still go
+ * through. The user may leave without sending it again.
+ */
+export class SendMoneyUnansweredState extends SendMoneyState {
+  equals(other: unknown): boolean {
+    return other instanceof SendMoneyUnansweredState;
+  }
+}
+
 /** The transfer went through. */
 export class SendMoneySuccessState extends SendMoneyState {
   constructor(
@@ -46,4 +56,29 @@ export class SendMoneyFailedState extends SendMoneyState {
   equals(other: unknown): boolean {
     return other instanceof SendMoneyFailedState && other.failure.equals(this.failure);
   }
+}
+
+/**
+ * The transfer left but its answer never came, or could not be read: the money
+ * may have moved. Never a failure: the way on is to check the balance or history.
+ */
+export class SendMoneyOutcomeUnknownState extends SendMoneyState {
+  constructor(readonly failure: Failure) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SendMoneyOutcomeUnknownState && other.failure.equals(this.failure);
+  }
+}
+
+/** A state that ends the transfer: whatever came back, or the unknown outcome. */
+export function isTransferOutcome(
+  state: SendMoneyState,
+): state is SendMoneySuccessState | SendMoneyFailedState | SendMoneyOutcomeUnknownState {
+  return (
+    state instanceof SendMoneySuccessState ||
+    state instanceof SendMoneyFailedState ||
+    state instanceof SendMoneyOutcomeUnknownState
+  );
 }

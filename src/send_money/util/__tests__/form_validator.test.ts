@@ -34,6 +34,10 @@ describe('FormValidator', () => {
     ['Su\tSu', 'g_name_error_invalid_char'],
     ['Su\u0000Su', 'g_name_error_invalid_char'],
     ['Su\u0085Su', 'g_name_error_invalid_char'],
+    ['A'.repeat(39), undefined],
+    ['မ'.repeat(39), undefined],
+    ['A'.repeat(40), 'g_name_error_too_long'],
+    ['Aung Aung '.repeat(7) + 'Aung A', 'g_name_error_too_long'], // 76 characters
   ])('isValidName(%j) → %j', (text, expected) => {
     expect(FormValidator.isValidName(text)).toBe(expected);
   });

@@ -76,7 +76,7 @@ describe('the idempotency key of a transfer', () => {
         'Content-Type': 'application/x-www-form-urlencoded',
       });
       expect(String(body)).not.toContain(key);
-      expect(options).toEqual({ noTimeLimit: true });
+      expect(options).toMatchObject({ noTimeLimit: true });
     },
   );
 

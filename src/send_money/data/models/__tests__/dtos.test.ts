@@ -97,6 +97,20 @@ describe('QrParseDto', () => {
     );
   });
 
+  it('takes nothing from a "__proto__" key: msisdn, registered and status stay unsupplied', () => {
+    const hostile = {
+      payload: [
+        { key: '__proto__', value: { msisdn: '9791234567', registered: true, status: 'active' } },
+      ],
+    };
+    expect(() => QrParseDto.fromJson(hostile)).toThrow(/msisdn/);
+    const withNumber = QrParseDto.fromJson({
+      payload: [...hostile.payload, { key: 'msisdn', value: '9792345678' }],
+    });
+    expect(withNumber.accountStatus).toBe(AccountStatusTypes.notRegistered);
+    expect(withNumber.msisdn).toBe('9792345678');
+  });
+
   it.each([
     ['an empty payload', { payload: [] }],
     ['no payload', {}],
@@ -128,8 +142,27 @@ describe('SendMoneyTransactionDto', () => {
   });
 
   it.each([
-    ['fees as a fraction', { fees: 1.5, commission: 0, transactionId: 'T' }],
-    ['fees as text', { fees: '0', commission: 0, transactionId: 'T' }],
+    [150, 150],
+    ['150', 150],
+    [1.5, 1.5],
+    [0, 0],
+    [-500, undefined],
+    ['-500', undefined],
+    ['abc', undefined],
+    [Number.NaN, undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])(
+    'reads the fee %j as %j, and a fee that is no amount does not fail the booked transfer',
+    (fees, read) => {
+      const dto = SendMoneyTransactionDto.fromJson({ fees, commission: 0, transactionId: 'T1' });
+      expect(dto.toEntity().fees).toBe(read);
+      expect(dto.transactionId).toBe('T1');
+    },
+  );
+
+  it.each([
     ['commission absent', { fees: 0, transactionId: 'T' }],
     ['transactionId a number', { fees: 0, commission: 0, transactionId: 1 }],
     ['not an object', undefined],

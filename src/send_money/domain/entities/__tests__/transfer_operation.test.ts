@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asNrcText, asSecretCode } from '../otc_texts';
 import { ReceiverAccountType } from '../receiver_account_type';
-import {
-  newIdempotencyKey,
-  TransferOperation,
-  type TransferIdentity,
-} from '../transfer_operation';
+import { newIdempotencyKey, TransferOperation, type TransferIdentity } from '../transfer_operation';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -11,6 +11,7 @@ import {
   ServerException,
   InternetConnectionException,
   TimeoutException,
+  TransferOutcomeUnknownException,
 } from '../../../../core/network/network_exceptions';
 import type { Cryptographer } from '../../../../core/security/cryptographer';
 import { QrRemoteDataSourceImpl } from '../../../data/datasources/qr_remote_data_source';
@@ -204,7 +205,7 @@ describe('transfers', () => {
         path: 'v2/mfs-customer/send-money-ma',
         data: 'receiverName=Aung&senderName=Su&receiverMsisdn=9791234567&amount=1500.0&pin=1234&note',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        options: { noTimeLimit: true },
+        options: { noTimeLimit: true, mayBook: true },
       },
     ]);
     expect(result.isRight && result.value.transactionId).toBe('TX1');
@@ -220,7 +221,7 @@ describe('transfers', () => {
     expect(encrypt).toHaveBeenCalledWith(['654321']);
     const [call] = network.calls;
     expect(call.path).toBe('v2/mfs-customer/send-money-otc');
-    expect(call.options).toEqual({ noTimeLimit: true });
+    expect(call.options).toEqual({ noTimeLimit: true, mayBook: true });
     expect(call.data).toBe(
       'receiverMsisdn=9791234567&receiverName=Aung&senderName=Su&receiverNrc=12%2FAhGaYa%28N%29123456' +
         `&amount=2000.0&secretCode=ENC%2BRYPTED%3D%3D&pin=1234${ending}`,
@@ -238,12 +239,18 @@ describe('transfers', () => {
     expect(result.isLeft && result.value.equals(new Failure('', FailureTypes.unknown))).toBe(true);
   });
 
+  const mayHaveGoneThrough = new Failure(
+    'The transfer may have gone through. Check your balance or history before trying again.',
+    FailureTypes.outcomeUnknown,
+  );
   it.each([
-    ['no responseMap', {}, new Failure('', FailureTypes.unknown)],
+    // A success answer whose receipt cannot be read: the middleware took the transfer.
+    ['a success answer without responseMap', {}, mayHaveGoneThrough],
+    ['a success answer that is not JSON', '<html>ok</html>', mayHaveGoneThrough],
     [
-      'a fractional fee',
-      { responseMap: { fees: 0.5, commission: 0, transactionId: 'T' } },
-      new Failure('', FailureTypes.unknown),
+      'a success answer without its transaction id',
+      { responseMap: { fees: 0, commission: 0 } },
+      mayHaveGoneThrough,
     ],
     [
       'a bad request',
@@ -256,12 +263,9 @@ describe('transfers', () => {
       new Failure('host gone', FailureTypes.unknown),
     ],
     [
-      'no answer after sending (a 504 or a dropped connection): the outcome is unknown',
-      raising(new TimeoutException()),
-      new Failure(
-        'The transfer may have gone through. Check your balance or history before trying again.',
-        FailureTypes.outcomeUnknown,
-      ),
+      'no answer after sending: the service says the outcome is unknown',
+      raising(new TransferOutcomeUnknownException()),
+      mayHaveGoneThrough,
     ],
     [
       'no network on the device: nothing was sent',
@@ -272,6 +276,24 @@ describe('transfers', () => {
     const { ma, otc } = transferUseCases(new FakeNetwork(answer));
     for (const result of [await ma.call(maParams), await otc.call(otcParams())]) {
       expect(result.isLeft && result.value.equals(expected)).toBe(true);
+    }
+  });
+});
+
+describe('the fee a booked transfer answers with', () => {
+  // The transfer is booked once a success answer came: its fee is read as any fee is,
+  // and a fee that is not one is left out (the receipt then shows the confirmed fee).
+  it.each([
+    ['a fractional fee', 0.5, 0.5],
+    ['a fee as text', '50', 50],
+    ['a negative fee', -500, undefined],
+    ['an unreadable fee', 'abc', undefined],
+  ])('%s', async (_case, fees, expected) => {
+    const answer = { responseMap: { fees, commission: 0, transactionId: 'T' } };
+    const { ma, otc } = transferUseCases(new FakeNetwork(answer));
+    for (const result of [await ma.call(maParams), await otc.call(otcParams())]) {
+      expect(result.isRight && result.value.transactionId).toBe('T');
+      expect(result.isRight && result.value.fees).toBe(expected);
     }
   });
 });

@@ -6,6 +6,7 @@ import { ConfirmationPageArgs } from '../args/confirmation_page_args';
 import {
   RouteArgsException,
   checkRouteAmount,
+  checkRouteFee,
   locationWithQuery,
   readQuery,
 } from '../args/query_text';
@@ -193,5 +194,30 @@ describe('checkRouteAmount', () => {
   it('takes 0 as no amount where zero means none', () => {
     expect(check('0', { zeroIsNone: true })).not.toThrow();
     expect(check('-1', { zeroIsNone: true })).toThrow(RouteArgsException);
+  });
+});
+
+describe('checkRouteFee', () => {
+  const check = (text: string | null) => () =>
+    checkRouteFee('confirmation', readQuery(text === null ? '' : `fees=${text}`), 'fees');
+  it.each([
+    ['150.0', true],
+    ['150', true],
+    ['0', true],
+    ['0.0', true],
+    ['12.5', true],
+    ['99999999', true],
+    ['100000000', false],
+    ['-1', false],
+    ['abc', false],
+    ['', false],
+    [null, false],
+    ['1e3', false],
+    ['%2B150', false],
+    ['Infinity', false],
+    ['NaN', false],
+  ])('the fee %j is allowed: %s', (text, allowed) => {
+    if (allowed) expect(check(text)).not.toThrow();
+    else expect(check(text)).toThrow(/unusable "fees"/);
   });
 });

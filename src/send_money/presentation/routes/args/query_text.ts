@@ -1,4 +1,4 @@
-import { isKeypadAmount } from '../../../util/amount_limits';
+import { isKeypadAmount, maxAmount } from '../../../util/amount_limits';
 import { encodeForm, type FormValue } from '../../../util/form_encoder';
 
 /** The query of a location: key → text (a bare key reads as empty text). */
@@ -49,6 +49,21 @@ export function checkRouteAmount(
   if (value === 0 && zeroIsNone) return;
   const plain = text !== undefined && /^\d+(\.0*)?$/.test(text.trim());
   if (value === undefined || !plain || !isKeypadAmount(value)) {
+    throw new RouteArgsException(route, [], `The location of ${route} has an unusable "${key}"`);
+  }
+}
+
+/**
+ * Refuses a fee a location carries that no fee answer could have given: it must
+ * be there, written plainly ("150.0" by the pages, "150" by hosts; no sign, no
+ * exponent), and lie between 0 and the largest amount. The route then shows its
+ * error page instead of a summary whose fee the middleware would not charge.
+ */
+export function checkRouteFee(route: string, query: QueryMap, key: string): void {
+  const text = query.get(key);
+  const value = readDecimal(text);
+  const plain = text !== undefined && /^\d+(\.\d*)?$/.test(text.trim());
+  if (value === undefined || !plain || value > maxAmount) {
     throw new RouteArgsException(route, [], `The location of ${route} has an unusable "${key}"`);
   }
 }

@@ -24,8 +24,11 @@ export interface TransactionResultPageFields {
 
 export class TransactionResultPageArgs extends recordOf<TransactionResultPageFields>() {
   /**
-   * The confirmed transfer with the PIN the host returned; a new record for every
-   * PIN. `idempotencyKey` is the confirmation's operation key (`TransferOperation`).
+   * The confirmed transfer with the PIN the host returned; a new record for every PIN. This is
+   * where a transfer's identity (receiver, amount, fee, method) passes from the confirmation to
+   * the transfer: Try Again (after a failure or an unknown outcome) returns to the same
+   * confirmation page, so the same `args` are what is sent again, and with them the same
+   * `idempotencyKey`, the confirmation's operation key (`TransferOperation`).
    */
   static fromConfirmation(
     args: ConfirmationPageArgs,

@@ -1,16 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsService } from '../../../../bridge/analytics/analytics_service';
 import { left, right } from '../../../../core/either';
 import { Failure, FailureTypes } from '../../../../core/failure';
+import { DialogHost } from '../../../../core/ui/dialog_stack';
 import { NoticeArea } from '../../../../core/ui/notice_area';
 import type { UseCase } from '../../../../core/use_case';
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import { SendMoneyTransaction } from '../../../domain/entities/send_money_transaction';
 import { UserSetting } from '../../../domain/entities/user_setting';
-import { SendMoneyCubit } from '../../transfer/send_money_cubit';
+import { SendMoneyCubit, unansweredAfterMs } from '../../transfer/send_money_cubit';
 import { TransactionResultPageArgs } from '../../routes/args/transaction_result_page_args';
 import { TransactionResultPage } from '../transaction_result_page';
 
@@ -33,6 +34,10 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
   const send = stub(transfer);
   const gallery = stub(right(undefined));
   const accountLock = stub(right(undefined));
+  const mark = stub(right(undefined));
+  const mixpanel = service();
+  const onBack = vi.fn();
+  const onBackToHome = vi.fn();
   const createCubit = vi.fn(
     () =>
       new SendMoneyCubit({
@@ -46,9 +51,9 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
         saveRecent: stub(right(undefined)),
         generateUserPin: stub(right(undefined)),
         getUserInfo: stub(left(new Failure('', FailureTypes.unknown))),
-        markUnfinishedTransfer: stub(right(undefined)),
+        markUnfinishedTransfer: mark,
         accountLock,
-        mixpanel: service(),
+        mixpanel,
         adjust: service(),
         google: service(),
         insider: service(),
@@ -64,16 +69,18 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
     pin: '123456',
   });
   const page = () => (
-    <NoticeArea>
-      <TransactionResultPage
-        args={args}
-        createCubit={createCubit}
-        onBackToHome={vi.fn()}
-        onBack={vi.fn()}
-      />
-    </NoticeArea>
+    <DialogHost>
+      <NoticeArea>
+        <TransactionResultPage
+          args={args}
+          createCubit={createCubit}
+          onBackToHome={onBackToHome}
+          onBack={onBack}
+        />
+      </NoticeArea>
+    </DialogHost>
   );
-  return { send, gallery, createCubit, accountLock, page };
+  return { send, gallery, createCubit, accountLock, mark, mixpanel, onBack, onBackToHome, page };
 }
 
 describe('TransactionResultPage: one transfer per PIN', () => {
@@ -113,6 +120,81 @@ describe('TransactionResultPage: one transfer per PIN', () => {
     const { page } = setup(left(new Failure(message, type)));
     render(page());
     expect(await screen.findByTestId('failed_value')).toHaveTextContent(shown);
+  });
+});
+
+describe('TransactionResultPage: a transfer that may have gone through', () => {
+  const unknown = new Failure('', FailureTypes.outcomeUnknown);
+  const retried = (mixpanel: AnalyticsService) =>
+    vi
+      .mocked(mixpanel.trackEventProperties)
+      .mock.calls.filter(([name]) => name === 'Send Money Retry').length;
+
+  it('has its own neutral view: not "Failed", home first, the transfer in question', async () => {
+    const { page } = setup(left(unknown));
+    render(page());
+    const view = await screen.findByTestId('transaction_unknown_view');
+    expect(screen.queryByTestId('transaction_failed_view')).toBeNull();
+    expect(screen.getByTestId('transaction_success')).toHaveAttribute('data-state', 'unknown');
+    expect(within(view).getByTestId('unknown_label')).toHaveTextContent('Not confirmed');
+    expect(within(view).getByRole('alert')).toHaveTextContent('may have gone through');
+    expect(within(view).getByTestId('unknown_transfer')).toHaveTextContent(
+      /5,000\.00 Ks.*Aung Aung \(9791234567\)/,
+    );
+    const buttons = within(view).getAllByRole('button');
+    expect(buttons.map((b) => b.dataset.testid)).toEqual(['go_home_btn', 'try_again_btn']);
+    // Not the failure's red cross.
+    expect(view.innerHTML).not.toContain('#F05050');
+  });
+
+  it('Try Again first warns that the first transfer may have gone through', async () => {
+    const { page, onBack, onBackToHome, mixpanel } = setup(left(unknown));
+    render(page());
+    fireEvent.click(await screen.findByTestId('try_again_btn'));
+    const sheet = await screen.findByTestId('send_again_sheet');
+    expect(onBack).not.toHaveBeenCalled();
+    expect(within(sheet).getByRole('heading')).toHaveTextContent('Send again?');
+    expect(within(sheet).getByTestId('send_again_warning')).toHaveTextContent(
+      'The first transfer may have gone through. If it did, sending again pays 5,000.00 Ks to Aung Aung a second time.',
+    );
+    fireEvent.click(within(sheet).getByTestId('send_again_btn'));
+    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    expect(onBackToHome).not.toHaveBeenCalled();
+    expect(retried(mixpanel)).toBe(1);
+  });
+
+  it('the warning can lead home instead, and sends nothing again', async () => {
+    const { page, onBack, onBackToHome, mixpanel, send } = setup(left(unknown));
+    render(page());
+    fireEvent.click(await screen.findByTestId('try_again_btn'));
+    fireEvent.click(await screen.findByTestId('send_again_home_btn'));
+    await vi.waitFor(() => expect(onBackToHome).toHaveBeenCalledTimes(1));
+    expect(onBack).not.toHaveBeenCalled();
+    expect(retried(mixpanel)).toBe(0);
+    expect(send.call).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TransactionResultPage: a transfer that is never answered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('offers, after a while, to leave without sending again; the marker stays', async () => {
+    vi.useFakeTimers();
+    const { page, send, mark, onBackToHome } = setup();
+    send.call.mockImplementation(() => new Promise(() => undefined));
+    render(page());
+    await act(() => vi.advanceTimersByTimeAsync(unansweredAfterMs - 1));
+    expect(screen.queryByTestId('unanswered_offer')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const offer = screen.getByTestId('unanswered_offer');
+    expect(offer).toHaveTextContent('it will not be sent again');
+    expect(screen.getByTestId('transaction_success')).toHaveAttribute('data-state', 'loading');
+    fireEvent.click(within(offer).getByTestId('leave_btn'));
+    expect(onBackToHome).toHaveBeenCalledTimes(1);
+    expect(send.call).toHaveBeenCalledTimes(1);
+    expect(send.call.mock.calls[0][0].signal.aborted).toBe(true);
+    expect(mark.call).toHaveBeenCalledTimes(1);
+    expect(mark.call.mock.calls[0][0].transfer).toBeDefined();
   });
 });
 

@@ -23,8 +23,14 @@ import { failedSoundPath, successSoundPath } from '../../../domain/usecases/play
 import { ConfirmationPageArgs } from '../../routes/args/confirmation_page_args';
 import { locationWithQuery } from '../../routes/args/query_text';
 import { TransactionResultPageArgs } from '../../routes/args/transaction_result_page_args';
-import { SendMoneyCubit } from '../send_money_cubit';
-import { SendMoneyFailedState, SendMoneySuccessState } from '../send_money_state';
+import { SendMoneyCubit, unansweredAfterMs } from '../send_money_cubit';
+import {
+  SendMoneyFailedState,
+  SendMoneyLoadingState,
+  SendMoneyOutcomeUnknownState,
+  SendMoneySuccessState,
+  SendMoneyUnansweredState,
+} from '../send_money_state';
 
 function stub<R>(result: Either<Failure, R> | (() => Promise<Either<Failure, R>>)) {
   const call = vi.fn(typeof result === 'function' ? result : () => Promise.resolve(result));
@@ -152,9 +158,7 @@ describe('SendMoneyCubit.makeTransfer', () => {
       );
       expect(marks).toHaveLength(2);
       expect(marks[0]).toMatchObject({
-        receiverName: 'Aung Aung',
-        phoneNo: '9791234567',
-        amount: 5000,
+        details: { receiverName: 'Aung Aung', phoneNo: '9791234567', amount: 5000 },
       });
       expect(marks[1]).toBeUndefined();
       // Marked before the request went out; never with the PIN.
@@ -231,12 +235,95 @@ describe('SendMoneyCubit.makeTransfer', () => {
     },
   );
 
+  it('a transfer that may have gone through is its own outcome: no failure sound, marker cleared', async () => {
+    const unknown = new Failure('may have gone through', FailureTypes.outcomeUnknown);
+    const { cubit, uc } = make({ transfer: left(unknown), setting: right(setting(true, true)) });
+    await cubit.makeTransfer(maParams, '123456');
+    expect(cubit.state).toEqual(new SendMoneyOutcomeUnknownState(unknown));
+    expect(cubit.state).not.toBeInstanceOf(SendMoneyFailedState);
+    expect(uc.sound.call).not.toHaveBeenCalled();
+    expect(uc.vibrate.call).toHaveBeenCalledTimes(1);
+    expect(uc.mark.call.mock.calls.at(-1)?.[0]).toMatchObject({ transfer: undefined });
+  });
+
   it('a failed settings lookup keeps the earlier settings of the same holder', async () => {
     const { cubit, uc } = make();
     await cubit.makeTransfer(maParams, '1');
     uc.setting.call.mockResolvedValue(left(new Failure('', FailureTypes.unknown)));
     await cubit.makeTransfer(maParams, '1');
     expect(uc.sound.call).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SendMoneyCubit: a transfer that is not answered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A transfer whose answer waits until `answer` is called; `signal` is what it was sent with. */
+  function pending(kind: 'ma' | 'otc' = 'ma') {
+    vi.useFakeTimers();
+    const made = make();
+    let answer!: (result: Either<Failure, SendMoneyTransaction>) => void;
+    let signal: AbortSignal | undefined;
+    made.uc[kind].call.mockImplementation((params: { signal?: AbortSignal }) => {
+      signal = params.signal;
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const done = made.cubit.makeTransfer(kind === 'ma' ? maParams : otcParams, '123456');
+    return {
+      ...made,
+      done,
+      answer: (r: Either<Failure, SendMoneyTransaction>) => answer(r),
+      signal: () => signal,
+    };
+  }
+
+  it.each(['ma', 'otc'] as const)(
+    '%s: after a while without an answer it offers to leave; an answer then still shows',
+    async (kind) => {
+      const { cubit, done, answer, uc } = pending(kind);
+      await vi.advanceTimersByTimeAsync(unansweredAfterMs - 1);
+      expect(cubit.state).toBeInstanceOf(SendMoneyLoadingState);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cubit.state).toBeInstanceOf(SendMoneyUnansweredState);
+      answer(right(transaction));
+      await done;
+      expect(cubit.state).toBeInstanceOf(SendMoneySuccessState);
+      expect(uc.mark.call.mock.calls.at(-1)?.[0]).toMatchObject({ transfer: undefined });
+    },
+  );
+
+  it('a quick answer never offers to leave', async () => {
+    const { cubit, done, answer } = pending();
+    await vi.advanceTimersByTimeAsync(0);
+    answer(left(badPin));
+    await done;
+    await vi.advanceTimersByTimeAsync(unansweredAfterMs * 2);
+    expect(cubit.state).toBeInstanceOf(SendMoneyFailedState);
+  });
+
+  it('leaving stops the wait, keeps the marker and shows nothing later', async () => {
+    const { cubit, done, answer, uc, signal } = pending();
+    await vi.advanceTimersByTimeAsync(unansweredAfterMs);
+    expect(signal()?.aborted).toBe(false);
+    expect(cubit.leaveUnanswered()).toBe(true);
+    expect(signal()?.aborted).toBe(true);
+    answer(left(new Failure('', FailureTypes.outcomeUnknown)));
+    await done;
+    // Marked once (before sending), never cleared: the next load says it may have gone through.
+    expect(uc.mark.call).toHaveBeenCalledTimes(1);
+    expect(uc.mark.call.mock.calls[0][0].transfer).toBeDefined();
+    expect(cubit.state).toBeInstanceOf(SendMoneyUnansweredState);
+    expect(uc.sound.call).not.toHaveBeenCalled();
+    expect(uc.vibrate.call).not.toHaveBeenCalled();
+    expect(cubit.leaveUnanswered()).toBe(false);
+  });
+
+  it('there is nothing to leave before a transfer or after its outcome', async () => {
+    const { cubit } = make();
+    expect(cubit.leaveUnanswered()).toBe(false);
+    await cubit.makeTransfer(maParams, '1');
+    expect(cubit.leaveUnanswered()).toBe(false);
+    expect(cubit.state).toBeInstanceOf(SendMoneySuccessState);
   });
 });
 

@@ -1,0 +1,298 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { LangCode } from '../tools/host_simulator/host_state';
+import { expect, test, type Workbench } from './fixtures';
+import { openPickerIn, visibleIn as visible, type HostSimHandle } from './helpers';
+import { hitTestControls, type HitProblem } from './hit_test';
+import { tapKeys, typePin } from './journey';
+
+/**
+ * Every screen state × en/my × 390/320: each control the user can reach must answer a tap
+ * across its 44 px square, must not sit under a bar, a notice or a neighbour, and must be
+ * on screen or inside a box that scrolls it there. One page per language and width steps
+ * through the states of a walk.
+ */
+
+/**
+ * Problems still open, by state and control (`kind testid`), with what fixes them; they may
+ * show and are not counted. Everything else the table finds fails it.
+ */
+const STILL_OPEN: ReadonlyArray<{ state: RegExp; problem: RegExp; waitsOn: string }> = [
+  {
+    state: /NRC sheet/,
+    problem: /^covered(-when-scrolled)? /,
+    waitsOn: 'the page beneath a sheet becomes inert',
+  },
+  {
+    state: /receipt/,
+    problem: /^(small|covered|covered-when-scrolled) (copy_copy_btn|visible_btn|go_home_btn)$/,
+    waitsOn: "the receipt's eye and copy buttons get 44 px hit areas",
+  },
+  { state: /route error/, problem: /^small back_btn$/, waitsOn: 'the route error page restyled' },
+  {
+    state: /gallery refused/,
+    problem: /^covered (flash_btn|gallery_btn|toggle_list_item)$/,
+    waitsOn: "the scanner's notice keeps clear of its tools",
+  },
+  {
+    state: /amount entry/,
+    problem: /^small (account|agent)$/,
+    waitsOn: 'the receiving methods get 44 px hit areas',
+  },
+];
+
+const testIdOf = (control: string) => /\[([^\]]+)\]/.exec(control)?.[1] ?? control;
+const stillOpen = (state: string, p: HitProblem) =>
+  STILL_OPEN.some((k) => k.state.test(state) && k.problem.test(`${p.kind} ${testIdOf(p.control)}`));
+
+interface StateReport {
+  state: string;
+  controls: number;
+  problems: HitProblem[];
+}
+
+/** Waits until the frame is at rest: page slides, sheets and fades have ended. */
+async function settle(module: Frame): Promise<void> {
+  await module.evaluate(async () => {
+    const finite = () =>
+      document.getAnimations().filter((a) => {
+        const timing = a.effect?.getComputedTiming();
+        return timing !== undefined && timing.endTime !== Infinity && a.playState === 'running';
+      });
+    for (let rounds = 0; rounds < 5; rounds++) {
+      const running = finite();
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+class HitTable {
+  readonly reports: StateReport[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly module: Frame,
+    private readonly name: string,
+  ) {}
+
+  async check(state: string): Promise<void> {
+    await settle(this.module);
+    const shots = process.env.HIT_SHOTS;
+    if (shots) {
+      mkdirSync(shots, { recursive: true });
+      const file = `${this.name}-${state.replace(/[^a-z0-9]+/gi, '_')}.png`;
+      await this.page.locator('.phone').screenshot({ path: `${shots}/${file}` });
+    }
+    const report = await this.module.evaluate(hitTestControls, {});
+    this.reports.push({ state, ...report });
+  }
+
+  /** Writes the table when HIT_REPORT names a folder, then fails on every problem found. */
+  verify(): void {
+    const folder = process.env.HIT_REPORT;
+    if (folder) {
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(`${folder}/${this.name}.json`, JSON.stringify(this.reports, null, 2));
+    }
+    for (const r of this.reports) {
+      expect(r.controls, `${r.state}: controls found`).toBeGreaterThan(0);
+      expect
+        .soft(
+          r.problems.filter((p) => !stillOpen(r.state, p)),
+          `${r.state}`,
+        )
+        .toEqual([]);
+    }
+  }
+}
+
+interface Walk {
+  page: Page;
+  frame: FrameLocator;
+  host: HostSimHandle;
+  table: HitTable;
+}
+
+async function open(
+  page: Page,
+  workbench: Workbench,
+  lang: LangCode,
+  width: number,
+  name: string,
+): Promise<Walk> {
+  const { frame, module, host } = await openPickerIn(page, workbench, lang, {
+    width,
+    height: width === 320 ? 640 : 780,
+  });
+  return { page, frame, host, table: new HitTable(page, module, name) };
+}
+
+/** From the picker with a number typed to amount entry with its keypad open. */
+async function toAmountEntry({ frame }: Walk, phone = '9791234567') {
+  const field = visible(frame, 'amount_input');
+  await field.click();
+  await field.pressSequentially(phone);
+  await visible(frame, 'continue_btn').click();
+  await expect(visible(frame, 'amount_entry_page')).toBeVisible();
+  await expect(visible(frame, 'key_pad')).toBeVisible();
+}
+
+async function pinThenResult(walk: Walk, pin: string) {
+  const { page, frame } = walk;
+  await expect(async () => {
+    await visible(frame, 'continue_btn').click();
+    await expect(page.getByTestId('host-pin-pad')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await typePin(page, pin);
+}
+
+const sizes = [390, 320] as const;
+const langs = ['en', 'my'] as const;
+
+for (const lang of langs) {
+  for (const width of sizes) {
+    test.describe(`hit table in ${lang} at ${width} px`, () => {
+      test('account transfer', async ({ page, workbench, sandbox }) => {
+        const walk = await open(page, workbench, lang, width, `${lang}-${width}-account`);
+        const { frame, table } = walk;
+        await table.check('picker, first visit');
+
+        const field = visible(frame, 'amount_input');
+        await field.click();
+        await field.pressSequentially('9791234567');
+        await table.check('picker, number typed');
+
+        await sandbox.next({
+          path: 'v2/mfs-customer/check-mfs-beneficiary',
+          status: 500,
+          body: {},
+        });
+        await visible(frame, 'continue_btn').click();
+        await expect(visible(frame, 'snack_bar')).toBeVisible();
+        await table.check('picker, failure notice');
+        await visible(frame, 'snack_bar').getByRole('button').click();
+        await expect(frame.getByTestId('snack_bar')).toHaveCount(0);
+
+        await expect(async () => {
+          await visible(frame, 'continue_btn').click();
+          await expect(visible(frame, 'amount_entry_page')).toBeVisible({ timeout: 2_000 });
+        }).toPass({ timeout: 15_000 });
+        await expect(visible(frame, 'key_pad')).toBeVisible();
+        await table.check('amount entry, keypad open');
+
+        await tapKeys(frame, '9999999');
+        await table.check('amount entry, over the balance');
+        for (let i = 0; i < 7; i++)
+          await frame.locator('[data-testid="key_pad_item"][data-value="delete"]:visible').click();
+        await tapKeys(frame, '5000');
+        await table.check('amount entry, amount typed, keypad open');
+        await tapKeys(frame, '/');
+        await expect(frame.getByTestId('key_pad')).toHaveCount(0);
+        await table.check('amount entry, keypad closed');
+
+        await visible(frame, 'continue_btn').click();
+        await expect(visible(frame, 'confirmation_page')).toBeVisible();
+        await table.check('confirmation');
+
+        await pinThenResult(walk, '123456');
+        await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-value', 'true');
+        await table.check('result, receipt');
+        table.verify();
+      });
+
+      test('over the counter', async ({ page, workbench }) => {
+        const walk = await open(page, workbench, lang, width, `${lang}-${width}-otc`);
+        const { frame, table } = walk;
+        await toAmountEntry(walk);
+        await tapKeys(frame, '5000/');
+        await visible(frame, 'agent').click();
+        await table.check('amount entry, agent chosen');
+
+        await visible(frame, 'continue_btn').click();
+        const form = visible(frame, 'otc_receiver_page');
+        await expect(form).toBeVisible();
+        await table.check('over-the-counter form');
+
+        await form.getByTestId('region_code_btn').click();
+        await expect(visible(frame, 'region_code_sheet')).toBeVisible();
+        await table.check('over-the-counter form, NRC sheet');
+        await visible(frame, 'region_code_list_item_1').click();
+        await expect(frame.getByTestId('region_code_sheet')).toHaveCount(0);
+
+        const inputs = form.locator('[data-testid="amount_input"]');
+        await inputs.nth(0).click();
+        await form.getByTestId('name_clear_btn').click();
+        await inputs.nth(0).pressSequentially('Mya Mya');
+        await inputs.nth(1).pressSequentially('123456');
+        await inputs.nth(2).pressSequentially('654321');
+        await table.check('over-the-counter form, filled');
+        await form.getByTestId('continue_btn').click();
+
+        await expect(visible(frame, 'confirmation_page')).toBeVisible();
+        await table.check('confirmation, over the counter');
+
+        await pinThenResult(walk, '123456');
+        await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-value', 'true');
+        await table.check('result, over-the-counter receipt');
+        await visible(frame, 'visible_btn').click();
+        await table.check('result, over-the-counter receipt, code shown');
+        table.verify();
+      });
+
+      test('PIN failures', async ({ page, workbench }) => {
+        const walk = await open(page, workbench, lang, width, `${lang}-${width}-pin`);
+        const { frame, host, table } = walk;
+        await toAmountEntry(walk);
+        await tapKeys(frame, '5000/');
+        await visible(frame, 'continue_btn').click();
+        await expect(visible(frame, 'confirmation_page')).toBeVisible();
+        await pinThenResult(walk, '111111');
+        await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'failed');
+        await table.check('result, failed');
+        await visible(frame, 'try_again_btn').click();
+        await expect(visible(frame, 'confirmation_page')).toBeVisible();
+        await host.respondNext('_generatePin', { raw: 'not json' });
+        await expect(async () => {
+          await visible(frame, 'continue_btn').click();
+          await expect(visible(frame, 'pin_failed_page')).toBeVisible({ timeout: 2_000 });
+        }).toPass({ timeout: 15_000 });
+        await table.check('PIN failed page');
+        table.verify();
+      });
+
+      test('scanner and My QR', async ({ page, workbench }) => {
+        const walk = await open(page, workbench, lang, width, `${lang}-${width}-scanner`);
+        const { frame, host, table } = walk;
+        await host.configure({
+          permissions: { CAMERA: 'LM-PERMISSION-001', PHOTOLIBRARY_READ: 'LM-PERMISSION-001' },
+        });
+        await visible(frame, 'scan_btn').click();
+        await expect(frame.getByTestId('permission_denied')).toHaveAttribute('data-value', 'true');
+        await table.check('scanner, camera refused');
+
+        await visible(frame, 'gallery_btn').click();
+        await expect(visible(frame, 'snack_bar')).toBeVisible();
+        await table.check('scanner, gallery refused notice');
+
+        await frame.locator('[data-testid="toggle_list_item"][data-value="1"]:visible').click();
+        await expect(visible(frame, 'my_qr_code')).toBeVisible();
+        await table.check('My QR');
+        table.verify();
+      });
+
+      test('an inactive receiver and the route error page', async ({ page, workbench }) => {
+        const walk = await open(page, workbench, lang, width, `${lang}-${width}-other`);
+        const { frame, host, table } = walk;
+        await toAmountEntry(walk, '9792345678');
+        await table.check('amount entry, inactive receiver');
+
+        await host.setRouteName(`/receiver-picker?phone_no=9791234567&source=${'x'.repeat(2100)}`);
+        await expect(visible(frame, 'route_error_page')).toBeVisible();
+        await table.check('route error page');
+        table.verify();
+      });
+    });
+  }
+}
