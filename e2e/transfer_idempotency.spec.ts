@@ -32,13 +32,13 @@ test.describe('the idempotency key of a transfer', () => {
       await toConfirmation(frame);
       await sandbox.next({ path: maPath, dropAfterHandling: true });
       await confirmWithPin(page, frame);
-      const failed = visible(frame, 'transaction_failed_view');
-      await expect(failed).toHaveAttribute('data-value', 'outcome_unknown');
+      await expect(outcome(frame)).toHaveAttribute('data-state', 'unknown');
       const [first] = await sandbox.booked();
       expect(first).toBeDefined();
 
       // The same transfer confirmed again, with a new PIN.
-      await failed.getByTestId('try_again_btn').click();
+      await visible(frame, 'transaction_unknown_view').getByTestId('try_again_btn').click();
+      await visible(frame, 'send_again_sheet').getByTestId('send_again_btn').click();
       await confirmWithPin(page, frame, '246801');
       await expect(outcome(frame)).toHaveAttribute('data-value', 'true');
       const receiptId = visible(frame, 'receipt_view').getByTestId('copy_value');

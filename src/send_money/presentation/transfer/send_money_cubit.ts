@@ -78,6 +78,11 @@ export interface SendMoneyCubitDeps {
   readonly adjust: AnalyticsService;
   readonly google: AnalyticsService;
   readonly insider: AnalyticsService;
+  /**
+   * Whether the same transfer confirmed again carries the first one's
+   * idempotency key (the build sends one), so that it cannot be booked twice.
+   */
+  readonly keyedRepeat?: boolean;
   /** Adjust's event token of a completed transfer (a build setting). */
   readonly adjustSuccessEventToken?: string;
 }
@@ -128,6 +133,11 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
         this._pinPending = false;
       },
     );
+  }
+
+  /** Whether sending the same transfer again repeats its idempotency key (see `keyedRepeat`). */
+  get repeatsAreKeyed(): boolean {
+    return this._deps.keyedRepeat === true;
   }
 
   /** The key of the operation being confirmed: the same while the transfer stays the same. */
