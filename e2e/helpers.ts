@@ -275,6 +275,11 @@ export class SandboxControl {
     await this.send('POST', '/__sandbox/pins', { pins });
   }
 
+  /** Whether transfers honour the Idempotency-Key header (on unless switched off), until a reset. */
+  async setIdempotency(enabled: boolean): Promise<void> {
+    await this.send('POST', '/__sandbox/idempotency', { enabled });
+  }
+
   async balance(): Promise<number> {
     return (await this.send<{ balance: number }>('GET', '/__sandbox/balance')).balance;
   }

@@ -56,11 +56,14 @@ async function expectAmountEntryFor(frame: FrameLocator, name: string) {
 
 /** Camera tracks still running in the module frame. */
 function liveCameraTracks(frame: FrameLocator): Promise<number> {
-  return frame.locator('body').evaluate(() =>
-    [...document.querySelectorAll('video')]
-      .flatMap((video) => (video.srcObject as MediaStream | null)?.getTracks() ?? [])
-      .filter((track) => track.readyState === 'live').length,
-  );
+  return frame
+    .locator('body')
+    .evaluate(
+      () =>
+        [...document.querySelectorAll('video')]
+          .flatMap((video) => (video.srcObject as MediaStream | null)?.getTracks() ?? [])
+          .filter((track) => track.readyState === 'live').length,
+    );
 }
 
 async function permissionAsks(page: Page): Promise<number> {

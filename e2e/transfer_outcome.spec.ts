@@ -68,7 +68,8 @@ async function tryAgainIsWarned(page: Page, frame: FrameLocator, sandbox: Sandbo
   await visible(frame, 'try_again_btn').click();
   const sheet = visible(frame, 'send_again_sheet');
   await expect(sheet.getByTestId('send_again_warning')).toContainText(
-    'The first transfer may have gone through. If it did, sending again pays 5,000.00 Ks to Aung Aung a second time.',
+    // The build sends an idempotency key: the same transfer again cannot pay twice.
+    'The first transfer may have gone through. Sending 5,000.00 Ks to Aung Aung again does not pay twice: if the first transfer went through, its receipt is shown.',
   );
   await expect(visible(frame, 'confirmation_page')).toHaveCount(0);
   await sheet.getByTestId('send_again_btn').click();

@@ -6,6 +6,8 @@
  * and reports them apart.
  */
 
+import { idempotencyFromEnv } from '../../tools/sandbox/main';
+
 export interface ExpectedFailure {
   family: string;
   /** Matched against the case label. */
@@ -21,17 +23,25 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     label: /^host route .*\[not a module path\]$/,
     waitsOn: 'nothing: ignoring a route that is no module path is the chosen behaviour',
   },
-  // Not the module: the browser itself re-sends a transfer POST whose connection closed after the
-  // middleware booked it, and the sandbox, like a middleware that is not idempotent, books it again.
+];
+
+/**
+ * With the sandbox's idempotency switched off (`SANDBOX_IDEMPOTENCY=off`), the
+ * sandbox books every transfer request it handles, as a middleware that does not
+ * honour the Idempotency-Key header: the browser's own re-send of a transfer POST
+ * whose connection closed after it was booked books it again. Not the module: it
+ * sent one request, with its key.
+ */
+export const WITHOUT_IDEMPOTENCY: readonly ExpectedFailure[] = [
   {
     family: 'exactly-once',
     label: /^transfer handled, then the connection dropped/,
-    waitsOn: 'an idempotent middleware (README, for middleware teams); the module sent one request',
+    waitsOn: 'a middleware that honours the Idempotency-Key header; the module sent one request',
   },
   {
     family: 'middleware-answers',
     label: /^send-money-(ma|otc): handled, then dropped$/,
-    waitsOn: 'an idempotent middleware (README, for middleware teams); the module sent one request',
+    waitsOn: 'a middleware that honours the Idempotency-Key header; the module sent one request',
   },
   // The host confirmed "_backToHome" (an answer with junk data is still a success answer) but
   // kept showing the module: the module was left as the host said and shows its empty home,
@@ -102,6 +112,13 @@ export function chosenStop(family: string, label: string): string | undefined {
   return CHOSEN_STOPS.find((e) => e.family === family && e.label.test(label))?.reason;
 }
 
-export function expectedFailure(family: string, label: string): string | undefined {
-  return EXPECTED_FAILURES.find((e) => e.family === family && e.label.test(label))?.waitsOn;
+export function expectedFailure(
+  family: string,
+  label: string,
+  env: NodeJS.ProcessEnv = process.env,
+): string | undefined {
+  const withoutIdempotency = idempotencyFromEnv(env) ? [] : WITHOUT_IDEMPOTENCY;
+  return [...EXPECTED_FAILURES, ...withoutIdempotency].find(
+    (e) => e.family === family && e.label.test(label),
+  )?.waitsOn;
 }

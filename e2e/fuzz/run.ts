@@ -5,6 +5,8 @@
  *   npm run fuzz -- --seed 123                    the same cases again
  *   npm run fuzz -- --seed 123 --family host-answers --case 17   one case again
  *   npm run fuzz -- --short                       the short run of `npm test`
+ *   npm run fuzz -- --without-idempotency         against sandboxes that ignore the
+ *                                                 Idempotency-Key header (SANDBOX_IDEMPOTENCY=off)
  *
  * Prints, per family, the cases tried and the faults found by kind; exits
  * non-zero when a case faulted that is not listed in expected_failures.ts.
@@ -25,12 +27,14 @@ const short = process.argv.includes('--short');
 const seed = option('seed') ?? String(Math.floor(Math.random() * 2 ** 31));
 const only = option('case');
 const family = option('family');
+const withoutIdempotency =
+  process.argv.includes('--without-idempotency') || process.env.SANDBOX_IDEMPOTENCY === 'off';
 // Not under test-results/, which every Playwright run empties as it starts.
 const resultsFile = join(tmpdir(), 'send-money-fuzz', `run-${seed}-${process.pid}.jsonl`);
 rmSync(resultsFile, { force: true });
 
 console.log(
-  `fuzz: seed ${seed}${short ? ' (short)' : ''}${family ? `, family ${family}` : ''}${only ? `, case ${only}` : ''}`,
+  `fuzz: seed ${seed}${short ? ' (short)' : ''}${family ? `, family ${family}` : ''}${only ? `, case ${only}` : ''}${withoutIdempotency ? ', sandbox idempotency off' : ''}`,
 );
 const workers = String(Math.max(1, Math.min(6, Math.floor(cpus().length / 2.5))));
 const run = spawnSync(
@@ -45,6 +49,7 @@ const run = spawnSync(
       FUZZ_RESULTS: resultsFile,
       ...(only ? { FUZZ_CASE: only } : {}),
       ...(family ? { FUZZ_FAMILY: family } : {}),
+      ...(withoutIdempotency ? { SANDBOX_IDEMPOTENCY: 'off' } : {}),
     },
   },
 );
@@ -78,7 +83,7 @@ if (faulted.length > 0) console.log('\nfaulted cases:');
 for (const r of faulted) {
   const faults = r.faults.map((f) => `${f.kind}: ${f.detail}`).join('; ');
   console.log(
-    `  ${r.family} #${r.index} ${r.label}${r.waitsOn ? ` [waits on ${r.waitsOn}]` : ''}\n    ${faults}\n    replay: npm run fuzz -- --seed ${r.seed} --family ${r.family} --case ${r.index}`,
+    `  ${r.family} #${r.index} ${r.label}${r.waitsOn ? ` [waits on ${r.waitsOn}]` : ''}\n    ${faults}\n    replay: npm run fuzz -- --seed ${r.seed} --family ${r.family} --case ${r.index}${withoutIdempotency ? ' --without-idempotency' : ''}`,
   );
 }
 const stopped = results.filter((r) => r.driverStopped && !r.skipped);

@@ -12,12 +12,18 @@ export interface AppConfig {
   readonly rsaPublicKey: string;
   /** Adjust's event token for a completed transfer. */
   readonly adjustEventToken: string;
+  /**
+   * The request header that carries a transfer's idempotency key, or null when
+   * transfers are sent without one.
+   */
+  readonly idempotencyHeader: string | null;
 }
 
 export interface RawBuildSettings {
   readonly VITE_HOST_ORIGIN?: unknown;
   readonly VITE_RSA_PUBLIC_KEY?: unknown;
   readonly VITE_ADJUST_EVENT_TOKEN?: unknown;
+  readonly VITE_IDEMPOTENCY_HEADER?: unknown;
 }
 
 export class ConfigError extends Error {
@@ -32,6 +38,7 @@ export function parseConfig(raw: RawBuildSettings): AppConfig {
     hostOrigin: parseOrigin(raw.VITE_HOST_ORIGIN),
     rsaPublicKey: parsePublicKey(raw.VITE_RSA_PUBLIC_KEY),
     adjustEventToken: parseNonEmpty('VITE_ADJUST_EVENT_TOKEN', raw.VITE_ADJUST_EVENT_TOKEN),
+    idempotencyHeader: parseIdempotencyHeader(raw.VITE_IDEMPOTENCY_HEADER),
   });
 }
 
@@ -79,6 +86,55 @@ function parsePublicKey(value: unknown): string {
   }
   if (bits !== publicKeyBits) {
     throw new ConfigError(`${name} must be a ${publicKeyBits}-bit RSA key, not ${bits}-bit`);
+  }
+  return text;
+}
+
+/** The value that builds a module whose transfers carry no idempotency key. */
+export const idempotencyHeaderOff = 'off' as const;
+
+/** A header field name: an HTTP token. */
+const headerToken = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+
+/**
+ * Names a browser does not let a page set (it drops them without a word), and
+ * the ones the module sets itself: a key under one of them would never arrive.
+ */
+const unusableHeaders = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'content-type',
+  'cookie',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'lmt-mfs',
+  'origin',
+  'referer',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+]);
+
+/** The header setting, as the build reads it (the contract check reads it too). */
+export function parseIdempotencyHeader(value: unknown): string | null {
+  const name = 'VITE_IDEMPOTENCY_HEADER (SEND_MONEY_IDEMPOTENCY_HEADER when building)';
+  const text = parseNonEmpty('VITE_IDEMPOTENCY_HEADER', value);
+  if (text.toLowerCase() === idempotencyHeaderOff) return null;
+  if (!headerToken.test(text)) {
+    throw new ConfigError(`${name} must be a header name or "off", not ${JSON.stringify(text)}`);
+  }
+  const lower = text.toLowerCase();
+  if (unusableHeaders.has(lower) || lower.startsWith('sec-') || lower.startsWith('proxy-')) {
+    throw new ConfigError(`${name} cannot be ${text}: the browser or the module sets that header`);
   }
   return text;
 }

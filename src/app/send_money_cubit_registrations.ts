@@ -144,6 +144,7 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
         google: analytics(AnalyticsServiceName.google),
         insider: analytics(AnalyticsServiceName.insider),
         adjustSuccessEventToken: config.adjustEventToken,
+        keyedRepeat: config.idempotencyHeader !== null,
       }),
   );
   return locator;

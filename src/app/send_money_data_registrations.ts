@@ -25,6 +25,7 @@ import { ContactServiceImpl } from '../send_money/services/contact_service';
 import { PermissionServiceImpl } from '../send_money/services/permission_service';
 import * as T from '../send_money/send_money_tokens';
 import { sendMoneyLaterData } from './send_money_later_data_loader';
+import { config } from './config';
 
 const later = () => sendMoneyLaterData.get();
 
@@ -57,7 +58,8 @@ export function registerSendMoneyData(locator: ServiceLocator): void {
   );
   locator.registerFactory(
     T.SendMoneyRemoteDataSourceToken,
-    () => new SendMoneyRemoteDataSourceImpl(get(basedNetworkServiceToken)),
+    () =>
+      new SendMoneyRemoteDataSourceImpl(get(basedNetworkServiceToken), config.idempotencyHeader),
   );
   locator.registerFactory(
     T.SendMoneyRepositoryToken,

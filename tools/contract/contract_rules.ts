@@ -4,6 +4,7 @@
  * when the module could use the answer.
  */
 
+import { randomUUID } from 'node:crypto';
 import { parseErrorResponse } from '../../src/core/network/to_network_exception';
 import { AccountStatusTypes } from '../../src/send_money/domain/entities/account_status_types';
 import { readFee } from '../../src/send_money/data/datasources/send_money_transfer_calls';
@@ -39,6 +40,11 @@ export interface ContractRun {
   readonly allowTransfer: boolean;
   /** The PIN of the settings' sender, needed only to send the transfer. */
   readonly pin?: string;
+  /**
+   * The header the module's build sends each transfer's idempotency key in
+   * (SEND_MONEY_IDEMPOTENCY_HEADER), or null for a build without one.
+   */
+  readonly idempotencyHeader: string | null;
 }
 
 class RuleFailure extends Error {}
@@ -138,6 +144,59 @@ function feeOf(answer: MiddlewareAnswer, member: 'feeMa' | 'feeOtc'): number {
 interface RunState extends ContractRun {
   /** The first answer of the token-rotation rule, whose CORS headers the expose rule reads. */
   tokenAnswer?: MiddlewareAnswer;
+  /** The transfer the transfer rule sent, with its key, for the idempotency rules. */
+  sentTransfer?: { readonly key: string; readonly transactionId: string };
+  /** Whether the repeat of that transfer was answered with its transaction (the key is honoured). */
+  repeatHonoured?: boolean;
+}
+
+/** The key as the module writes it: a structured-field string (Idempotency-Key draft). */
+const keyValue = (key: string) => `"${key}"`;
+
+/** The transfer of the settings as the module's form body, with `pin` and another amount if given. */
+function transferForm(
+  run: ContractRun,
+  pin: string,
+  amount = run.settings.transfer.amount,
+): string {
+  const t = run.settings.transfer;
+  return encodeForm(
+    new SendMoneyToMaRequest({
+      receiverMsisdn: t.receiverMsisdn,
+      amount,
+      pin,
+      note: t.note,
+      receiverName: t.receiverName,
+      senderName: t.senderName,
+    }).toMap(),
+  );
+}
+
+/** Sends the settings' transfer with the idempotency key `key` (when the build sends one). */
+function sendTransfer(run: RunState, key: string | undefined, amount?: number) {
+  const header = run.idempotencyHeader;
+  return run.client.send(SendMoneyApiEndpoints.sendMoneyToMa, {
+    method: 'POST',
+    body: transferForm(run, run.pin as string, amount),
+    contentType: formContentType['Content-Type'],
+    headers: header !== null && key !== undefined ? { [header]: keyValue(key) } : {},
+  });
+}
+
+/** The transaction id of a transfer answer, read as the module reads it. */
+function transactionOf(answer: MiddlewareAnswer): SendMoneyTransactionDto {
+  expectSuccess(answer);
+  try {
+    return SendMoneyTransactionDto.fromJson(readObject(answer.body, 'the answer')['responseMap']);
+  } catch (error) {
+    throw new RuleFailure(
+      `the module cannot read the answer: ${(error as Error).message} (${snippet(answer)})`,
+    );
+  }
+}
+
+function skipped(rule: { id: string; title: string }, detail: string): RuleResult {
+  return { id: rule.id, title: rule.title, status: 'skipped', detail };
 }
 
 interface RuleDefinition {
@@ -178,6 +237,37 @@ export const contractRules: readonly RuleDefinition[] = [
       const missing = allowed.includes('*') ? [] : names.filter((n) => !allowed.includes(n));
       must(missing.length === 0, `Access-Control-Allow-Headers leaves out ${missing.join(', ')}`);
       return `allowed for ${run.settings.origin}: ${names.join(', ')}`;
+    },
+  },
+  {
+    id: 'cors-idempotency-key',
+    title: "a page on the module's origin may send a transfer's idempotency key (CORS preflight)",
+    async check(run) {
+      const header = run.idempotencyHeader;
+      if (header === null) return skipped(this, 'the module is built without the header');
+      const names = [...Object.keys(run.settings.headers), tokenHeader, 'content-type', header].map(
+        (n) => n.toLowerCase(),
+      );
+      const answer = await run.client.send(SendMoneyApiEndpoints.sendMoneyToMa, {
+        method: 'OPTIONS',
+        bare: true,
+        headers: {
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': names.join(','),
+        },
+      });
+      must(
+        answer.status >= 200 && answer.status < 300,
+        `the preflight of a transfer was answered ${answer.status}: every transfer would fail`,
+      );
+      const allowed = (answer.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(/\s*,\s*/);
+      must(
+        allowed.includes('*') || allowed.includes(header.toLowerCase()),
+        `Access-Control-Allow-Headers leaves out ${header}: the browser would send no transfer`,
+      );
+      return `${header} may be sent from ${run.settings.origin}`;
     },
   },
   {
@@ -344,19 +434,10 @@ export const contractRules: readonly RuleDefinition[] = [
     id: 'transfer-ma-form',
     title: 'a transfer to a mobile account, as a form body, is answered with its transaction id',
     async check(run) {
-      const t = run.settings.transfer;
-      const form = (pin: string) =>
-        encodeForm(
-          new SendMoneyToMaRequest({
-            receiverMsisdn: t.receiverMsisdn,
-            amount: t.amount,
-            pin,
-            note: t.note,
-            receiverName: t.receiverName,
-            senderName: t.senderName,
-          }).toMap(),
-        );
-      const shown = `POST ${run.client.url(SendMoneyApiEndpoints.sendMoneyToMa)}\nContent-Type: ${formContentType['Content-Type']}\n\n${form('PIN').replace('pin=PIN', `pin=${pinPlaceholder}`)}`;
+      const header = run.idempotencyHeader;
+      const key = randomUUID();
+      const keyLine = header === null ? '' : `\n${header}: ${keyValue(key)}`;
+      const shown = `POST ${run.client.url(SendMoneyApiEndpoints.sendMoneyToMa)}\nContent-Type: ${formContentType['Content-Type']}${keyLine}\n\n${transferForm(run, 'PIN').replace('pin=PIN', `pin=${pinPlaceholder}`)}`;
       if (!run.allowTransfer) {
         return {
           id: this.id,
@@ -370,28 +451,15 @@ export const contractRules: readonly RuleDefinition[] = [
         run.pin !== undefined && run.pin !== '',
         "CONTRACT_PIN is not set: the transfer needs the sender's PIN",
       );
-      const answer = await run.client.send(SendMoneyApiEndpoints.sendMoneyToMa, {
-        method: 'POST',
-        body: form(run.pin as string),
-        contentType: formContentType['Content-Type'],
-      });
-      expectSuccess(answer);
-      let dto: SendMoneyTransactionDto;
-      try {
-        dto = SendMoneyTransactionDto.fromJson(
-          readObject(answer.body, 'the answer')['responseMap'],
-        );
-      } catch (error) {
-        throw new RuleFailure(
-          `the module cannot read the answer: ${(error as Error).message} (${snippet(answer)})`,
-        );
-      }
+      const answer = await sendTransfer(run, key);
+      const dto = transactionOf(answer);
       // The module shows the confirmed fee when the answer's is not one, but a
       // middleware that answers so breaks the contract all the same.
       must(
         dto.fees !== undefined && Number.isInteger(dto.fees),
         `"fees" is not a whole amount of kyat (${snippet(answer)})`,
       );
+      run.sentTransfer = { key, transactionId: dto.transactionId };
       return {
         id: this.id,
         title: this.title,
@@ -399,6 +467,48 @@ export const contractRules: readonly RuleDefinition[] = [
         detail: `sent: transaction ${dto.transactionId}, fee ${dto.fees}`,
         shown,
       };
+    },
+  },
+  {
+    id: 'idempotent-repeat',
+    title:
+      'the same transfer sent again with the same idempotency key books once: the answer is the first transaction',
+    async check(run) {
+      if (run.idempotencyHeader === null)
+        return skipped(this, 'the module is built without the header');
+      if (!run.allowTransfer)
+        return skipped(this, 'needs --allow-transfer (it sends the transfer)');
+      const sent = run.sentTransfer;
+      if (!sent) return skipped(this, 'the transfer rule sent no transfer');
+      const repeat = transactionOf(await sendTransfer(run, sent.key));
+      must(
+        repeat.transactionId === sent.transactionId,
+        `the repeat was booked as transaction ${repeat.transactionId}, besides ${sent.transactionId}: the same request arriving twice pays twice`,
+      );
+      run.repeatHonoured = true;
+      return `the repeat was answered with transaction ${sent.transactionId}`;
+    },
+  },
+  {
+    id: 'idempotency-key-reuse',
+    title: 'the same idempotency key with another amount is refused',
+    async check(run) {
+      if (run.idempotencyHeader === null)
+        return skipped(this, 'the module is built without the header');
+      if (!run.allowTransfer) return skipped(this, 'needs --allow-transfer (it sends a transfer)');
+      const sent = run.sentTransfer;
+      // A middleware that books a repeat would book this one too: it is not sent then.
+      if (!sent || !run.repeatHonoured) {
+        return skipped(this, 'not sent: the repeat of the same transfer was not honoured');
+      }
+      const answer = await sendTransfer(run, sent.key, run.settings.transfer.amount + 1);
+      must(
+        answer.status >= 400 && answer.status < 500,
+        `expected a refusal (422), got ${snippet(answer)}`,
+      );
+      return answer.status === 422
+        ? 'refused with 422'
+        : `refused with ${answer.status} (the Idempotency-Key draft answers 422)`;
     },
   },
 ];

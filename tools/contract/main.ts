@@ -12,6 +12,8 @@
 
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { defaultIdempotencyHeader } from '../../build_settings';
+import { ConfigError, parseIdempotencyHeader } from '../../src/app/config_check';
 import { headerMap, parseSettings, readJsonFile, SettingsError } from './contract_settings';
 import { runContract, type RuleResult } from './contract_rules';
 import { MiddlewareClient } from './middleware_client';
@@ -80,6 +82,16 @@ export async function runCli(
   } catch {
     return { exitCode: 2, output: `--middleware ${values.middleware} is not a URL` };
   }
+  let idempotencyHeader: string | null;
+  try {
+    // The header the module is built with: the same setting, read the same way.
+    idempotencyHeader = parseIdempotencyHeader(
+      env.SEND_MONEY_IDEMPOTENCY_HEADER ?? defaultIdempotencyHeader,
+    );
+  } catch (error) {
+    if (error instanceof ConfigError) return { exitCode: 2, output: error.message };
+    throw error;
+  }
   try {
     const settings = parseSettings(await readJsonFile(values.settings ?? defaultSettingsFile));
     const headers = {
@@ -97,6 +109,7 @@ export async function runCli(
       settings: { ...settings, headers },
       allowTransfer: values['allow-transfer'] ?? false,
       pin: env.CONTRACT_PIN,
+      idempotencyHeader,
     });
     const warning =
       values.token !== undefined

@@ -12,6 +12,20 @@ export interface SandboxOptions {
   host?: string;
   /** Browser origins allowed by CORS; by default every loopback origin. */
   allowedOrigins?: readonly string[];
+  /** Whether transfers honour the Idempotency-Key header; by default `SANDBOX_IDEMPOTENCY`, else on. */
+  idempotency?: boolean;
+}
+
+/**
+ * `SANDBOX_IDEMPOTENCY=off` starts every sandbox of a run (the workbench, the
+ * browser tests, the fuzz run) with idempotency switched off, as a middleware
+ * that books every request it handles.
+ */
+export function idempotencyFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  const value = (env.SANDBOX_IDEMPOTENCY ?? '').trim().toLowerCase();
+  if (value === '' || value === 'on') return true;
+  if (value === 'off') return false;
+  throw new Error(`SANDBOX_IDEMPOTENCY must be on or off, got "${env.SANDBOX_IDEMPOTENCY}"`);
 }
 
 export interface RunningSandbox {
@@ -24,8 +38,19 @@ export interface RunningSandbox {
 
 /** Starts the middleware and the content service; port 0 picks a free port. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const { middlewarePort = 0, contentPort = 0, host = '127.0.0.1', allowedOrigins } = options;
-  const middleware = await startMiddleware({ port: middlewarePort, host, allowedOrigins });
+  const {
+    middlewarePort = 0,
+    contentPort = 0,
+    host = '127.0.0.1',
+    allowedOrigins,
+    idempotency = idempotencyFromEnv(),
+  } = options;
+  const middleware = await startMiddleware({
+    port: middlewarePort,
+    host,
+    allowedOrigins,
+    idempotency,
+  });
   let content;
   try {
     content = await startContentService({ port: contentPort, host, allowedOrigins });
@@ -58,7 +83,9 @@ async function main(): Promise<void> {
     middlewarePort: portFromEnv('SANDBOX_MIDDLEWARE_PORT', 8787),
     contentPort: portFromEnv('SANDBOX_CONTENT_PORT', 8788),
   });
-  console.log(`Sandbox middleware:      ${sandbox.middlewareUrl}/`);
+  console.log(
+    `Sandbox middleware:      ${sandbox.middlewareUrl}/${sandbox.middleware.idempotency ? '' : ' (idempotency off)'}`,
+  );
   console.log(`Sandbox content service: ${sandbox.contentUrl}/v2/lp-api/`);
   const stop = () => {
     sandbox.close().then(() => process.exit(0));

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import {
   answerPreflight,
@@ -35,6 +35,12 @@ export interface MiddlewareOptions {
   host?: string;
   /** Browser origins allowed by CORS; by default every loopback origin. */
   allowedOrigins?: readonly string[];
+  /**
+   * Whether transfers honour the Idempotency-Key header (default true). Off, the
+   * sandbox books every transfer request it handles, as a middleware that is not
+   * idempotent does.
+   */
+  idempotency?: boolean;
 }
 
 /** One request as the sandbox received it (control-API requests are not kept). */
@@ -121,6 +127,41 @@ const NRC = /^\d{1,2}\/[A-Za-z]+\([A-Za-z]+\)\d{6}$/;
 interface Answer {
   status: number;
   body: unknown;
+  /** Whether the answer is a kept one, given again for a repeated idempotency key. */
+  replayed?: boolean;
+}
+
+/** The request header of the Idempotency-Key draft, as Node names it (lower case). */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+/** How long a key and the answer kept for it live. */
+export const IDEMPOTENCY_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** A key as the draft writes it: a structured-field string (printable ASCII in double quotes). */
+const SF_STRING = /^"((?:[\x20\x21\x23-\x5b\x5d-\x7e]|\\["\\])*)"$/;
+
+/** The key of a header value; null when the value is not a non-empty structured-field string. */
+export function readIdempotencyKey(value: string): string | null {
+  const match = SF_STRING.exec(value.trim());
+  if (!match) return null;
+  const key = match[1].replace(/\\(["\\])/g, '$1');
+  return key === '' ? null : key;
+}
+
+/** A keyed transfer: in progress until its first request is booked, then its answer. */
+interface KeyedTransfer {
+  fingerprint?: string;
+  answer?: Answer;
+  expiresAt: number;
+}
+
+/**
+ * The key of one transfer request: the key text, or null for a header that is
+ * not a structured-field string; `owner` when this request made the entry (it
+ * is the first with the key still alive).
+ */
+interface KeyClaim {
+  readonly key: string | null;
+  readonly owner: boolean;
 }
 
 const ok = (message: string, responseMap: unknown): Answer => ({
@@ -198,8 +239,19 @@ export class MiddlewareState {
   readonly booked: BookedTransfer[] = [];
   /** PINs accepted besides the signed-in user's own, so that tests can tell PIN entries apart. */
   extraPins: string[] = [];
+  /** Whether transfers honour the Idempotency-Key header; back to the start setting on reset. */
+  idempotency: boolean;
+  private readonly keys = new Map<string, KeyedTransfer>();
+  /** The clock of key expiry (tests move it). */
+  now: () => number = Date.now;
+
+  constructor(private readonly idempotencyAtStart = true) {
+    this.idempotency = idempotencyAtStart;
+  }
 
   reset(): void {
+    this.idempotency = this.idempotencyAtStart;
+    this.keys.clear();
     this.balance = SIGNED_IN_USER.balance;
     this.feeSchedule = FEE_SCHEDULE;
     this.booked.length = 0;
@@ -239,6 +291,39 @@ export class MiddlewareState {
     const fault = list?.shift();
     if (list && list.length === 0) this.faults.delete(path);
     return fault;
+  }
+
+  /**
+   * Claims the key of a transfer request as it arrives: the first request with
+   * a key owns it until it is handled; a repeat finds the entry.
+   */
+  claimKey(key: string | null): KeyClaim {
+    if (key === null) return { key, owner: false };
+    const now = this.now();
+    for (const [k, entry] of this.keys) if (entry.expiresAt <= now) this.keys.delete(k);
+    if (this.keys.has(key)) return { key, owner: false };
+    this.keys.set(key, { expiresAt: Infinity });
+    return { key, owner: true };
+  }
+
+  keyed(key: string): KeyedTransfer | undefined {
+    return this.keys.get(key);
+  }
+
+  /** Keeps the booked answer of the request that owns `claim`. */
+  keepAnswer(claim: KeyClaim, fingerprint: string, answer: Answer): void {
+    if (!claim.owner || claim.key === null) return;
+    this.keys.set(claim.key, {
+      fingerprint,
+      answer,
+      expiresAt: this.now() + IDEMPOTENCY_KEY_LIFETIME_MS,
+    });
+  }
+
+  /** Ends the claim of a request that booked nothing: the key is free again. */
+  releaseKey(claim: KeyClaim | undefined): void {
+    if (!claim?.owner || claim.key === null) return;
+    if (this.keys.get(claim.key)?.answer === undefined) this.keys.delete(claim.key);
   }
 
   nextTransactionId(): string {
@@ -321,7 +406,34 @@ function parseQr(req: RecordedRequest): Answer {
   });
 }
 
-function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'otc'): Answer {
+/**
+ * What makes two requests the same transfer: the kind, the receiver, the amount,
+ * the note and, over the counter, the collector and the secret code (read from
+ * its ciphertext, which differs on every encryption). Not the PIN. Kept as a
+ * digest, so no secret code stays in memory.
+ */
+function transferFingerprint(kind: 'ma' | 'otc', form: FormValues): string {
+  const parts =
+    kind === 'ma'
+      ? [kind, form.receiverMsisdn, form.receiverName, form.amount, form.note]
+      : [
+          kind,
+          form.receiverMsisdn,
+          form.receiverName,
+          form.receiverNrc,
+          form.amount,
+          form.message,
+          decryptSecretCode(form.secretCode),
+        ];
+  return createHash('sha256').update(JSON.stringify(parts)).digest('hex');
+}
+
+function transfer(
+  state: MiddlewareState,
+  req: RecordedRequest,
+  kind: 'ma' | 'otc',
+  claim?: KeyClaim,
+): Answer {
   if (mediaType(req.contentType) !== 'application/x-www-form-urlencoded') {
     return badRequest('The body must be form-encoded (application/x-www-form-urlencoded)');
   }
@@ -342,6 +454,25 @@ function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'ot
   if (!MSISDN.test(msisdn)) return badRequest('Invalid receiver phone number');
   if (kind === 'otc' && !NRC.test(form.receiverNrc ?? '')) {
     return badRequest('Invalid receiver NRC');
+  }
+
+  // The Idempotency-Key draft: a repeat while the first is handled is a conflict,
+  // the same key with another transfer is refused, a repeat of the same transfer
+  // gets the first answer (below, once the PIN has been checked as usual).
+  if (claim && claim.key === null) {
+    return badRequest('The Idempotency-Key header must be a quoted text, like "8e03978e-…"');
+  }
+  const fingerprint = transferFingerprint(kind, form);
+  const keyed = claim?.key ? state.keyed(claim.key) : undefined;
+  if (keyed && !claim?.owner && keyed.answer === undefined) {
+    return errors.messageAndCode(409, 'A transfer with this key is still being handled.', 'E4090');
+  }
+  if (keyed?.answer !== undefined && keyed.fingerprint !== fingerprint) {
+    return errors.messageAndCode(
+      422,
+      'This idempotency key was used for another transfer.',
+      'E4220',
+    );
   }
 
   if (state.locked) {
@@ -370,6 +501,7 @@ function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'ot
     );
   }
   state.wrongPinsInARow = 0;
+  if (keyed?.answer !== undefined) return { ...keyed.answer, replayed: true };
 
   if (msisdn === SIGNED_IN_USER.msisdn) {
     return errors.errorObject(400, 'You cannot send money to your own account.', 'E4002');
@@ -394,16 +526,23 @@ function transfer(state: MiddlewareState, req: RecordedRequest, kind: 'ma' | 'ot
   state.balance = roundKyat(state.balance - amount - fee);
   const transactionId = state.nextTransactionId();
   state.booked.push({ kind, pin, amount, fee, receiverMsisdn: msisdn, transactionId });
-  return ok('Transfer successful', {
+  const answer = ok('Transfer successful', {
     transactionId,
     fees: fee,
     commission: commissionFor(fee, kind),
     amount,
     receiverMsisdn: msisdn,
   });
+  if (claim) state.keepAnswer(claim, fingerprint, answer);
+  return answer;
 }
 
-function route(state: MiddlewareState, req: RecordedRequest, origin: string): Answer | null {
+function route(
+  state: MiddlewareState,
+  req: RecordedRequest,
+  origin: string,
+  claim: KeyClaim | undefined,
+): Answer | null {
   const post = req.method === 'POST';
   const get = req.method === 'GET';
   switch (req.path) {
@@ -412,9 +551,9 @@ function route(state: MiddlewareState, req: RecordedRequest, origin: string): An
     case MFS_PATHS.sendMoneyFee:
       return get ? sendMoneyFee(state, req) : notFound();
     case MFS_PATHS.sendMoneyMa:
-      return post ? transfer(state, req, 'ma') : notFound();
+      return post ? transfer(state, req, 'ma', claim) : notFound();
     case MFS_PATHS.sendMoneyOtc:
-      return post ? transfer(state, req, 'otc') : notFound();
+      return post ? transfer(state, req, 'otc', claim) : notFound();
     case MFS_PATHS.parseQr:
       return post ? parseQr(req) : notFound();
   }
@@ -530,6 +669,16 @@ async function control(
       }
       return sendJson(res, 200, { ok: true, pending: state.queueFault(fault) }, cors);
     }
+    case 'GET /__sandbox/idempotency':
+      return sendJson(res, 200, { enabled: state.idempotency }, cors);
+    case 'POST /__sandbox/idempotency': {
+      const value = readJson() as { enabled?: unknown } | undefined;
+      if (typeof value?.enabled !== 'boolean') {
+        return sendJson(res, 400, { message: 'Expected { "enabled": true | false }' }, cors);
+      }
+      state.idempotency = value.enabled;
+      return sendJson(res, 200, { enabled: state.idempotency }, cors);
+    }
     case 'GET /__sandbox/booked':
       return sendJson(res, 200, state.booked, cors);
     case 'POST /__sandbox/pins': {
@@ -583,10 +732,23 @@ async function control(
  * the rotating session token, the tutorial catalogue and a control API for tests.
  */
 export async function startMiddleware(options: MiddlewareOptions = {}): Promise<RunningMiddleware> {
-  const { port = 0, host = '127.0.0.1', allowedOrigins } = options;
-  const state = new MiddlewareState();
+  const { port = 0, host = '127.0.0.1', allowedOrigins, idempotency = true } = options;
+  const state = new MiddlewareState(idempotency);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    let claim: KeyClaim | undefined;
+    try {
+      await handleClaimed(req, res, (next) => (claim = next));
+    } finally {
+      state.releaseKey(claim);
+    }
+  };
+
+  const handleClaimed = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    setClaim: (claim: KeyClaim) => void,
+  ): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = normalisePath(url.pathname);
     // Control requests may carry large fault bodies (a 1 MB answer as JSON).
@@ -612,6 +774,20 @@ export async function startMiddleware(options: MiddlewareOptions = {}): Promise<
 
     if (req.method === 'OPTIONS') return answerPreflight(req, res, allowedOrigins);
     const cors = corsHeaders(req, allowedOrigins, [TOKEN_HEADER]);
+
+    // A transfer's key is claimed as it arrives, so that a repeat arriving while
+    // this request waits (a delay fault) or is handled finds it in progress.
+    const keyHeader = req.headers[IDEMPOTENCY_HEADER];
+    let claim: KeyClaim | undefined;
+    if (
+      state.idempotency &&
+      req.method === 'POST' &&
+      (path === MFS_PATHS.sendMoneyMa || path === MFS_PATHS.sendMoneyOtc) &&
+      typeof keyHeader === 'string'
+    ) {
+      claim = state.claimKey(readIdempotencyKey(keyHeader));
+      setClaim(claim);
+    }
 
     const fault = state.takeFault(path);
     if (fault?.delayMs) await delay(fault.delayMs);
@@ -645,7 +821,7 @@ export async function startMiddleware(options: MiddlewareOptions = {}): Promise<
       const expired = errors.errorText(401, 'Your session has expired. Please sign in again.');
       return sendJson(res, expired.status, expired.body, extra);
     }
-    const headers = { [TOKEN_HEADER]: state.issueToken(), ...extra };
+    const headers: Record<string, string> = { [TOKEN_HEADER]: state.issueToken(), ...extra };
     const language = req.headers['userlanguage'];
     const deviceId = req.headers['deviceid'];
     let answer: Answer | null;
@@ -654,7 +830,7 @@ export async function startMiddleware(options: MiddlewareOptions = {}): Promise<
     } else if (typeof deviceId !== 'string' || deviceId.trim() === '') {
       answer = badRequest('The "deviceId" header is required');
     } else {
-      answer = route(state, recorded, origin) ?? notFound();
+      answer = route(state, recorded, origin, claim) ?? notFound();
     }
     if (fault?.dropAfterHandling) {
       req.socket.destroy();
@@ -662,6 +838,7 @@ export async function startMiddleware(options: MiddlewareOptions = {}): Promise<
     }
     // The socket is left to the client, which gives up on it when it stops waiting.
     if (fault?.silentAfterHandling) return;
+    if (answer.replayed) headers['Idempotent-Replayed'] = 'true';
     sendJson(res, answer.status, answer.body, headers);
   };
 

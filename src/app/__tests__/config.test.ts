@@ -21,6 +21,7 @@ const valid = {
   VITE_HOST_ORIGIN: 'https://wallet.example',
   VITE_RSA_PUBLIC_KEY: pem,
   VITE_ADJUST_EVENT_TOKEN: 'abc123',
+  VITE_IDEMPOTENCY_HEADER: 'Idempotency-Key',
 };
 
 describe('build settings', () => {
@@ -50,9 +51,43 @@ describe('build settings', () => {
     ['VITE_RSA_PUBLIC_KEY', pem.replace(pemBody.slice(40, 60), 'A'.repeat(20))],
     ['VITE_RSA_PUBLIC_KEY', smallKey],
     ['VITE_ADJUST_EVENT_TOKEN', '  '],
+    ['VITE_IDEMPOTENCY_HEADER', undefined],
+    ['VITE_IDEMPOTENCY_HEADER', 'Idempotency Key'],
+    ['VITE_IDEMPOTENCY_HEADER', 'Idempotency-Key:'],
+    ['VITE_IDEMPOTENCY_HEADER', 'Schlüssel'],
+    // The browser drops these without a word, or the module sets them itself.
+    ['VITE_IDEMPOTENCY_HEADER', 'Content-Type'],
+    ['VITE_IDEMPOTENCY_HEADER', 'lmt-mfs'],
+    ['VITE_IDEMPOTENCY_HEADER', 'Sec-Idempotency'],
+    ['VITE_IDEMPOTENCY_HEADER', 'proxy-key'],
   ])('refuses %s = %j, naming the setting', (name, value) => {
     expect(() => parseConfig({ ...valid, [name]: value })).toThrow(ConfigError);
     expect(() => parseConfig({ ...valid, [name]: value })).toThrow(name);
+  });
+});
+
+describe('the idempotency header setting', () => {
+  it.each([
+    ['Idempotency-Key', 'Idempotency-Key'],
+    [' X-Request-Key ', 'X-Request-Key'],
+    ['off', null],
+    ['OFF', null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(parseConfig({ ...valid, VITE_IDEMPOTENCY_HEADER: value }).idempotencyHeader).toBe(
+      expected,
+    );
+  });
+
+  it('names the Idempotency-Key header by default, and the module is built with it', () => {
+    expect(JSON.parse(buildSettings({})['import.meta.env.VITE_IDEMPOTENCY_HEADER'])).toBe(
+      'Idempotency-Key',
+    );
+    expect(config.idempotencyHeader).toBe('Idempotency-Key');
+  });
+
+  it('writes "off" into a build without the header', () => {
+    const defines = buildSettings({ SEND_MONEY_IDEMPOTENCY_HEADER: 'off' });
+    expect(JSON.parse(defines['import.meta.env.VITE_IDEMPOTENCY_HEADER'])).toBe('off');
   });
 });
 
@@ -68,6 +103,7 @@ describe('buildSettings', () => {
     ['SEND_MONEY_RSA_PUBLIC_KEY', 'not a key', 'VITE_RSA_PUBLIC_KEY'],
     ['SEND_MONEY_HOST_ORIGIN', 'https://wallet.example/app', 'VITE_HOST_ORIGIN'],
     ['SEND_MONEY_ADJUST_EVENT_TOKEN', ' ', 'VITE_ADJUST_EVENT_TOKEN'],
+    ['SEND_MONEY_IDEMPOTENCY_HEADER', 'Idempotency Key', 'SEND_MONEY_IDEMPOTENCY_HEADER'],
   ])('refuses to build with %s = %j', (variable, value, named) => {
     expect(() => buildSettings({ [variable]: value })).toThrow(ConfigError);
     expect(() => buildSettings({ [variable]: value })).toThrow(named);

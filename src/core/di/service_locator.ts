@@ -54,7 +54,11 @@ export class ServiceLocator {
     this.put(tok, options, { kind: 'factory', create });
   }
 
-  registerLazySingleton<T>(tok: Token<T>, create: () => T, options: RegistrationOptions = {}): void {
+  registerLazySingleton<T>(
+    tok: Token<T>,
+    create: () => T,
+    options: RegistrationOptions = {},
+  ): void {
     this.put(tok, options, { kind: 'lazySingleton', create });
   }
 

@@ -33,6 +33,8 @@ export const SendMoneyTranslationKeys = {
   retryTitle: 'sm_trx_retry_title',
   /** "{amount}" and "{name}" are filled in. */
   retryWarning: 'sm_trx_retry_warning',
+  /** The same, where the repeat carries the first transfer's idempotency key. */
+  retryKeyedWarning: 'sm_trx_retry_keyed',
   sendAgainBtn: 'sm_btn_send_again',
   /** A sent transfer that has not been answered for a while. */
   unansweredTitle: 'sm_trx_unanswered_title',

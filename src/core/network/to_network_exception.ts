@@ -100,7 +100,8 @@ export interface BookingHandover {
  * The exception of a failed request that may book money (a transfer). Only an
  * error that proves the request never left is a plain failure: offline before
  * sending, any failure before it was handed to the network, a connection that
- * was never made. An answer of the middleware keeps its own failure, but a
+ * was never made. An answer of the middleware keeps its own failure, but a 409
+ * (the first request with the same idempotency key is still being handled), a
  * gateway's 5xx in its place (502, 504, …; the middleware itself answers only
  * 500 and 503) and every missing answer after the hand-over (dropped, reset,
  * timed out, aborted, cancelled, "Network Error" whether or not the device is
@@ -114,7 +115,9 @@ export function toBookingException(error: unknown, handover: BookingHandover): u
   if (!axios.isAxiosError(error)) return new TransferOutcomeUnknownException();
   const status = error.response?.status;
   if (status !== undefined) {
-    return status >= 500 && status !== 500 && status !== 503
+    // A 409 refuses a repeat of the transfer's idempotency key while the first
+    // request with it is still being handled: that one may yet book.
+    return status === 409 || (status >= 500 && status !== 500 && status !== 503)
       ? new TransferOutcomeUnknownException()
       : toNetworkException(error, () => false);
   }

@@ -12,7 +12,11 @@ export interface ValueEquatable {
 
 export function statesEqual<S>(a: S, b: S): boolean {
   if (Object.is(a, b)) return true;
-  if (a !== null && typeof a === 'object' && typeof (a as Partial<ValueEquatable>).equals === 'function') {
+  if (
+    a !== null &&
+    typeof a === 'object' &&
+    typeof (a as Partial<ValueEquatable>).equals === 'function'
+  ) {
     return (a as unknown as ValueEquatable).equals(b);
   }
   return false;

@@ -2,6 +2,8 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../sandbox/main';
 import { MFS_PATHS, type Fault } from '../../sandbox/middleware';
@@ -35,7 +37,11 @@ describe('middleware contract check against the sandbox', () => {
     expect(outcome.exitCode).toBe(0);
     expect(failed(outcome.results)).toEqual([]);
     expect(statusOf(outcome.results)['transfer-ma-form']).toBe('shown');
-    expect(sandbox.middleware.requests.some((r) => r.path === MFS_PATHS.sendMoneyMa)).toBe(false);
+    expect(
+      sandbox.middleware.requests.some(
+        (r) => r.method === 'POST' && r.path === MFS_PATHS.sendMoneyMa,
+      ),
+    ).toBe(false);
     expect(outcome.output).toContain(
       'receiverName=Aung+Aung&senderName=Kyaw+Kyaw&receiverMsisdn=9791234567&amount=1500.0&pin={PIN}&note=Contract+check+%26+co',
     );
@@ -45,8 +51,11 @@ describe('middleware contract check against the sandbox', () => {
     const outcome = await cli(['--allow-transfer'], { CONTRACT_PIN: SIGNED_IN_USER.pin });
     expect(failed(outcome.results)).toEqual([]);
     expect(statusOf(outcome.results)['transfer-ma-form']).toBe('pass');
-    const sent = sandbox.middleware.requests.filter((r) => r.path === MFS_PATHS.sendMoneyMa);
-    expect(sent).toHaveLength(1);
+    const sent = sandbox.middleware.requests.filter(
+      (r) => r.method === 'POST' && r.path === MFS_PATHS.sendMoneyMa,
+    );
+    // The transfer and, with the key, its repeat and the key on another amount.
+    expect(sent).toHaveLength(3);
     // The PIN's digits also occur inside the receiver's number, which is shown.
     expect(outcome.output.replaceAll('9791234567', '')).not.toContain(SIGNED_IN_USER.pin);
     expect(outcome.output).not.toContain(SANDBOX_INITIAL_TOKEN);
@@ -259,8 +268,12 @@ describe('middleware contract check against the sandbox', () => {
         '--token',
         SANDBOX_INITIAL_TOKEN,
       ]);
-      // One cause, two rules: neither the preflight nor the token header is allowed for the origin.
-      expect(failed(outcome.results)).toEqual(['cors-preflight', 'cors-expose']);
+      // One cause, three rules: neither preflight nor the token header is allowed for the origin.
+      expect(failed(outcome.results)).toEqual([
+        'cors-preflight',
+        'cors-idempotency-key',
+        'cors-expose',
+      ]);
     } finally {
       await strict.close();
     }
@@ -295,5 +308,94 @@ describe('middleware contract check against the sandbox', () => {
     const outcome = await runCli(args);
     expect(outcome.exitCode).toBe(2);
     expect(outcome.output).toContain(message);
+  });
+});
+
+describe('the idempotency rules', () => {
+  const transferOf = (output: string) => output.match(/transaction (SBX\d+)/)?.[1];
+
+  it('pass against the sandbox: the repeat books nothing more and the key on another amount is refused', async () => {
+    const outcome = await cli(['--allow-transfer'], { CONTRACT_PIN: SIGNED_IN_USER.pin });
+    expect(failed(outcome.results)).toEqual([]);
+    expect(statusOf(outcome.results)).toMatchObject({
+      'cors-idempotency-key': 'pass',
+      'idempotent-repeat': 'pass',
+      'idempotency-key-reuse': 'pass',
+    });
+    const sent = sandbox.middleware.requests.filter(
+      (r) => r.method === 'POST' && r.path === MFS_PATHS.sendMoneyMa,
+    );
+    expect(sent).toHaveLength(3);
+    // One key, in the module's shape, on all three.
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    expect(sent[0].headers['idempotency-key']).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(sandbox.middleware.booked).toHaveLength(1);
+    expect(transferOf(outcome.output)).toBe(sandbox.middleware.booked[0].transactionId);
+  });
+
+  it('fail against the sandbox with idempotency off, and then send no other amount', async () => {
+    sandbox.middleware.idempotency = false;
+    const outcome = await cli(['--allow-transfer'], { CONTRACT_PIN: SIGNED_IN_USER.pin });
+    expect(outcome.exitCode).toBe(1);
+    expect(failed(outcome.results)).toEqual(['idempotent-repeat']);
+    expect(statusOf(outcome.results)['idempotency-key-reuse']).toBe('skipped');
+    expect(sandbox.middleware.booked.map((b) => b.amount)).toEqual([1500, 1500]);
+  });
+
+  it('are skipped without --allow-transfer; the shown transfer carries its key header', async () => {
+    const outcome = await cli();
+    expect(statusOf(outcome.results)).toMatchObject({
+      'cors-idempotency-key': 'pass',
+      'idempotent-repeat': 'skipped',
+      'idempotency-key-reuse': 'skipped',
+    });
+    expect(outcome.output).toMatch(/Idempotency-Key: "[0-9a-f-]{36}"/);
+  });
+
+  it('follow the build setting: another header name, or none', async () => {
+    const renamed = await cli(['--allow-transfer'], {
+      CONTRACT_PIN: SIGNED_IN_USER.pin,
+      SEND_MONEY_IDEMPOTENCY_HEADER: 'X-Request-Key',
+    });
+    // The sandbox keys on Idempotency-Key only: the repeat under another name pays twice.
+    expect(failed(renamed.results)).toEqual(['idempotent-repeat']);
+    expect(sandbox.middleware.requests.at(-1)?.headers['x-request-key']).toMatch(/^"/);
+    sandbox.middleware.reset();
+
+    const off = await cli([], { SEND_MONEY_IDEMPOTENCY_HEADER: 'off' });
+    expect(failed(off.results)).toEqual([]);
+    expect(statusOf(off.results)['cors-idempotency-key']).toBe('skipped');
+    expect(off.output).not.toContain('Idempotency-Key:');
+    sandbox.middleware.reset();
+
+    const bad = await cli([], { SEND_MONEY_IDEMPOTENCY_HEADER: 'Idempotency Key' });
+    expect(bad.exitCode).toBe(2);
+    expect(bad.output).toContain('SEND_MONEY_IDEMPOTENCY_HEADER');
+  });
+
+  it("fails the CORS rule when a transfer's preflight leaves the header out", async () => {
+    // A middleware that allows every asked-for header but the key.
+    const server = createServer((req, res) => {
+      const asked = String(req.headers['access-control-request-headers'] ?? '');
+      res.writeHead(req.method === 'OPTIONS' ? 204 : 404, {
+        'Access-Control-Allow-Origin': String(req.headers.origin ?? '*'),
+        'Access-Control-Allow-Headers': asked
+          .split(',')
+          .filter((name) => name.trim() !== 'idempotency-key')
+          .join(','),
+      });
+      res.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const outcome = await runCli(['--middleware', url], { CONTRACT_TOKEN: 'x' });
+      expect(statusOf(outcome.results)['cors-preflight']).toBe('pass');
+      const rule = outcome.results?.find((r) => r.id === 'cors-idempotency-key');
+      expect(rule).toMatchObject({ status: 'fail' });
+      expect(rule?.detail).toContain('leaves out Idempotency-Key');
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

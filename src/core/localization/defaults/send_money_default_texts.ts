@@ -55,6 +55,11 @@ export const sendMoneySourceTexts: readonly SourceTexts[] = [
     en: 'The first transfer may have gone through. If it did, sending again pays {amount} to {name} a second time. Check your balance or transaction history first.',
     my: 'ပထမ ငွေလွှဲမှု ပြီးမြောက်သွားနိုင်ပါသည်။ ပြီးမြောက်ခဲ့ပါက ထပ်မံလွှဲခြင်းဖြင့် {name} ထံသို့ {amount} ကို ဒုတိယအကြိမ် ပေးချေရပါမည်။ လက်ကျန်ငွေ သို့မဟုတ် ငွေလွှဲမှတ်တမ်းကို ဦးစွာ စစ်ဆေးပါ။',
   },
+  {
+    key: 'sm_trx_retry_keyed',
+    en: 'The first transfer may have gone through. Sending {amount} to {name} again does not pay twice: if the first transfer went through, its receipt is shown. A changed transfer is a new one.',
+    my: 'ပထမ ငွေလွှဲမှု ပြီးမြောက်သွားနိုင်ပါသည်။ {name} ထံသို့ {amount} ကို ထပ်မံလွှဲခြင်းဖြင့် ဒုတိယအကြိမ် ပေးချေရမည် မဟုတ်ပါ။ ပထမ ငွေလွှဲမှု ပြီးမြောက်ခဲ့ပါက ၎င်း၏ ပြေစာကို ပြသပါမည်။ ပြင်ဆင်ထားသော ငွေလွှဲမှုသည် ငွေလွှဲမှုအသစ် ဖြစ်ပါသည်။',
+  },
   { key: 'sm_btn_send_again', en: 'Send again', my: 'ထပ်မံ လွှဲမည်' },
   {
     key: 'sm_trx_unanswered_title',

@@ -83,6 +83,15 @@ describe('toBookingException: a request that may book money', () => {
     ['sent, 504 from the gateway', answered(504), sent, true, unknown],
     ['sent, 502 from the gateway', answered(502), sent, true, unknown],
     ['sent, 599', answered(599), sent, true, unknown],
+    // The same idempotency key while the first request is still handled: it may yet book.
+    ['sent, 409: the first with its key still handled', answered(409), sent, true, unknown],
+    [
+      'sent, 422: its key was used for another transfer',
+      answered(422, { message: 'Key used' }),
+      sent,
+      true,
+      UnknownNetworkException,
+    ],
     // The middleware's own answers keep their failure, offline or not.
     [
       'the middleware says 400',

@@ -44,6 +44,7 @@ import { AuthRepoImpl } from '../repositories/auth_repo_impl';
 import { QrRepoImpl } from '../repositories/qr_repo_impl';
 import { SendMoneyRepositoryImpl } from '../repositories/send_money_repository_impl';
 import { asSecretCode } from '../../domain/entities/otc_texts';
+import { newIdempotencyKey } from '../../domain/entities/transfer_operation';
 
 // The send-money use cases over the real HTTP service and session handling,
 // against the sandbox middleware, with an in-memory host behind the auth bridge.
@@ -81,7 +82,9 @@ function journey() {
     },
     accountLock: { call: () => new AccountLockUseCase(auth).call(AccountLockParams.instance) },
   });
-  const repo = new SendMoneyRepositoryImpl(new SendMoneyRemoteDataSourceImpl(network));
+  const repo = new SendMoneyRepositoryImpl(
+    new SendMoneyRemoteDataSourceImpl(network, 'Idempotency-Key'),
+  );
   const publicKey = readFileSync(
     new URL('../../../../tools/sandbox/keys/test_public_key.pem', import.meta.url),
     'utf8',
@@ -160,6 +163,37 @@ describe('send-money use cases against the sandbox middleware', () => {
     // The wrong-PIN answer's new session token was handed to the host and sent next.
     const [, pinRequest, qrRequest] = sandbox.middleware.requests;
     expect(qrRequest.headers['lmt-mfs']).not.toBe(pinRequest.headers['lmt-mfs']);
+  });
+
+  it('books a repeat of the same operation once, and answers it with the first transaction', async () => {
+    const { ma } = journey();
+    const key = newIdempotencyKey();
+    const transfer = (pin: string, idempotencyKey = key) =>
+      ma.call(
+        new SendMoneyToMaParams({
+          msisdn: '9791234567',
+          receiverName: 'Aung Aung',
+          senderName: 'Kyaw Kyaw',
+          amount: 1000,
+          pin,
+          idempotencyKey,
+        }),
+      );
+    sandbox.middleware.extraPins = ['246801'];
+    const first = await transfer('123456');
+    // Try Again asks for a new PIN: the PIN is no part of the operation.
+    const again = await transfer('246801');
+    expect(first.isRight && again.isRight).toBe(true);
+    expect(again.isRight && again.value.transactionId).toBe(
+      first.isRight && first.value.transactionId,
+    );
+    expect(sandbox.middleware.booked).toHaveLength(1);
+    await transfer('123456', newIdempotencyKey());
+    expect(sandbox.middleware.booked).toHaveLength(2);
+    const keys = sandbox.middleware.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toEqual([`"${key}"`, `"${key}"`, expect.not.stringContaining(key)]);
   });
 
   describe('a transfer that gets no answer', () => {

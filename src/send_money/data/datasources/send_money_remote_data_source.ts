@@ -2,6 +2,7 @@ import { LazyLoad } from '../../../core/di/lazy_load';
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
 import { InternetConnectionException } from '../../../core/network/network_exceptions';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
+import type { IdempotencyKey } from '../../domain/entities/transfer_operation';
 import { ReceiverInfoDto } from '../models/receiver_info_dto';
 import type { SendMoneyToMaRequest } from '../models/send_money_to_ma_request';
 import type { SendMoneyToOtcRequest } from '../models/send_money_to_otc_request';
@@ -26,9 +27,16 @@ export const transferCallsCode = new LazyLoad(
   () => import('./send_money_transfer_calls'),
 );
 
-/** Transfers and their pricing over the middleware service. */
+/**
+ * Transfers and their pricing over the middleware service. `idempotencyHeader`
+ * (a build setting) names the header that carries each transfer's key; null
+ * sends transfers without one.
+ */
 export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource {
-  constructor(private readonly _network: BasedNetworkService) {}
+  constructor(
+    private readonly _network: BasedNetworkService,
+    private readonly _idempotencyHeader: string | null = null,
+  ) {}
 
   async checkBeneficiary(msisdn: string): Promise<ReceiverInfoDto> {
     const response = await this._network.post(SendMoneyApiEndpoints.checkBeneficiary, { msisdn });
@@ -46,7 +54,8 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
   ): Promise<SendMoneyTransactionDto> {
     const calls = await this._transferCalls();
     const path = SendMoneyApiEndpoints.sendMoneyToMa;
-    return calls.postTransfer(this._network, path, request.toMap(), signal);
+    const key = this._keyHeader(request.idempotencyKey);
+    return calls.postTransfer(this._network, path, request.toMap(), signal, key);
   }
 
   async sendToOtc(
@@ -55,7 +64,17 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
   ): Promise<SendMoneyTransactionDto> {
     const calls = await this._transferCalls();
     const path = SendMoneyApiEndpoints.sendMoneyToOtc;
-    return calls.postTransfer(this._network, path, request.toMap(), signal);
+    const key = this._keyHeader(request.idempotencyKey);
+    return calls.postTransfer(this._network, path, request.toMap(), signal, key);
+  }
+
+  /**
+   * The key as the Idempotency-Key draft writes it: a structured-field string,
+   * in double quotes. The browser's own re-send of the request repeats it.
+   */
+  private _keyHeader(key: IdempotencyKey | undefined): Record<string, string> {
+    if (this._idempotencyHeader === null || key === undefined) return {};
+    return { [this._idempotencyHeader]: `"${key}"` };
   }
 
   /** Code that cannot be fetched fails the call as a lost connection, before anything is sent. */

@@ -53,11 +53,12 @@ export async function postTransfer(
   path: string,
   form: Record<string, FormValue>,
   signal?: AbortSignal,
+  headers: Record<string, string> = {},
 ): Promise<SendMoneyTransactionDto> {
   const response = await network.post(
     path,
     encodeForm(form),
-    { ...formContentType },
+    { ...headers, ...formContentType },
     { noTimeLimit: true, mayBook: true, ...(signal ? { signal } : {}) },
   );
   try {

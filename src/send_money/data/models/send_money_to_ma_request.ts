@@ -1,5 +1,6 @@
 import { PhoneNoUtils } from '../../util/phone_no_utils';
 import type { FormValue } from '../../util/form_encoder';
+import type { IdempotencyKey } from '../../domain/entities/transfer_operation';
 
 /** The form body of a transfer to a mobile account. The PIN stays in memory only. */
 export class SendMoneyToMaRequest {
@@ -9,6 +10,8 @@ export class SendMoneyToMaRequest {
   readonly note: string | undefined;
   readonly receiverName: string;
   readonly senderName: string;
+  /** Sent as a header, never in the form. */
+  readonly idempotencyKey: IdempotencyKey | undefined;
 
   constructor(fields: {
     receiverMsisdn: string;
@@ -17,6 +20,7 @@ export class SendMoneyToMaRequest {
     note?: string;
     receiverName: string;
     senderName: string;
+    idempotencyKey?: IdempotencyKey;
   }) {
     this.receiverMsisdn = fields.receiverMsisdn;
     this.amount = fields.amount;
@@ -24,6 +28,7 @@ export class SendMoneyToMaRequest {
     this.note = fields.note;
     this.receiverName = fields.receiverName;
     this.senderName = fields.senderName;
+    this.idempotencyKey = fields.idempotencyKey;
   }
 
   toMap(): Record<string, FormValue> {

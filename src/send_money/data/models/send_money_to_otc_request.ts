@@ -1,6 +1,7 @@
 import type { Nrc } from '../../domain/entities/nrc';
 import type { FormValue } from '../../util/form_encoder';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
+import type { IdempotencyKey } from '../../domain/entities/transfer_operation';
 
 /** The form body of an over-the-counter transfer. `secretCode` is already encrypted. */
 export class SendMoneyToOtcRequest {
@@ -12,6 +13,8 @@ export class SendMoneyToOtcRequest {
   readonly pin: string;
   readonly message: string | undefined;
   readonly senderName: string;
+  /** Sent as a header, never in the form. */
+  readonly idempotencyKey: IdempotencyKey | undefined;
 
   constructor(fields: {
     receiverMsisdn: string;
@@ -22,6 +25,7 @@ export class SendMoneyToOtcRequest {
     pin: string;
     message?: string;
     senderName: string;
+    idempotencyKey?: IdempotencyKey;
   }) {
     this.receiverMsisdn = fields.receiverMsisdn;
     this.receiverName = fields.receiverName;
@@ -31,6 +35,7 @@ export class SendMoneyToOtcRequest {
     this.pin = fields.pin;
     this.message = fields.message;
     this.senderName = fields.senderName;
+    this.idempotencyKey = fields.idempotencyKey;
   }
 
   toMap(): Record<string, FormValue> {

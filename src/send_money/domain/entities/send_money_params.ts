@@ -1,6 +1,7 @@
 import type { AccountStatusTypes } from './account_status_types';
 import type { NrcText, SecretCode } from './otc_texts';
 import type { ReceiverAccountType } from './receiver_account_type';
+import type { IdempotencyKey } from './transfer_operation';
 import { recordOf } from '../../../core/record_of';
 
 /** Everything the transfer step needs about one transfer. */
@@ -15,6 +16,8 @@ export interface SendMoneyFields {
   /** The plain OTC secret code: kept in memory only. */
   readonly secretCode?: SecretCode;
   readonly note?: string;
+  /** The operation's key, made when the person confirmed it (a new one when absent). */
+  readonly idempotencyKey?: IdempotencyKey;
 }
 
 export class SendMoneyParams extends recordOf<SendMoneyFields>() {

@@ -3,6 +3,7 @@ import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
 import { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
+import type { IdempotencyKey } from '../entities/transfer_operation';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
 import { guard, remoteOrDbFailure } from './use_case_guard';
 import { recordOf } from '../../../core/record_of';
@@ -15,6 +16,8 @@ export interface SendMoneyToMaFields {
   /** Kept in memory only. */
   readonly pin: string;
   readonly note?: string;
+  /** The operation's key; the same for a repeat of the same transfer. */
+  readonly idempotencyKey?: IdempotencyKey;
   /** Stops waiting for the answer; not part of the transfer (equality ignores it). */
   readonly signal?: AbortSignal;
 }
@@ -49,6 +52,7 @@ export class SendMoneyToMaUseCase implements UseCase<SendMoneyTransaction, SendM
             note: params.note,
             receiverName: params.receiverName,
             senderName: params.senderName,
+            idempotencyKey: params.idempotencyKey,
           }),
           params.signal,
         ),

@@ -6,6 +6,7 @@ import { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_reque
 import { nrcEquals, type Nrc } from '../entities/nrc';
 import type { SecretCode } from '../entities/otc_texts';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
+import type { IdempotencyKey } from '../entities/transfer_operation';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
 import { guard, remoteOrDbFailure } from './use_case_guard';
 import { recordOf } from '../../../core/record_of';
@@ -21,6 +22,8 @@ export interface SendMoneyToOtcFields {
   /** Kept in memory only. */
   readonly pin: string;
   readonly note?: string;
+  /** The operation's key; the same for a repeat of the same transfer. */
+  readonly idempotencyKey?: IdempotencyKey;
   /** Stops waiting for the answer; not part of the transfer (equality ignores it). */
   readonly signal?: AbortSignal;
 }
@@ -64,6 +67,7 @@ export class SendMoneyToOtcUseCase implements UseCase<SendMoneyTransaction, Send
           pin: params.pin,
           message: params.note,
           senderName: params.senderName,
+          idempotencyKey: params.idempotencyKey,
         }),
         params.signal,
       );

@@ -88,7 +88,12 @@ export function SendMoneyConfirmationPage({
   const onPin = (pin: string, isUsedBiometric: boolean) => {
     AnalyticValuesUtil.authorizationArg = new AnalyticsAuthorizationArg(false);
     // A new record for every PIN: the result page makes one transfer per record.
-    const record = TransactionResultPageArgs.fromConfirmation(args, pin);
+    // Confirming the same transfer again carries the same operation key.
+    const record = TransactionResultPageArgs.fromConfirmation(
+      args,
+      pin,
+      cubit.operationKeyFor(args),
+    );
     cubit.trackSendMoneyConfirmationAnalytic();
     cubit.trackSendMoneyAuthorizationAnalytic(isUsedBiometric);
     void onGoToResult(record);

@@ -57,7 +57,12 @@ export function TransactionOutcomeUnknownView({
     const sheet = dialogs.showBottomSheet<'send' | 'home'>(
       (close) => (
         <SendAgainSheet
-          warning={t(SendMoneyTranslationKeys.retryWarning)
+          // With the key, the same transfer sent again is answered with the first one's outcome.
+          warning={t(
+            cubit.repeatsAreKeyed
+              ? SendMoneyTranslationKeys.retryKeyedWarning
+              : SendMoneyTranslationKeys.retryWarning,
+          )
             .replace('{amount}', amountText)
             .replace('{name}', name)}
           onSendAgain={() => close('send')}

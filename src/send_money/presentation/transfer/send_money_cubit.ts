@@ -16,6 +16,12 @@ import {
 import type { SendMoneyParams } from '../../domain/entities/send_money_params';
 import type { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import type { UserInfo } from '../../domain/entities/user_info';
+import {
+  newIdempotencyKey,
+  TransferOperation,
+  type IdempotencyKey,
+  type TransferIdentity,
+} from '../../domain/entities/transfer_operation';
 import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
 import type { UserSetting } from '../../domain/entities/user_setting';
 import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
@@ -72,6 +78,11 @@ export interface SendMoneyCubitDeps {
   readonly adjust: AnalyticsService;
   readonly google: AnalyticsService;
   readonly insider: AnalyticsService;
+  /**
+   * Whether the same transfer confirmed again carries the first one's
+   * idempotency key (the build sends one), so that it cannot be booked twice.
+   */
+  readonly keyedRepeat?: boolean;
   /** Adjust's event token of a completed transfer (a build setting). */
   readonly adjustSuccessEventToken?: string;
 }
@@ -84,6 +95,8 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   /** The user's settings, read afresh by every transfer; absent until one has read them. */
   userSetting?: UserSetting;
   private _pinPending = false;
+  /** The operation the confirmation page stands for (used on that page only). */
+  private readonly _operation = new TransferOperation();
   /** The transfer on its way: stops waiting for its answer when the user leaves. */
   private _inFlight?: { readonly abort: AbortController; readonly unanswered: Timer };
   /** The user left before the outcome showed. */
@@ -122,6 +135,16 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     );
   }
 
+  /** Whether sending the same transfer again repeats its idempotency key (see `keyedRepeat`). */
+  get repeatsAreKeyed(): boolean {
+    return this._deps.keyedRepeat === true;
+  }
+
+  /** The key of the operation being confirmed: the same while the transfer stays the same. */
+  operationKeyFor(identity: TransferIdentity): IdempotencyKey {
+    return this._operation.keyFor(identity);
+  }
+
   /** Performs one transfer with `pin`. */
   async makeTransfer(params: SendMoneyParams, pin: string): Promise<void> {
     this.emit(new SendMoneyLoadingState());
@@ -140,7 +163,9 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
       if (this._inFlight?.abort === abort) this.emit(new SendMoneyUnansweredState());
     }, unansweredAfterMs);
     this._inFlight = { abort, unanswered };
-    const result = await this._transfer(params, pin, senderName, nrc, abort.signal);
+    // Every transfer carries a key; a caller that brought none gets one for this transfer.
+    const key = params.idempotencyKey ?? newIdempotencyKey();
+    const result = await this._transfer(params, pin, senderName, nrc, abort.signal, key);
     clearTimeout(unanswered);
     if (this._inFlight?.abort === abort) this._inFlight = undefined;
     // Left before the outcome: nothing shows it, so the marker stays for the next load to tell.
@@ -195,6 +220,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     senderName: string,
     nrc: Nrc | undefined,
     signal: AbortSignal,
+    idempotencyKey: IdempotencyKey,
   ): Promise<Either<Failure, SendMoneyTransaction>> {
     switch (receivingMethodOf(params.accountType).transferKind) {
       case TransferKind.mobileAccount:
@@ -206,6 +232,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
             amount: params.amount,
             pin,
             note: params.note,
+            idempotencyKey,
             signal,
           }),
         );
@@ -225,6 +252,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
             secretCode,
             pin,
             note: params.note,
+            idempotencyKey,
             signal,
           }),
         );

@@ -2,6 +2,7 @@ import type { AccountStatusTypes } from '../../../domain/entities/account_status
 import { SendMoneyParams } from '../../../domain/entities/send_money_params';
 import type { NrcText, SecretCode } from '../../../domain/entities/otc_texts';
 import type { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
+import type { IdempotencyKey } from '../../../domain/entities/transfer_operation';
 import type { ConfirmationPageArgs } from './confirmation_page_args';
 import { recordOf } from '../../../../core/record_of';
 
@@ -17,6 +18,8 @@ export interface TransactionResultPageFields {
   readonly note?: string;
   readonly localizeNrcString?: NrcText;
   readonly secretCode?: SecretCode;
+  /** The key of the confirmed operation: the same for a repeat of the same transfer. */
+  readonly idempotencyKey?: IdempotencyKey;
 }
 
 export class TransactionResultPageArgs extends recordOf<TransactionResultPageFields>() {
@@ -24,9 +27,14 @@ export class TransactionResultPageArgs extends recordOf<TransactionResultPageFie
    * The confirmed transfer with the PIN the host returned; a new record for every PIN. This is
    * where a transfer's identity (receiver, amount, fee, method) passes from the confirmation to
    * the transfer: Try Again (after a failure or an unknown outcome) returns to the same
-   * confirmation page, so the same `args` are what is sent again.
+   * confirmation page, so the same `args` are what is sent again, and with them the same
+   * `idempotencyKey`, the confirmation's operation key (`TransferOperation`).
    */
-  static fromConfirmation(args: ConfirmationPageArgs, pin: string): TransactionResultPageArgs {
+  static fromConfirmation(
+    args: ConfirmationPageArgs,
+    pin: string,
+    idempotencyKey: IdempotencyKey,
+  ): TransactionResultPageArgs {
     return new TransactionResultPageArgs({
       status: args.status,
       name: args.name,
@@ -38,6 +46,7 @@ export class TransactionResultPageArgs extends recordOf<TransactionResultPageFie
       note: args.note,
       localizeNrcString: args.localizeNrcString,
       secretCode: args.secretCode,
+      idempotencyKey,
     });
   }
 
@@ -53,6 +62,7 @@ export class TransactionResultPageArgs extends recordOf<TransactionResultPageFie
       localizeNrcString: this.localizeNrcString,
       secretCode: this.secretCode,
       note: this.note,
+      idempotencyKey: this.idempotencyKey,
     });
   }
 

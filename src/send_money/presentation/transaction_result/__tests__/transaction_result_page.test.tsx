@@ -31,7 +31,10 @@ const service = () =>
     increment: vi.fn(() => Promise.resolve()),
   }) as unknown as AnalyticsService;
 
-function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Date()))) {
+function setup(
+  transfer: unknown = right(new SendMoneyTransaction('TX9', new Date())),
+  { keyedRepeat = false } = {},
+) {
   const send = stub(transfer);
   const gallery = stub(right(undefined));
   const accountLock = stub(right(undefined));
@@ -58,6 +61,7 @@ function setup(transfer: unknown = right(new SendMoneyTransaction('TX9', new Dat
         adjust: service(),
         google: service(),
         insider: service(),
+        keyedRepeat,
       }),
   );
   const args = new TransactionResultPageArgs({
@@ -148,16 +152,25 @@ describe('TransactionResultPage: a transfer that may have gone through', () => {
     expect(view.innerHTML).not.toContain('#F05050');
   });
 
-  it('Try Again first warns that the first transfer may have gone through', async () => {
-    const { page, onBack, onBackToHome, mixpanel } = setup(left(unknown));
+  it.each([
+    [
+      'without an idempotency key, that sending again pays twice',
+      false,
+      'The first transfer may have gone through. If it did, sending again pays 5,000.00 Ks to Aung Aung a second time.',
+    ],
+    [
+      'with the key, that the same transfer is not paid twice',
+      true,
+      'The first transfer may have gone through. Sending 5,000.00 Ks to Aung Aung again does not pay twice: if the first transfer went through, its receipt is shown.',
+    ],
+  ])('Try Again first warns, %s', async (_, keyedRepeat, warning) => {
+    const { page, onBack, onBackToHome, mixpanel } = setup(left(unknown), { keyedRepeat });
     render(page());
     fireEvent.click(await screen.findByTestId('try_again_btn'));
     const sheet = await screen.findByTestId('send_again_sheet');
     expect(onBack).not.toHaveBeenCalled();
     expect(within(sheet).getByRole('heading')).toHaveTextContent('Send again?');
-    expect(within(sheet).getByTestId('send_again_warning')).toHaveTextContent(
-      'The first transfer may have gone through. If it did, sending again pays 5,000.00 Ks to Aung Aung a second time.',
-    );
+    expect(within(sheet).getByTestId('send_again_warning')).toHaveTextContent(warning);
     fireEvent.click(within(sheet).getByTestId('send_again_btn'));
     await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
     expect(onBackToHome).not.toHaveBeenCalled();

@@ -16,6 +16,7 @@ import {
   type SecretCode,
 } from '../../../domain/entities/otc_texts';
 import { SendMoneyTransaction } from '../../../domain/entities/send_money_transaction';
+import { newIdempotencyKey } from '../../../domain/entities/transfer_operation';
 import { UserInfo } from '../../../domain/entities/user_info';
 import { UserSetting } from '../../../domain/entities/user_setting';
 import { failedSoundPath, successSoundPath } from '../../../domain/usecases/play_sound_use_case';
@@ -215,6 +216,24 @@ describe('SendMoneyCubit.makeTransfer', () => {
     expect(uc.sound.call.mock.calls.map((c) => c[0].assetPath)).toEqual(sounds);
     expect(uc.vibrate.call).toHaveBeenCalledTimes(vibrations);
   });
+
+  it.each([
+    ['account', maParams, 'ma'],
+    ['agent', otcParams, 'otc'],
+  ] as const)(
+    '%s: sends the confirmed operation key, or a new key of its own for each transfer',
+    async (_, params, kind) => {
+      const { cubit, uc } = make();
+      const key = newIdempotencyKey();
+      await cubit.makeTransfer(new SendMoneyParams({ ...params, idempotencyKey: key }), '123456');
+      await cubit.makeTransfer(params, '123456');
+      await cubit.makeTransfer(params, '123456');
+      const sent = uc[kind].call.mock.calls.map((call) => call[0].idempotencyKey as string);
+      expect(sent[0]).toBe(key);
+      expect(sent[1]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(new Set(sent).size).toBe(3);
+    },
+  );
 
   it('a transfer that may have gone through is its own outcome: no failure sound, marker cleared', async () => {
     const unknown = new Failure('may have gone through', FailureTypes.outcomeUnknown);
@@ -422,7 +441,8 @@ describe('confirmation → result hand-over of the secret code', () => {
       new URL(location, 'http://x').searchParams,
       confirmed.memory(),
     );
-    const record = TransactionResultPageArgs.fromConfirmation(shown, '111111');
+    const key = newIdempotencyKey();
+    const record = TransactionResultPageArgs.fromConfirmation(shown, '111111', key);
     expect(record).toMatchObject({ secretCode: '654321', localizeNrcString: '12/AhGaYa(N)123456' });
     expect(record.toSendMoneyParams()).toEqual(
       new SendMoneyParams({
@@ -435,12 +455,14 @@ describe('confirmation → result hand-over of the secret code', () => {
         localizeNrcString: asNrcText('12/AhGaYa(N)123456'),
         secretCode: asSecretCode('654321'),
         note: 'tea',
+        idempotencyKey: key,
       }),
     );
 
     const { cubit, uc } = make();
     await cubit.makeTransfer(record.toSendMoneyParams(), record.pin);
     const sent = uc.otc.call.mock.calls[0][0];
+    expect(sent.idempotencyKey).toBe(key);
     expect(sent.secretCode).toBe('654321');
     expect(sent.nrc.toNormalizeString()).toBe('12/AhGaYa(N)123456');
     expect(sent.pin).toBe('111111');
