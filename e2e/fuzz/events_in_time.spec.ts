@@ -318,7 +318,7 @@ async function waitFor(ctx: CaseContext, check: () => Promise<boolean>, limitMs 
 /** Whether the module tells of a booked transfer: receipt, unknown outcome or the notice. */
 async function bookedIsShown(ctx: CaseContext): Promise<boolean> {
   const shown = await resultShown(ctx);
-  if (shown.kind === 'success') return true;
+  if (shown.kind === 'success' || shown.kind === 'unknown') return true;
   if (shown.kind === 'failed' && UNKNOWN_OUTCOME.test(shown.text)) return true;
   return isShown(ctx.frame, 'unfinished_transfer', 1_000);
 }

@@ -52,38 +52,6 @@ export const WITHOUT_IDEMPOTENCY: readonly ExpectedFailure[] = [
     waitsOn:
       'nothing: after a host confirms leaving, the module shows its empty home (chosen behaviour)',
   },
-  // Today every host call re-applies the last host route: a language change sends the person
-  // back to the receiver picker, off whatever page they were on, a transfer's result included.
-  {
-    family: 'events-in-time',
-    label: /^host language, other at /,
-    waitsOn:
-      'a language change that keeps the page (events: host events never navigate off a transfer)',
-  },
-  // A host route while a transfer is under way or just answered takes the person off its result.
-  {
-    family: 'events-in-time',
-    label: /^host route, .* at (PIN answered|transfer in flight|transfer answered)/,
-    waitsOn: 'host events never navigate off a transfer (events)',
-  },
-  // The device goes offline after the transfer left (the middleware booked it): the lost answer
-  // is read as "no internet" and shown as a plain failure, with Try Again.
-  {
-    family: 'events-in-time',
-    label: /^offline then online at transfer in flight /,
-    waitsOn:
-      'offline after a sent transfer shown as failure (money: errors that may have been booked become the unknown outcome)',
-  },
-  // Now and then (3 of 390 cases, never on replay): the frame reload starts while the transfer is
-  // on its way, the old document still gets the answer, clears the unfinished-transfer marker and
-  // shows the receipt as it goes away, and the reloaded picker has nothing to say. The marker
-  // should be cleared only by a document that stays (not once the page is being unloaded).
-  {
-    family: 'events-in-time',
-    label: /^frame reload at (PIN answered|transfer in flight) /,
-    waitsOn:
-      'the unfinished-transfer marker kept when the answer reaches a document being unloaded (money: the unfinished-transfer marker)',
-  },
 ];
 
 /**

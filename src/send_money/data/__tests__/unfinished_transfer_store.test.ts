@@ -58,6 +58,27 @@ describe('the unfinished-transfer marker', () => {
   });
 
   it.each([
+    ['a document that stays', false, undefined],
+    ['a document being replaced (reload, the host pointing the frame elsewhere)', true, transfer],
+  ])(
+    'an outcome reached by %s clears it, or leaves it for the next load',
+    (_case, goingAway, left) => {
+      const storage = memoryStorage();
+      new UnfinishedTransferLocalDataSource(
+        () => storage,
+        () => false,
+      ).write(transfer);
+      new UnfinishedTransferLocalDataSource(
+        () => storage,
+        () => goingAway,
+      ).write(undefined);
+      expect(
+        new UnfinishedTransferRepoImpl(new UnfinishedTransferLocalDataSource(() => storage)).take(),
+      ).toEqual(left);
+    },
+  );
+
+  it.each([
     ['not JSON', '{'],
     ['not an object', '42'],
     [

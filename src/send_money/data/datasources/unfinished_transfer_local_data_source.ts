@@ -27,13 +27,22 @@ export type MarkerStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> 
  * or when. A storage that is missing, full or refused is treated as empty.
  */
 export class UnfinishedTransferLocalDataSource {
-  constructor(private readonly storage: () => MarkerStorage | undefined = frameStorage) {}
+  constructor(
+    private readonly storage: () => MarkerStorage | undefined = frameStorage,
+    private readonly goingAway: () => boolean = documentGoingAway,
+  ) {}
 
   write(transfer: UnfinishedTransfer | undefined): void {
+    // Asked on every write, so the unload is watched from the marking on.
+    const goingAway = this.goingAway();
     try {
       const storage = this.storage();
       if (!storage) return;
       if (transfer === undefined) {
+        // A document that is being replaced (a reload, the host pointing the frame
+        // elsewhere) may still get the transfer's answer, but nobody sees what it
+        // shows: the marker stays for the next document to tell.
+        if (goingAway) return;
         storage.removeItem(unfinishedTransferKey);
         return;
       }
@@ -83,6 +92,23 @@ export class UnfinishedTransferLocalDataSource {
       return undefined;
     }
   }
+}
+
+let leaving = false;
+let watching = false;
+
+/** Whether this document has begun to be replaced (its unload has started). */
+function documentGoingAway(): boolean {
+  if (typeof window === 'undefined') return false;
+  if (!watching) {
+    watching = true;
+    const leave = () => (leaving = true);
+    window.addEventListener('beforeunload', leave);
+    window.addEventListener('pagehide', leave);
+    // Back from the page cache: the document is shown again and stays.
+    window.addEventListener('pageshow', () => (leaving = false));
+  }
+  return leaving;
 }
 
 /** Session storage when the frame may use it, else the frame's name. */
