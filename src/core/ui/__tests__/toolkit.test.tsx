@@ -8,7 +8,7 @@ import {
   useCubitListener,
   useCubitState,
 } from '../cubit_provider';
-import { DialogStack } from '../dialog_stack';
+import { DialogHost, DialogStack } from '../dialog_stack';
 import { NoticeQueue } from '../notice_area';
 import { HELD_GUARD_ENTRIES, SystemBackDispatcher } from '../system_back';
 import {
@@ -93,6 +93,45 @@ describe('DialogStack', () => {
     expect(stack.items.map((e) => e.render(() => {}))).toEqual(['lower']);
     lower.close();
     expect(stack.pop()).toBe(false);
+  });
+});
+
+describe('DialogHost', () => {
+  it('makes the page and lower dialogs inert while a dialog is open, and gives the focus back', async () => {
+    const stack = new DialogStack();
+    render(
+      <DialogHost stack={stack}>
+        <button type="button">Pay</button>
+      </DialogHost>,
+    );
+    const pay = screen.getByRole('button', { name: 'Pay' });
+    pay.focus();
+    const page = pay.closest('.ui-under-dialogs')!;
+    expect(page.hasAttribute('inert')).toBe(false);
+
+    let sheet!: ReturnType<DialogStack['show']>;
+    act(() => {
+      sheet = stack.show('sheet', () => <button type="button">Pick</button>, { label: 'Codes' });
+    });
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.closest('[role="dialog"]')).not.toBeNull();
+    act(() => {
+      stack.show('dialog', () => <p>Loading</p>, { label: 'Wait' });
+    });
+    const [lower, upper] = Array.from(document.querySelectorAll('.ui-barrier'));
+    expect(lower.hasAttribute('inert')).toBe(true);
+    expect(upper.hasAttribute('inert')).toBe(false);
+
+    act(() => {
+      stack.pop();
+    });
+    expect(lower.hasAttribute('inert')).toBe(false);
+    act(() => sheet.close());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(pay);
   });
 });
 
