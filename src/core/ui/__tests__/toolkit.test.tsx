@@ -10,6 +10,7 @@ import {
 } from '../cubit_provider';
 import { DialogHost, DialogStack } from '../dialog_stack';
 import { NoticeQueue } from '../notice_area';
+import { PageFrame } from '../page_frame';
 import { HELD_GUARD_ENTRIES, SystemBackDispatcher } from '../system_back';
 import {
   TextEditingController,
@@ -132,6 +133,52 @@ describe('DialogHost', () => {
     });
     expect(page.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(pay);
+  });
+});
+
+describe('PageFrame', () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  it('puts the focus on the heading of a page that opens, and back where it was on return', async () => {
+    const lower = (
+      <>
+        <h1>Amount</h1>
+        <button type="button">Continue</button>
+      </>
+    );
+    const upper = <h1>Confirm</h1>;
+    const { rerender } = render(<PageFrame page={lower} />);
+    await act(frame);
+    const amount = screen.getByRole('heading', { name: 'Amount' });
+    expect(document.activeElement).toBe(amount);
+
+    const proceed = screen.getByRole('button', { name: 'Continue' });
+    proceed.focus();
+    rerender(<PageFrame page={lower} outlet={<PageFrame page={upper} />} />);
+    await act(frame);
+    expect(document.activeElement?.textContent).toBe('Confirm');
+
+    rerender(<PageFrame page={lower} />);
+    await act(frame);
+    expect(document.activeElement).toBe(proceed);
+  });
+
+  it('leaves the focus where the page put it itself', async () => {
+    function Field() {
+      return <input aria-label="Phone" autoFocus />;
+    }
+    render(
+      <PageFrame
+        page={
+          <>
+            <h1>Send</h1>
+            <Field />
+          </>
+        }
+      />,
+    );
+    await act(frame);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Phone' }));
   });
 });
 
