@@ -17,29 +17,7 @@ import { tapKeys, typePin } from './journey';
  * Problems still open, by state and control (`kind testid`), with what fixes them; they may
  * show and are not counted. Everything else the table finds fails it.
  */
-const STILL_OPEN: ReadonlyArray<{ state: RegExp; problem: RegExp; waitsOn: string }> = [
-  {
-    state: /NRC sheet/,
-    problem: /^covered(-when-scrolled)? /,
-    waitsOn: 'the page beneath a sheet becomes inert',
-  },
-  {
-    state: /receipt/,
-    problem: /^(small|covered|covered-when-scrolled) (copy_copy_btn|visible_btn|go_home_btn)$/,
-    waitsOn: "the receipt's eye and copy buttons get 44 px hit areas",
-  },
-  { state: /route error/, problem: /^small back_btn$/, waitsOn: 'the route error page restyled' },
-  {
-    state: /gallery refused/,
-    problem: /^covered (flash_btn|gallery_btn|toggle_list_item)$/,
-    waitsOn: "the scanner's notice keeps clear of its tools",
-  },
-  {
-    state: /amount entry/,
-    problem: /^small (account|agent)$/,
-    waitsOn: 'the receiving methods get 44 px hit areas',
-  },
-];
+const STILL_OPEN: ReadonlyArray<{ state: RegExp; problem: RegExp; waitsOn: string }> = [];
 
 const testIdOf = (control: string) => /\[([^\]]+)\]/.exec(control)?.[1] ?? control;
 const stillOpen = (state: string, p: HitProblem) =>
