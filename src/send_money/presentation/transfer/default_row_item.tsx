@@ -1,7 +1,7 @@
+import { Fragment } from 'react';
 import { useToolkitTexts } from '../../../core/localization';
 import { JourneyIcon } from './journey_icons';
 import {
-  breaksOnlyBetweenParts,
   buttonRowStyle,
   copyText,
   iconButtonStyle,
@@ -24,6 +24,19 @@ export interface DefaultRowItemProps {
    * where it does not fit beside its label it goes under it.
    */
   unbroken?: boolean;
+}
+
+/**
+ * A value that breaks only between its parts ("21 December 2026 • 12:30 PM" breaks at the
+ * bullet, never between a time and its AM/PM); its text stays as it is.
+ */
+function BreaksBetweenParts({ value }: { value: string }) {
+  return value.split(' • ').map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && ' • '}
+      <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+    </Fragment>
+  ));
 }
 
 /** A label and its value; a copyable value has a copy button after it. */
@@ -54,7 +67,7 @@ export function DefaultRowItem({
         }}
       >
         <span data-testid={semanticsId ? `${semanticsId}_value` : undefined} data-value={value}>
-          {unbroken ? breaksOnlyBetweenParts(value) : value}
+          {unbroken ? <BreaksBetweenParts value={value} /> : value}
         </span>
         {copyable && (
           <button

@@ -53,17 +53,6 @@ export const buttonRowStyle: CSSProperties = { ...rowStyle, margin: '5px 0' };
 /** A value kept on one line (an id, a date's parts): the row wraps it under its label instead. */
 export const unbrokenValueStyle: CSSProperties = { minWidth: 'auto', overflowWrap: 'normal' };
 
-/**
- * A value that may break only between its parts ("21 December 2026 • 12:30 PM" breaks at the
- * bullet): spaces inside a part do not break.
- */
-export function breaksOnlyBetweenParts(value: string): string {
-  return value
-    .split(' • ')
-    .map((part) => part.replace(/ /g, '\u00a0'))
-    .join(' • ');
-}
-
 /** Six filled dots: how a hidden secret code is drawn. */
 export const hiddenCode = '●●●●●●';
 
