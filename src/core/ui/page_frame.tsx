@@ -77,7 +77,27 @@ function useFocusOnArrival(root: RefObject<HTMLDivElement | null>, covered: bool
       if (frames++ < FOCUS_WAIT_FRAMES) handle = requestAnimationFrame(attempt);
     };
     handle = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(handle);
+
+    // The focused control may go while the page stays (a view replaced by another, a page
+    // built anew in place): the focus then goes to the page again, not to the body.
+    let lastFocused: Element | null = null;
+    const onFocusIn = (event: FocusEvent) => {
+      lastFocused = event.target instanceof Element ? event.target : null;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    const removals = new MutationObserver(() => {
+      if (lastFocused === null || lastFocused.isConnected || !focusLost(doc)) return;
+      lastFocused = null;
+      frames = 0;
+      cancelAnimationFrame(handle);
+      handle = requestAnimationFrame(attempt);
+    });
+    removals.observe(element, { childList: true, subtree: true });
+    return () => {
+      cancelAnimationFrame(handle);
+      element.removeEventListener('focusin', onFocusIn);
+      removals.disconnect();
+    };
   }, [root, covered]);
 }
 

@@ -156,11 +156,32 @@ describe('PageFrame', () => {
     proceed.focus();
     rerender(<PageFrame page={lower} outlet={<PageFrame page={upper} />} />);
     await act(frame);
-    expect(document.activeElement?.textContent).toBe('Confirm');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Confirm' }));
 
     rerender(<PageFrame page={lower} />);
     await act(frame);
     expect(document.activeElement).toBe(proceed);
+  });
+
+  it('puts the focus on the page again when the focused control goes with its view', async () => {
+    const scanner = (
+      <>
+        <h1>Scan QR</h1>
+        <button type="button">Scan</button>
+      </>
+    );
+    const { rerender } = render(<PageFrame page={scanner} />);
+    await act(frame);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Scan QR' }));
+    screen.getByRole('button', { name: 'Scan' }).focus();
+    rerender(<PageFrame page={<h2>Camera access denied</h2>} />);
+    await act(async () => {
+      await Promise.resolve();
+      await frame();
+    });
+    expect(document.activeElement).toBe(
+      screen.getByRole('heading', { name: 'Camera access denied' }),
+    );
   });
 
   it('leaves the focus where the page put it itself', async () => {
