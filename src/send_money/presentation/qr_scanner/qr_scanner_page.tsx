@@ -129,6 +129,9 @@ export function QRScannerPage({
         <section
           aria-label={t(SendMoneyTranslationKeys.scanQRPageReceiveBtn)}
           inert={shownPage === 0}
+          // My QR holds no control: the page itself takes the focus, so a keyboard reaches it
+          // (and the pages' scroller keeps something to focus while the scanner is inert).
+          tabIndex={0}
           style={{ position: 'relative', flex: '0 0 100%', scrollSnapAlign: 'start' }}
         >
           {myQrShown && <ReceiveQRWidget createCubit={createUserInfoCubit} />}
