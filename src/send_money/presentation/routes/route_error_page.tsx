@@ -12,7 +12,7 @@ export function RouteErrorPage({ onBack, detail }: { onBack: () => void; detail?
   const texts = useToolkitTexts();
   useSystemBack(onBack);
   return (
-    <main data-testid="route_error_page" style={{ height: '100%' }}>
+    <div data-testid="route_error_page" style={{ height: '100%' }}>
       <BackgroundScaffold>
         <PageSheet>
           <Toolbar title={texts.pageNotFoundTitle} onBack={onBack} />
@@ -38,6 +38,6 @@ export function RouteErrorPage({ onBack, detail }: { onBack: () => void; detail?
           </div>
         </PageSheet>
       </BackgroundScaffold>
-    </main>
+    </div>
   );
 }
