@@ -28,6 +28,8 @@ interface StateReport {
   state: string;
   controls: number;
   problems: HitProblem[];
+  /** What the hit test finds with the text enlarged (HIT_TEXT_ZOOM), when asked for. */
+  zoomed?: HitProblem[];
   /** Where the focus is, on a page that has just opened. */
   focus?: string;
   /** Serious and critical axe findings with `prefers-contrast: more` and in forced colours. */
@@ -92,6 +94,8 @@ class HitTable {
       await this.page.locator('.phone').screenshot({ path: `${shots}/${file}` });
     }
     const report = await this.module.evaluate(hitTestControls, {});
+    const zoom = Number(process.env.HIT_TEXT_ZOOM ?? '1');
+    const zoomed = zoom > 1 ? await this.atTextZoom(zoom) : undefined;
     await this.page.emulateMedia({ contrast: 'more' });
     await settle(this.module);
     const contrastMore = severe(await axeViolations(this.module));
@@ -100,7 +104,32 @@ class HitTable {
     const forcedColors = severe(await axeViolations(this.module));
     await this.page.emulateMedia({ forcedColors: 'none' });
     await settle(this.module);
-    this.reports.push({ state, ...report, focus, axe: { contrastMore, forcedColors } });
+    this.reports.push({ state, ...report, focus, zoomed, axe: { contrastMore, forcedColors } });
+  }
+
+  /**
+   * The hit test with every text `zoom` times larger, as a WebView's text zoom draws it (font
+   * sizes and line heights grow, boxes sized in pixels do not); the page is put back after.
+   */
+  private async atTextZoom(zoom: number): Promise<HitProblem[]> {
+    await this.module.evaluate((z) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        const style = getComputedStyle(el);
+        el.dataset.zoomRestore = el.style.cssText;
+        el.style.setProperty('font-size', `${parseFloat(style.fontSize) * z}px`, 'important');
+        if (style.lineHeight !== 'normal')
+          el.style.setProperty('line-height', `${parseFloat(style.lineHeight) * z}px`, 'important');
+      }
+    }, zoom);
+    await settle(this.module);
+    const { problems } = await this.module.evaluate(hitTestControls, {});
+    await this.module.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-zoom-restore]'))) {
+        el.style.cssText = el.dataset.zoomRestore ?? '';
+        delete el.dataset.zoomRestore;
+      }
+    });
+    return problems;
   }
 
   /** Writes the table when HIT_REPORT names a folder, then fails on every problem found. */
@@ -119,6 +148,7 @@ class HitTable {
         )
         .toEqual([]);
       expect.soft(r.focus, `${r.state}: the focus fell to the page`).not.toBe('body');
+      if (r.zoomed) expect.soft(r.zoomed, `${r.state}: with the text enlarged`).toEqual([]);
       expect.soft(r.axe.contrastMore, `${r.state}: axe, prefers-contrast: more`).toEqual([]);
       expect.soft(r.axe.forcedColors, `${r.state}: axe, forced colours`).toEqual([]);
     }
@@ -164,6 +194,9 @@ async function pinThenResult(walk: Walk, pin: string) {
   }).toPass({ timeout: 15_000 });
   await typePin(page, pin);
 }
+
+// Each walk opens its own page: the walks share no state and spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 const sizes = [390, 320] as const;
 const langs = ['en', 'my'] as const;
