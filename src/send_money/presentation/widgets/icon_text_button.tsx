@@ -22,7 +22,7 @@ export function IconTextButton({ icon, title, onTap, testId }: IconTextButtonPro
         gap: 8,
         flex: 'none',
         padding: '0 14px',
-        minHeight: 50,
+        height: 50,
         maxWidth: '100%',
         boxSizing: 'border-box',
         border: 'none',
