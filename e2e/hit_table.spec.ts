@@ -3,6 +3,7 @@ import type { Frame, FrameLocator, Page } from '@playwright/test';
 import type { LangCode } from '../tools/host_simulator/host_state';
 import { expect, test, type Workbench } from './fixtures';
 import { openPickerIn, visibleIn as visible, type HostSimHandle } from './helpers';
+import { axeViolations, severe, type AxeViolation } from './accessibility';
 import { hitTestControls, type HitProblem } from './hit_test';
 import { tapKeys, typePin } from './journey';
 
@@ -17,29 +18,7 @@ import { tapKeys, typePin } from './journey';
  * Problems still open, by state and control (`kind testid`), with what fixes them; they may
  * show and are not counted. Everything else the table finds fails it.
  */
-const STILL_OPEN: ReadonlyArray<{ state: RegExp; problem: RegExp; waitsOn: string }> = [
-  {
-    state: /NRC sheet/,
-    problem: /^covered(-when-scrolled)? /,
-    waitsOn: 'the page beneath a sheet becomes inert',
-  },
-  {
-    state: /receipt/,
-    problem: /^(small|covered|covered-when-scrolled) (copy_copy_btn|visible_btn|go_home_btn)$/,
-    waitsOn: "the receipt's eye and copy buttons get 44 px hit areas",
-  },
-  { state: /route error/, problem: /^small back_btn$/, waitsOn: 'the route error page restyled' },
-  {
-    state: /gallery refused/,
-    problem: /^covered (flash_btn|gallery_btn|toggle_list_item)$/,
-    waitsOn: "the scanner's notice keeps clear of its tools",
-  },
-  {
-    state: /amount entry/,
-    problem: /^small (account|agent)$/,
-    waitsOn: 'the receiving methods get 44 px hit areas',
-  },
-];
+const STILL_OPEN: ReadonlyArray<{ state: RegExp; problem: RegExp; waitsOn: string }> = [];
 
 const testIdOf = (control: string) => /\[([^\]]+)\]/.exec(control)?.[1] ?? control;
 const stillOpen = (state: string, p: HitProblem) =>
@@ -49,6 +28,25 @@ interface StateReport {
   state: string;
   controls: number;
   problems: HitProblem[];
+  /** What the hit test finds with the text enlarged (HIT_TEXT_ZOOM), when asked for. */
+  zoomed?: HitProblem[];
+  /** Where the focus is, on a page that has just opened. */
+  focus?: string;
+  /** Serious and critical axe findings with `prefers-contrast: more` and in forced colours. */
+  axe: { contrastMore: AxeViolation[]; forcedColors: AxeViolation[] };
+}
+
+/** Where the focus is in the module: an identifier, a tag, or "body" when it is lost. */
+function focusName(): string {
+  const active = document.activeElement;
+  if (!active || active === document.body || active.closest('[inert]')) return 'body';
+  return active.getAttribute('data-testid') ?? active.tagName.toLowerCase();
+}
+
+/** True once the focus is somewhere a person can be (for `waitForFunction`). */
+function focusIsPlaced(): boolean {
+  const active = document.activeElement;
+  return !(!active || active === document.body || active.closest('[inert]'));
 }
 
 /** Waits until the frame is at rest: page slides, sheets and fades have ended. */
@@ -77,8 +75,18 @@ class HitTable {
     private readonly name: string,
   ) {}
 
-  async check(state: string): Promise<void> {
+  /**
+   * Probes the state now shown; `arrived` when a page has just opened, whose heading or
+   * first control must then have the focus.
+   */
+  async check(state: string, { arrived = false } = {}): Promise<void> {
     await settle(this.module);
+    // A page that has just opened moves the focus to itself once its content is there.
+    if (arrived)
+      await this.module
+        .waitForFunction(focusIsPlaced, undefined, { timeout: 3_000, polling: 'raf' })
+        .catch(() => undefined);
+    const focus = arrived ? await this.module.evaluate(focusName) : undefined;
     const shots = process.env.HIT_SHOTS;
     if (shots) {
       mkdirSync(shots, { recursive: true });
@@ -86,7 +94,42 @@ class HitTable {
       await this.page.locator('.phone').screenshot({ path: `${shots}/${file}` });
     }
     const report = await this.module.evaluate(hitTestControls, {});
-    this.reports.push({ state, ...report });
+    const zoom = Number(process.env.HIT_TEXT_ZOOM ?? '1');
+    const zoomed = zoom > 1 ? await this.atTextZoom(zoom) : undefined;
+    await this.page.emulateMedia({ contrast: 'more' });
+    await settle(this.module);
+    const contrastMore = severe(await axeViolations(this.module));
+    await this.page.emulateMedia({ contrast: 'no-preference', forcedColors: 'active' });
+    await settle(this.module);
+    const forcedColors = severe(await axeViolations(this.module));
+    await this.page.emulateMedia({ forcedColors: 'none' });
+    await settle(this.module);
+    this.reports.push({ state, ...report, focus, zoomed, axe: { contrastMore, forcedColors } });
+  }
+
+  /**
+   * The hit test with every text `zoom` times larger, as a WebView's text zoom draws it (font
+   * sizes and line heights grow, boxes sized in pixels do not); the page is put back after.
+   */
+  private async atTextZoom(zoom: number): Promise<HitProblem[]> {
+    await this.module.evaluate((z) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        const style = getComputedStyle(el);
+        el.dataset.zoomRestore = el.style.cssText;
+        el.style.setProperty('font-size', `${parseFloat(style.fontSize) * z}px`, 'important');
+        if (style.lineHeight !== 'normal')
+          el.style.setProperty('line-height', `${parseFloat(style.lineHeight) * z}px`, 'important');
+      }
+    }, zoom);
+    await settle(this.module);
+    const { problems } = await this.module.evaluate(hitTestControls, {});
+    await this.module.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-zoom-restore]'))) {
+        el.style.cssText = el.dataset.zoomRestore ?? '';
+        delete el.dataset.zoomRestore;
+      }
+    });
+    return problems;
   }
 
   /** Writes the table when HIT_REPORT names a folder, then fails on every problem found. */
@@ -104,6 +147,10 @@ class HitTable {
           `${r.state}`,
         )
         .toEqual([]);
+      expect.soft(r.focus, `${r.state}: the focus fell to the page`).not.toBe('body');
+      if (r.zoomed) expect.soft(r.zoomed, `${r.state}: with the text enlarged`).toEqual([]);
+      expect.soft(r.axe.contrastMore, `${r.state}: axe, prefers-contrast: more`).toEqual([]);
+      expect.soft(r.axe.forcedColors, `${r.state}: axe, forced colours`).toEqual([]);
     }
   }
 }
@@ -148,6 +195,9 @@ async function pinThenResult(walk: Walk, pin: string) {
   await typePin(page, pin);
 }
 
+// Each walk opens its own page: the walks share no state and spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const sizes = [390, 320] as const;
 const langs = ['en', 'my'] as const;
 
@@ -180,7 +230,7 @@ for (const lang of langs) {
           await expect(visible(frame, 'amount_entry_page')).toBeVisible({ timeout: 2_000 });
         }).toPass({ timeout: 15_000 });
         await expect(visible(frame, 'key_pad')).toBeVisible();
-        await table.check('amount entry, keypad open');
+        await table.check('amount entry, keypad open', { arrived: true });
 
         await tapKeys(frame, '9999999');
         await table.check('amount entry, over the balance');
@@ -194,11 +244,11 @@ for (const lang of langs) {
 
         await visible(frame, 'continue_btn').click();
         await expect(visible(frame, 'confirmation_page')).toBeVisible();
-        await table.check('confirmation');
+        await table.check('confirmation', { arrived: true });
 
         await pinThenResult(walk, '123456');
         await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-value', 'true');
-        await table.check('result, receipt');
+        await table.check('result, receipt', { arrived: true });
         table.verify();
       });
 
@@ -213,7 +263,7 @@ for (const lang of langs) {
         await visible(frame, 'continue_btn').click();
         const form = visible(frame, 'otc_receiver_page');
         await expect(form).toBeVisible();
-        await table.check('over-the-counter form');
+        await table.check('over-the-counter form', { arrived: true });
 
         await form.getByTestId('region_code_btn').click();
         await expect(visible(frame, 'region_code_sheet')).toBeVisible();
@@ -231,11 +281,11 @@ for (const lang of langs) {
         await form.getByTestId('continue_btn').click();
 
         await expect(visible(frame, 'confirmation_page')).toBeVisible();
-        await table.check('confirmation, over the counter');
+        await table.check('confirmation, over the counter', { arrived: true });
 
         await pinThenResult(walk, '123456');
         await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-value', 'true');
-        await table.check('result, over-the-counter receipt');
+        await table.check('result, over-the-counter receipt', { arrived: true });
         await visible(frame, 'visible_btn').click();
         await table.check('result, over-the-counter receipt, code shown');
         table.verify();
@@ -250,7 +300,7 @@ for (const lang of langs) {
         await expect(visible(frame, 'confirmation_page')).toBeVisible();
         await pinThenResult(walk, '111111');
         await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'failed');
-        await table.check('result, failed');
+        await table.check('result, failed', { arrived: true });
         await visible(frame, 'try_again_btn').click();
         await expect(visible(frame, 'confirmation_page')).toBeVisible();
         await host.respondNext('_generatePin', { raw: 'not json' });
@@ -258,7 +308,7 @@ for (const lang of langs) {
           await visible(frame, 'continue_btn').click();
           await expect(visible(frame, 'pin_failed_page')).toBeVisible({ timeout: 2_000 });
         }).toPass({ timeout: 15_000 });
-        await table.check('PIN failed page');
+        await table.check('PIN failed page', { arrived: true });
         table.verify();
       });
 
@@ -270,7 +320,7 @@ for (const lang of langs) {
         });
         await visible(frame, 'scan_btn').click();
         await expect(frame.getByTestId('permission_denied')).toHaveAttribute('data-value', 'true');
-        await table.check('scanner, camera refused');
+        await table.check('scanner, camera refused', { arrived: true });
 
         await visible(frame, 'gallery_btn').click();
         await expect(visible(frame, 'snack_bar')).toBeVisible();
@@ -286,11 +336,11 @@ for (const lang of langs) {
         const walk = await open(page, workbench, lang, width, `${lang}-${width}-other`);
         const { frame, host, table } = walk;
         await toAmountEntry(walk, '9792345678');
-        await table.check('amount entry, inactive receiver');
+        await table.check('amount entry, inactive receiver', { arrived: true });
 
         await host.setRouteName(`/receiver-picker?phone_no=9791234567&source=${'x'.repeat(2100)}`);
         await expect(visible(frame, 'route_error_page')).toBeVisible();
-        await table.check('route error page');
+        await table.check('route error page', { arrived: true });
         table.verify();
       });
     });

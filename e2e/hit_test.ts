@@ -22,7 +22,11 @@ export type HitProblemKind =
   /** Scrolled into view, another element still answers inside its box (no reserved space). */
   | 'covered-when-scrolled'
   /** A label inside the control is cut (ellipsis, clamp, or a box that hides its overflow). */
-  | 'cut';
+  | 'cut'
+  /** Drawn over or under another control (whichever answers, the other is partly hidden). */
+  | 'overlap'
+  /** Partly or wholly beside the screen as shown: a row that scrolls its controls away. */
+  | 'sideways';
 
 export interface HitProblem {
   kind: HitProblemKind;
@@ -117,6 +121,23 @@ export function hitTestControls(options?: HitTestOptions): HitTestReport {
       [r.left + 1, cy],
       [r.right - 1, cy],
     ];
+    // And a grid across the box, so that a bar over part of a wide or tall control is found;
+    // the corners its rounding cuts away are left out.
+    const step = 8;
+    const style = getComputedStyle(el);
+    const corners = [
+      style.borderTopLeftRadius,
+      style.borderTopRightRadius,
+      style.borderBottomLeftRadius,
+      style.borderBottomRightRadius,
+    ].map((v) => parseFloat(v) || 0);
+    const round = Math.min(Math.max(...corners), Math.min(r.width, r.height) / 2);
+    for (let y = r.top + step / 2; y < r.bottom - 1; y += step)
+      for (let x = r.left + step / 2; x < r.right - 1; x += step) {
+        const inCornerX = x < r.left + round || x > r.right - round;
+        const inCornerY = y < r.top + round || y > r.bottom - round;
+        if (!(inCornerX && inCornerY)) own.push([x, y]);
+      }
     const square = [
       [cx - half, cy - half],
       [cx + half, cy - half],
@@ -199,6 +220,32 @@ export function hitTestControls(options?: HitTestOptions): HitTestReport {
     return r.width > 0 && r.height > 0;
   });
 
+  // Two controls, neither inside the other, whose drawn boxes cross where they can be seen.
+  const visibleBox = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const c = clipOf(el);
+    return {
+      left: Math.max(r.left, c.left),
+      top: Math.max(r.top, c.top),
+      right: Math.min(r.right, c.right),
+      bottom: Math.min(r.bottom, c.bottom),
+    };
+  };
+  const boxes = controls.map(visibleBox);
+  for (let i = 0; i < controls.length; i++)
+    for (let j = i + 1; j < controls.length; j++) {
+      const [a, b] = [controls[i], controls[j]];
+      if (a.contains(b) || b.contains(a)) continue;
+      const w = Math.min(boxes[i].right, boxes[j].right) - Math.max(boxes[i].left, boxes[j].left);
+      const h = Math.min(boxes[i].bottom, boxes[j].bottom) - Math.max(boxes[i].top, boxes[j].top);
+      if (w > 1 && h > 1)
+        problems.push({
+          kind: 'overlap',
+          control: describe(a),
+          detail: `${describe(b)} over ${Math.round(w)}×${Math.round(h)}`,
+        });
+    }
+
   for (const el of controls) {
     const r = el.getBoundingClientRect();
     const clip = clipOf(el);
@@ -208,6 +255,14 @@ export function hitTestControls(options?: HitTestOptions): HitTestReport {
     const atRest = seen ? probe(el, false) : null;
     if (atRest) problems.push(atRest);
     if (cut(el)) problems.push({ kind: 'cut', control: describe(el), detail: 'label cut' });
+    // A list may cut its last row at its foot, but no control is left beside the screen.
+    const beside = Math.max(0, clip.left - r.left, r.right - clip.right);
+    if (beside > 1 && r.bottom > clip.top && r.top < clip.bottom)
+      problems.push({
+        kind: 'sideways',
+        control: describe(el),
+        detail: `${Math.round(beside)} px beside the screen as shown`,
+      });
     if (outside(el) <= 1) continue;
     const restore = scrollToCentre(el);
     try {

@@ -7,6 +7,8 @@ import {
 } from 'react-router';
 import { BridgeTokens } from '../bridge/bridge_tokens';
 import { GlobalTranslationKeys, useToolkitTexts, useTranslate } from '../core/localization';
+import { PageFrame } from '../core/ui/page_frame';
+import { palette, themed } from '../core/ui/palette';
 import { AppTokens } from './app_tokens';
 import { ModuleWrapper } from './module_wrapper';
 
@@ -88,18 +90,50 @@ export function RouteErrorPage() {
     }
   };
   return (
-    <main
-      data-testid="route_error_page"
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', padding: 24 }}
-    >
-      <h1 style={{ fontSize: 20 }}>
-        {notFound ? texts.pageNotFoundTitle : t(GlobalTranslationKeys.unknownErrMsg)}
-      </h1>
-      {notFound && <p>{texts.pageNotFoundMessage}</p>}
-      <button type="button" data-testid="back_btn" onClick={leave}>
-        {texts.backButtonTooltip}
-      </button>
-    </main>
+    // A page of its own, so that it takes the focus (and is announced) when it opens.
+    <PageFrame
+      transition={false}
+      onBack={leave}
+      page={
+        <div
+          data-testid="route_error_page"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: palette.smoke,
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            color: palette.ink,
+          }}
+        >
+          <h1 style={{ fontSize: 20, fontWeight: 700, margin: '16px 0 0' }}>
+            {notFound ? texts.pageNotFoundTitle : t(GlobalTranslationKeys.unknownErrMsg)}
+          </h1>
+          {notFound && <p style={{ margin: 0, fontSize: 16 }}>{texts.pageNotFoundMessage}</p>}
+          <button
+            type="button"
+            data-testid="back_btn"
+            onClick={leave}
+            style={{
+              marginTop: 'auto',
+              minHeight: 45,
+              padding: '12px 16px',
+              border: 'none',
+              borderRadius: 8,
+              background: themed.primary,
+              color: palette.white,
+              font: 'inherit',
+              fontWeight: 800,
+              cursor: 'pointer',
+            }}
+          >
+            {texts.backButtonTooltip}
+          </button>
+        </div>
+      }
+    />
   );
 }
 

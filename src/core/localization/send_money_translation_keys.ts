@@ -47,6 +47,9 @@ export const SendMoneyTranslationKeys = {
   showSecretCodeLabel: 'sm_a11y_code_show',
   hideSecretCodeLabel: 'sm_a11y_code_hide',
   changeReceiverLabel: 'sm_a11y_change_receiver',
+  copyTransactionIdLabel: 'sm_a11y_copy_trx_id',
+  copySecretCodeLabel: 'sm_a11y_copy_code',
+  clearFieldLabel: 'sm_a11y_clear',
   /** "{amount}" and "{name}" are filled in. */
   sendingAnnouncement: 'sm_a11y_sending',
 } as const;

@@ -1,10 +1,11 @@
 import { canonicalLanguageCode, type LocaleCode } from './locale_code';
+import { zawgyiTextOf } from './defaults/default_tables';
 import type { LocalizationDelegate } from './localization_delegate';
 
 /**
  * The built-in texts of the shared controls (dialog and menu buttons, the
- * text-field menu, the error page). Zawgyi users get the Myanmar texts: these
- * are never sent through the Zawgyi converter.
+ * text-field menu, the error page). The Zawgyi texts are generated from the
+ * Myanmar ones with the default tables' (keys "toolkit." + the member name).
  */
 export interface ToolkitTexts {
   readonly okButtonLabel: string;
@@ -22,9 +23,12 @@ export interface ToolkitTexts {
   readonly loadingLabel: string;
 }
 
-type ToolkitLanguage = 'en' | 'my';
+type ToolkitLanguage = 'en' | 'my' | 'zw';
 
-const toolkitTexts: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = {
+/** The key of a toolkit text in the generated Zawgyi table. */
+export const toolkitZawgyiKey = (name: keyof ToolkitTexts): string => `toolkit.${name}`;
+
+const toolkitTexts: Readonly<Record<Exclude<ToolkitLanguage, 'zw'>, ToolkitTexts>> = {
   en: {
     okButtonLabel: 'OK',
     cancelButtonLabel: 'Cancel',
@@ -57,14 +61,35 @@ const toolkitTexts: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = {
   },
 };
 
-/** The toolkit language of a locale: deprecated codes replaced, then "zw" served as "my". */
+/** The Myanmar (Unicode) toolkit texts, which the Zawgyi ones are generated from. */
+export const myanmarToolkitTexts: ToolkitTexts = toolkitTexts.my;
+
+/**
+ * The Zawgyi toolkit texts: read when drawn, so that they are the converted ones once the
+ * Zawgyi chunk has come (before, and for a text not converted yet, the Unicode one).
+ */
+const zawgyiToolkitTexts: ToolkitTexts = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(myanmarToolkitTexts) as (keyof ToolkitTexts)[]).map((name) => [
+      name,
+      {
+        enumerable: true,
+        get: () => zawgyiTextOf(toolkitZawgyiKey(name)) ?? myanmarToolkitTexts[name],
+      },
+    ]),
+  ),
+) as ToolkitTexts;
+
+/** The toolkit language of a locale: deprecated codes replaced. */
 export function toolkitLanguageOf(code: string): ToolkitLanguage {
   const language = canonicalLanguageCode(code);
-  return language === 'my' || language === 'zw' ? 'my' : 'en';
+  return language === 'my' || language === 'zw' ? language : 'en';
 }
 
 export function toolkitTextsFor(code: string): ToolkitTexts {
-  return toolkitTexts[toolkitLanguageOf(code)];
+  const language = toolkitLanguageOf(code);
+  return language === 'zw' ? zawgyiToolkitTexts : toolkitTexts[language];
 }
 
 abstract class ToolkitLocalizationDelegate implements LocalizationDelegate<ToolkitTexts> {

@@ -155,10 +155,16 @@ function ModalBox({ entry, top }: { entry: Entry; top: boolean }) {
       element;
     first.focus({ preventScroll: true });
     return () => {
-      const active = element.ownerDocument.activeElement;
-      const lost =
-        active === null || active === element.ownerDocument.body || element.contains(active);
-      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+      const doc = element.ownerDocument;
+      const lost = () => {
+        const active = doc.activeElement;
+        return active === null || active === doc.body || element.contains(active);
+      };
+      if (!lost()) return;
+      // The page beneath is inert until this commit has ended: give the focus back after it.
+      queueMicrotask(() => {
+        if (lost() && before?.isConnected) before.focus({ preventScroll: true });
+      });
     };
   }, []);
   const backBehaviour = entry.options.onSystemBack ?? (entry.kind === 'sheet' ? 'close' : 'ignore');
@@ -218,13 +224,19 @@ export function DialogHost({ children, stack }: { children?: ReactNode; stack?: 
     [own],
   );
   const items = useSyncExternalStore(own.subscribe, () => own.items);
+  const covered = items.length > 0;
   return (
     <DialogContext.Provider value={dialogs}>
-      {children}
-      {items.map((entry) => (
+      {/* While a dialog or sheet is open, what lies beneath it (the pages, lower dialogs) is
+          inert: out of the accessibility tree and out of reach of taps and keys. */}
+      <div className="ui-under-dialogs" inert={covered}>
+        {children}
+      </div>
+      {items.map((entry, index) => (
         <div
           key={entry.id}
           className="ui-barrier"
+          inert={index < items.length - 1}
           style={entry.kind === 'sheet' ? sheetBarrier : dialogBarrier}
           onClick={(event) => {
             if (event.target !== event.currentTarget) return;

@@ -113,10 +113,23 @@ const NoticeContext = createContext<NoticeQueue | null>(null);
 
 /**
  * The notice area of one page: draws the current notice over the bottom of
- * `children`, on a transparent bar. Only the notice itself takes taps: the
+ * `children`, on a transparent bar. The notice announces its own texts (its buttons
+ * are not read into them). Only the notice itself takes taps: the
  * bar and its margins let them through to the page beneath.
  */
-export function NoticeArea({ children, queue }: { children?: ReactNode; queue?: NoticeQueue }) {
+export function NoticeArea({
+  children,
+  queue,
+  top,
+}: {
+  children?: ReactNode;
+  queue?: NoticeQueue;
+  /**
+   * Where the notice hangs from instead of the bottom (a CSS length from the top), for a
+   * page whose own controls sit at its foot.
+   */
+  top?: string;
+}) {
   const ref = useRef<NoticeQueue | null>(null);
   if (ref.current === null) ref.current = queue ?? new NoticeQueue();
   const own = ref.current;
@@ -128,16 +141,15 @@ export function NoticeArea({ children, queue }: { children?: ReactNode; queue?: 
       {current && (
         <div
           key={current.id}
-          role="status"
-          aria-live="polite"
           data-testid={current.testId}
           className="ui-notice"
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: 0,
-            padding: '0 16px 16px',
+            ...(top === undefined
+              ? { bottom: 0, padding: '0 16px 16px' }
+              : { top, padding: '0 16px' }),
             zIndex: 900,
             pointerEvents: 'none',
           }}

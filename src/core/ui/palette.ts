@@ -40,6 +40,8 @@ export const textShades = {
   /** An unselected choice's title and ring, see-through on the grey of their box. */
   unselectedText: 'rgba(47, 54, 61, 0.67)',
   unselectedRing: 'rgba(47, 54, 61, 0.34)',
+  /** A see-through track behind choices that lie over a light picture (My QR's switch). */
+  lightTrack: 'rgba(0, 0, 0, 0.08)',
 } as const;
 
 type ThemedName = PaletteName | keyof typeof textShades;
@@ -61,6 +63,8 @@ export const moreContrastShades: Partial<Record<ThemedName, string>> = {
   teal: '#1A6B6B',
   unselectedText: '#4A5056',
   unselectedRing: '#6B7075',
+  // Opaque, so its text's contrast does not hang on the picture beneath.
+  lightTrack: '#EBEBEB',
 };
 const defaults: Record<ThemedName, string> = { ...palette, ...textShades };
 const propertyOf = (name: ThemedName) =>

@@ -4,6 +4,8 @@ import { GlobalTranslationKeys } from '../global_translation_keys';
 import type { LocaleCode } from '../locale_code';
 import { SendMoneyLocalizationDelegate } from '../send_money_localization_delegate';
 import { SendMoneyTranslationKeys } from '../send_money_translation_keys';
+import Rabbit from 'rabbit-node';
+import { loadDefaultsFor } from '../defaults/default_tables';
 import { toolkitTextsFor } from '../toolkit_localizations';
 import type { TranslationSource } from '../translation_source';
 import { TutorialLocalizationDelegate } from '../tutorial_localization_delegate';
@@ -98,10 +100,17 @@ describe('toolkit texts', () => {
   it.each([
     ['en', 'Cancel'],
     ['my', 'မလုပ်တော့'],
-    ['zw', 'မလုပ်တော့'],
     ['my_MM', 'မလုပ်တော့'],
     ['iw', 'Cancel'],
   ])('for %s are the %s texts', (code, cancel) => {
     expect(toolkitTextsFor(code).cancelButtonLabel).toBe(cancel);
+  });
+
+  it('for zw are the Zawgyi texts once they have come, every one of them converted', async () => {
+    await loadDefaultsFor('zw');
+    const zawgyi = toolkitTextsFor('zw');
+    const myanmar = toolkitTextsFor('my');
+    for (const name of Object.keys(myanmar) as (keyof typeof myanmar)[])
+      expect(zawgyi[name], name).toBe(Rabbit.uni2zg(myanmar[name]));
   });
 });

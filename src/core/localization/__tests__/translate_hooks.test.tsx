@@ -58,12 +58,12 @@ describe('lookup', () => {
     expect(screen.getByTestId('tutorial_title')).toHaveTextContent('tutorial_title');
   });
 
-  it('shows Zawgyi module texts with Myanmar toolkit texts for "zw"', async () => {
+  it('shows Zawgyi module and toolkit texts for "zw"', async () => {
     const { rerender } = render(scoped('my'));
     expect(screen.getByTestId('sm_header')).toHaveTextContent('ငွေလွှဲရန်');
     rerender(scoped('zw'));
     expect(await screen.findByText('ေငြလႊဲရန္')).toBeInTheDocument();
     expect(screen.getByTestId('locale')).toHaveTextContent('zw');
-    expect(screen.getByTestId('toolkit')).toHaveTextContent('မလုပ်တော့');
+    expect(screen.getByTestId('toolkit')).toHaveTextContent('မလုပ္ေတာ့');
   });
 });

@@ -36,6 +36,11 @@ export function loadDefaultsFor(code: LocaleCode): Promise<void> | undefined {
   return zawgyiLoad;
 }
 
+/** The Zawgyi text of `key` once the Zawgyi texts have come; undefined before or without one. */
+export function zawgyiTextOf(key: string): string | undefined {
+  return zawgyiTexts?.[key];
+}
+
 function tableOf(source: readonly SourceTexts[]): DefaultTable {
   return source.map(({ key, en, my }) => ({
     key,

@@ -83,6 +83,13 @@ export const sendMoneySourceTexts: readonly SourceTexts[] = [
   { key: 'sm_a11y_code_hide', en: 'Hide secret code', my: 'လျှို့ဝှက်နံပါတ် ဖျောက်ရန်' },
   { key: 'sm_a11y_change_receiver', en: 'Change receiver', my: 'လက်ခံသူ ပြောင်းရန်' },
   {
+    key: 'sm_a11y_copy_trx_id',
+    en: 'Copy transaction ID',
+    my: 'ငွေလွှဲမှု အမှတ် မိတ္တူကူးရန်',
+  },
+  { key: 'sm_a11y_copy_code', en: 'Copy secret code', my: 'လျှို့ဝှက်နံပါတ် မိတ္တူကူးရန်' },
+  { key: 'sm_a11y_clear', en: 'Clear', my: 'ရှင်းလင်းရန်' },
+  {
     key: 'sm_a11y_sending',
     en: 'Sending {amount} to {name}',
     my: '{name} ထံသို့ {amount} ပို့နေသည်',

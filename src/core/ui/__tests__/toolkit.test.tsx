@@ -8,8 +8,9 @@ import {
   useCubitListener,
   useCubitState,
 } from '../cubit_provider';
-import { DialogStack } from '../dialog_stack';
+import { DialogHost, DialogStack } from '../dialog_stack';
 import { NoticeQueue } from '../notice_area';
+import { PageFrame } from '../page_frame';
 import { HELD_GUARD_ENTRIES, SystemBackDispatcher } from '../system_back';
 import {
   TextEditingController,
@@ -93,6 +94,112 @@ describe('DialogStack', () => {
     expect(stack.items.map((e) => e.render(() => {}))).toEqual(['lower']);
     lower.close();
     expect(stack.pop()).toBe(false);
+  });
+});
+
+describe('DialogHost', () => {
+  it('makes the page and lower dialogs inert while a dialog is open, and gives the focus back', async () => {
+    const stack = new DialogStack();
+    render(
+      <DialogHost stack={stack}>
+        <button type="button">Pay</button>
+      </DialogHost>,
+    );
+    const pay = screen.getByRole('button', { name: 'Pay' });
+    pay.focus();
+    const page = pay.closest('.ui-under-dialogs')!;
+    expect(page.hasAttribute('inert')).toBe(false);
+
+    let sheet!: ReturnType<DialogStack['show']>;
+    act(() => {
+      sheet = stack.show('sheet', () => <button type="button">Pick</button>, { label: 'Codes' });
+    });
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.closest('[role="dialog"]')).not.toBeNull();
+    act(() => {
+      stack.show('dialog', () => <p>Loading</p>, { label: 'Wait' });
+    });
+    const [lower, upper] = Array.from(document.querySelectorAll('.ui-barrier'));
+    expect(lower.hasAttribute('inert')).toBe(true);
+    expect(upper.hasAttribute('inert')).toBe(false);
+
+    act(() => {
+      stack.pop();
+    });
+    expect(lower.hasAttribute('inert')).toBe(false);
+    act(() => sheet.close());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(pay);
+  });
+});
+
+describe('PageFrame', () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  it('puts the focus on the heading of a page that opens, and back where it was on return', async () => {
+    const lower = (
+      <>
+        <h1>Amount</h1>
+        <button type="button">Continue</button>
+      </>
+    );
+    const upper = <h1>Confirm</h1>;
+    const { rerender } = render(<PageFrame page={lower} />);
+    await act(frame);
+    const amount = screen.getByRole('heading', { name: 'Amount' });
+    expect(document.activeElement).toBe(amount);
+
+    const proceed = screen.getByRole('button', { name: 'Continue' });
+    proceed.focus();
+    rerender(<PageFrame page={lower} outlet={<PageFrame page={upper} />} />);
+    await act(frame);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Confirm' }));
+
+    rerender(<PageFrame page={lower} />);
+    await act(frame);
+    expect(document.activeElement).toBe(proceed);
+  });
+
+  it('puts the focus on the page again when the focused control goes with its view', async () => {
+    const scanner = (
+      <>
+        <h1>Scan QR</h1>
+        <button type="button">Scan</button>
+      </>
+    );
+    const { rerender } = render(<PageFrame page={scanner} />);
+    await act(frame);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Scan QR' }));
+    screen.getByRole('button', { name: 'Scan' }).focus();
+    rerender(<PageFrame page={<h2>Camera access denied</h2>} />);
+    await act(async () => {
+      await Promise.resolve();
+      await frame();
+    });
+    expect(document.activeElement).toBe(
+      screen.getByRole('heading', { name: 'Camera access denied' }),
+    );
+  });
+
+  it('leaves the focus where the page put it itself', async () => {
+    function Field() {
+      return <input aria-label="Phone" autoFocus />;
+    }
+    render(
+      <PageFrame
+        page={
+          <>
+            <h1>Send</h1>
+            <Field />
+          </>
+        }
+      />,
+    );
+    await act(frame);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Phone' }));
   });
 });
 

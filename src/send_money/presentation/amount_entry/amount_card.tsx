@@ -112,16 +112,17 @@ export const AmountCard = memo(function AmountCard({
         }}
       />
       {(dominations.length > 0 || presetsPending) && (
-        // The row scrolls, so it clips: the extra 6 px above and below hold the presets' taller
-        // hit areas without moving anything drawn. While the presets load, one invisible chip
-        // holds their place, so nothing below moves when they arrive.
+        // Every preset stays in view: on a narrow screen the chips wrap onto another line
+        // (far enough below for their 44 px hit areas) instead of scrolling away. While the
+        // presets load, one invisible chip holds their place, so nothing below moves when
+        // they arrive.
         <div
           style={{
             display: 'flex',
-            gap: 8,
-            overflowX: 'auto',
-            padding: '6px 0 8px',
-            margin: '-6px 0',
+            flexWrap: 'wrap',
+            columnGap: 8,
+            rowGap: 12,
+            padding: '0 0 2px',
           }}
         >
           {dominations.length === 0 && (

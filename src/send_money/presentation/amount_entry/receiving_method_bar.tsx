@@ -31,6 +31,11 @@ function metricsFor(locale: LocaleCode) {
   };
 }
 
+/** Phrases read one after the other, with the language's own comma between them. */
+function spokenList(phrases: readonly string[], locale: LocaleCode): string {
+  return phrases.join(locale === 'en' ? ', ' : '၊ ');
+}
+
 /** "Account" or "Agent"; the page decides what a tap does. */
 export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethodBarProps) {
   const t = useTranslate();
@@ -45,11 +50,18 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
     >
       {receivingMethodRows.map((method) => {
         const isSelected = method.type === selected;
+        const title = t(method.bar.titleKey);
         return (
           <button
             key={method.type}
             type="button"
             role="radio"
+            // Its hit area reaches 44 px high into the bar's padding, drawn as before.
+            className="ui-hit"
+            // Title and badge are two phrases: spoken with a pause, not run into one word.
+            aria-label={
+              method.bar.badgeKey ? spokenList([title, t(method.bar.badgeKey)], locale) : undefined
+            }
             aria-checked={isSelected}
             data-testid={method.type}
             data-value={isSelected ? 'selected' : 'unselected'}
@@ -113,7 +125,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
                   overflowWrap: 'break-word',
                 }}
               >
-                {withSyllableBreaks(t(method.bar.titleKey), locale)}
+                {withSyllableBreaks(title, locale)}
               </span>
               {method.bar.badgeKey && (
                 <span

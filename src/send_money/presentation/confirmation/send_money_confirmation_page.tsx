@@ -182,14 +182,13 @@ export function SendMoneyConfirmationPage({
               args.secretCode !== undefined && (
                 <SecretCodeTwoRowItem secretCode={args.secretCode} />
               )}
-            <div style={{ height: 150, flex: 'none' }} />
+            <div style={{ height: 0, flex: 'none' }} />
           </div>
+          {/* Below the list, not over it: the see-through Edit button never lies on a row. */}
           <div
             style={{
-              position: 'absolute',
-              left: 16,
-              right: 16,
-              bottom: 'calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
+              flex: 'none',
+              padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
               display: 'flex',
               flexDirection: 'column',
               gap: 8,

@@ -98,6 +98,7 @@ export function QRScannerPage({
     animation.current = requestAnimationFrame(step);
   };
 
+  const shownPage = Math.round(position ?? 0);
   return (
     <div
       data-testid="qr_scanner_page"
@@ -116,14 +117,21 @@ export function QRScannerPage({
           scrollbarWidth: 'none',
         }}
       >
+        {/* The page out of view is inert: its controls are beside the screen, not to be
+            reached by Tab or read out. */}
         <section
           aria-label={t(SendMoneyTranslationKeys.scanQRPageScanBtn)}
+          inert={shownPage === 1}
           style={{ position: 'relative', flex: '0 0 100%', scrollSnapAlign: 'start' }}
         >
           <ScannerWidget cubit={cubit} onEnterPhone={onBack} onReceiverFound={onReceiverFound} />
         </section>
         <section
           aria-label={t(SendMoneyTranslationKeys.scanQRPageReceiveBtn)}
+          inert={shownPage === 0}
+          // My QR holds no control: the page itself takes the focus, so a keyboard reaches it
+          // (and the pages' scroller keeps something to focus while the scanner is inert).
+          tabIndex={0}
           style={{ position: 'relative', flex: '0 0 100%', scrollSnapAlign: 'start' }}
         >
           {myQrShown && <ReceiveQRWidget createCubit={createUserInfoCubit} />}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { palette } from '../../../core/ui/palette';
+import { palette, themed } from '../../../core/ui/palette';
 
 export interface ToggleBarItem {
   title: string;
@@ -44,7 +44,7 @@ export function ToggleBar({
         padding: 4,
         gap: 4,
         borderRadius: 999,
-        background: selected === 0 ? 'rgba(255, 255, 255, 0.35)' : 'rgba(0, 0, 0, 0.08)',
+        background: selected === 0 ? 'rgba(255, 255, 255, 0.35)' : themed.lightTrack,
       }}
     >
       {items.map((item, index) => (

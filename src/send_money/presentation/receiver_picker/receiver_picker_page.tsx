@@ -335,9 +335,12 @@ export function ReceiverPickerPage({
           <div
             ref={toolRow}
             style={{
+              // Every way to pick a receiver stays in view: on a narrow screen or with long
+              // labels the buttons wrap onto a second line instead of scrolling away.
               display: 'flex',
+              flexWrap: 'wrap',
               gap: 8,
-              height: 50,
+              minHeight: 50,
               padding: '12px 16px',
               overflowX: 'auto',
               // The fade shows that the row scrolls; a scrollbar drawn over the buttons' lower

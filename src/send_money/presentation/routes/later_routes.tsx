@@ -28,6 +28,8 @@ const SendMoneyConfirmationPage = lazyPage(pageCodes.confirm);
 const TransactionResultPage = lazyPage(pageCodes.transactions);
 const GeneratePinFailedPage = lazyPage(pageCodes.pinFailed);
 
+const scannerNoticeTop = 'calc(env(safe-area-inset-top, 0px) + 80px)';
+
 export function QrScannerRoute() {
   const route = useRouteExt();
   const outlet = useOutlet();
@@ -35,6 +37,9 @@ export function QrScannerRoute() {
     <RouteFrame
       outlet={outlet}
       onBack={route.pop}
+      // Flash, Gallery and the Scan / My QR switch sit at the scanner's foot: its notices
+      // hang below the close button instead, over the title band.
+      noticesFromTop={scannerNoticeTop}
       page={
         <QRScannerPage
           onReceiverFound={(receiver) =>

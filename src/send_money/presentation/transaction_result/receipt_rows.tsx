@@ -65,7 +65,9 @@ export function ReceiptRows({
         label={t(GlobalTranslationKeys.trxIdLabel)}
         copyable={!forImage}
         onCopied={() => onCopied?.()}
+        copyLabel={t(SendMoneyTranslationKeys.copyTransactionIdLabel)}
         semanticsId="copy"
+        unbroken
       />
       {receivingMethodOf(params.accountType).confirmation.showsSecretCode &&
         params.secretCode !== undefined &&
@@ -82,6 +84,7 @@ export function ReceiptRows({
         value={trxDateFormat(transaction.dateTime, locale)}
         label={t(GlobalTranslationKeys.trxDataTimeLabel)}
         semanticsId="date"
+        unbroken
       />
       {note !== undefined && note !== '' && (
         <DefaultRowItem

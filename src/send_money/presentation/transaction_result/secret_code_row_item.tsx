@@ -3,17 +3,17 @@ import { useState } from 'react';
 import {
   GlobalTranslationKeys,
   SendMoneyTranslationKeys,
-  useToolkitTexts,
   useTranslate,
 } from '../../../core/localization';
 import { SvgImage } from '../widgets/svg_image';
 import { JourneyIcon } from '../transfer/journey_icons';
 import {
+  buttonRowStyle,
   copyText,
   hiddenCode,
-  iconButtonStyle,
+  iconButtonAfter,
+  iconButtonBefore,
   rowLabelStyle,
-  rowStyle,
   rowValueStyle,
 } from '../transfer/row_styles';
 
@@ -26,11 +26,10 @@ export function SecretCodeRowItem({
   onCopied?: () => void;
 }) {
   const t = useTranslate();
-  const texts = useToolkitTexts();
   const [hidden, setHidden] = useState(true);
   const label = t(GlobalTranslationKeys.trxSecretCodeLabel);
   return (
-    <div style={rowStyle}>
+    <div style={buttonRowStyle}>
       <div style={rowLabelStyle}>{label}</div>
       <div
         style={{
@@ -53,7 +52,7 @@ export function SecretCodeRowItem({
               ? SendMoneyTranslationKeys.showSecretCodeLabel
               : SendMoneyTranslationKeys.hideSecretCodeLabel,
           )}
-          style={iconButtonStyle}
+          style={iconButtonBefore}
           onClick={() => setHidden((h) => !h)}
         >
           <SvgImage
@@ -66,8 +65,8 @@ export function SecretCodeRowItem({
           type="button"
           className="ui-hit"
           data-testid="secret_code_copy_btn"
-          aria-label={texts.copyButtonLabel}
-          style={iconButtonStyle}
+          aria-label={t(SendMoneyTranslationKeys.copySecretCodeLabel)}
+          style={iconButtonAfter}
           onClick={() => {
             void copyText(secretCode).then((copied) => {
               if (copied) onCopied?.();

@@ -123,64 +123,66 @@ export function TransactionSuccessView({
         height={200}
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
       />
-      <div
-        data-testid="receipt_view"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          padding: '0 16px',
-        }}
-      >
-        <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, paddingTop: 16 }}>
-          <ReceiptRows
-            params={params}
-            transaction={transaction}
-            forImage={false}
-            onCopied={showCopied}
-          />
-        </div>
-        <div style={{ height: 120 }} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
-          display: 'flex',
-          gap: 8,
-        }}
-      >
-        <button
-          type="button"
-          className="ui-hit"
-          data-testid="share_btn"
-          aria-label={shareButtonLabel(locale)}
-          onClick={share}
+      {/* The rows scroll above the buttons, never under them: the buttons have no backing
+          of their own, so their strip is kept out of the scroller. */}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-testid="receipt_view"
           style={{
-            width: 45,
-            height: 45,
-            flex: 'none',
-            border: 'none',
-            borderRadius: 8,
-            background: palette.surface,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'none',
+            padding: '0 16px',
           }}
         >
-          <JourneyIcon asset="assets/icons/share.svg" width={26} height={26} />
-        </button>
-        <div style={{ flex: 1 }} data-value="success">
-          <MainButton
-            title={t(GlobalTranslationKeys.goHomeBtn)}
-            semanticsLabel="go_home_btn"
-            onTap={goHome}
-          />
+          <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14, paddingTop: 16 }}>
+            <ReceiptRows
+              params={params}
+              transaction={transaction}
+              forImage={false}
+              onCopied={showCopied}
+            />
+          </div>
+          <div style={{ height: 16 }} />
+        </div>
+        <div
+          style={{
+            flex: 'none',
+            padding: '8px 16px calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
+            display: 'flex',
+            gap: 8,
+          }}
+        >
+          <button
+            type="button"
+            className="ui-hit"
+            data-testid="share_btn"
+            aria-label={shareButtonLabel(locale)}
+            onClick={share}
+            style={{
+              width: 45,
+              height: 45,
+              flex: 'none',
+              border: 'none',
+              borderRadius: 8,
+              background: palette.surface,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <JourneyIcon asset="assets/icons/share.svg" width={26} height={26} />
+          </button>
+          <div style={{ flex: 1 }} data-value="success">
+            <MainButton
+              title={t(GlobalTranslationKeys.goHomeBtn)}
+              semanticsLabel="go_home_btn"
+              onTap={goHome}
+            />
+          </div>
         </div>
       </div>
     </div>

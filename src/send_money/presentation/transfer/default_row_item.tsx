@@ -1,13 +1,42 @@
+import { Fragment } from 'react';
 import { useToolkitTexts } from '../../../core/localization';
 import { JourneyIcon } from './journey_icons';
-import { copyText, iconButtonStyle, rowLabelStyle, rowStyle, rowValueStyle } from './row_styles';
+import {
+  buttonRowStyle,
+  copyText,
+  iconButtonStyle,
+  rowLabelStyle,
+  rowStyle,
+  rowValueStyle,
+  unbrokenValueStyle,
+} from './row_styles';
 
 export interface DefaultRowItemProps {
   value: string;
   label: string;
   copyable?: boolean;
   onCopied?: (value: string) => void;
+  /** Spoken name of the copy button, naming what it copies (default: "Copy"). */
+  copyLabel?: string;
   semanticsId?: string;
+  /**
+   * The value breaks only between its parts (split by " • "), never inside an id or a time;
+   * where it does not fit beside its label it goes under it.
+   */
+  unbroken?: boolean;
+}
+
+/**
+ * A value that breaks only between its parts ("21 December 2026 • 12:30 PM" breaks at the
+ * bullet, never between a time and its AM/PM); its text stays as it is.
+ */
+function BreaksBetweenParts({ value }: { value: string }) {
+  return value.split(' • ').map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && ' • '}
+      <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+    </Fragment>
+  ));
 }
 
 /** A label and its value; a copyable value has a copy button after it. */
@@ -16,15 +45,21 @@ export function DefaultRowItem({
   label,
   copyable = false,
   onCopied,
+  copyLabel,
   semanticsId = '',
+  unbroken = false,
 }: DefaultRowItemProps) {
   const texts = useToolkitTexts();
   return (
-    <div style={rowStyle} data-testid={semanticsId ? `${semanticsId}_row` : undefined}>
+    <div
+      style={copyable ? buttonRowStyle : rowStyle}
+      data-testid={semanticsId ? `${semanticsId}_row` : undefined}
+    >
       <div style={rowLabelStyle}>{label}</div>
       <div
         style={{
           ...rowValueStyle,
+          ...(unbroken ? unbrokenValueStyle : undefined),
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',
@@ -32,14 +67,14 @@ export function DefaultRowItem({
         }}
       >
         <span data-testid={semanticsId ? `${semanticsId}_value` : undefined} data-value={value}>
-          {value}
+          {unbroken ? <BreaksBetweenParts value={value} /> : value}
         </span>
         {copyable && (
           <button
             type="button"
             className="ui-hit"
             data-testid={`${semanticsId}_copy_btn`}
-            aria-label={texts.copyButtonLabel}
+            aria-label={copyLabel ?? texts.copyButtonLabel}
             style={iconButtonStyle}
             onClick={() => {
               void copyText(value).then((copied) => {

@@ -1,7 +1,12 @@
 import type { CSSProperties } from 'react';
 import { palette } from '../../../core/ui/palette';
 
-export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 };
+export const rowStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'flex-start',
+  gap: 8,
+};
 export const rowLabelStyle: CSSProperties = {
   flex: 2,
   minWidth: 0,
@@ -18,15 +23,35 @@ export const rowValueStyle: CSSProperties = {
   textAlign: 'right',
   overflowWrap: 'anywhere',
 };
+/**
+ * A row's icon button: an 18 px icon drawn where a 22 px button would put it, in a 44×44 box
+ * that reaches 11 px past it on every side without moving anything. Two of them side by side
+ * need 28 px between their icons (see `iconButtonAfter`), and a row that holds them keeps
+ * 11 px clear above and below (`buttonRowStyle`), so no two hit areas overlap.
+ */
 export const iconButtonStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
-  padding: 2,
+  padding: 0,
+  margin: -11,
+  width: 44,
+  height: 44,
   cursor: 'pointer',
   display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
   color: palette.ink,
   flex: 'none',
 };
+/** The second of two icon buttons side by side: its box starts where the first one's ends. */
+export const iconButtonAfter: CSSProperties = { ...iconButtonStyle, marginLeft: -4 };
+/** The first of two icon buttons side by side: its box ends where the next one's starts. */
+export const iconButtonBefore: CSSProperties = { ...iconButtonStyle, marginRight: 0 };
+/** A row with icon buttons: room above and below for their hit areas. */
+export const buttonRowStyle: CSSProperties = { ...rowStyle, margin: '5px 0' };
+
+/** A value kept on one line (an id, a date's parts): the row wraps it under its label instead. */
+export const unbrokenValueStyle: CSSProperties = { minWidth: 'auto', overflowWrap: 'normal' };
 
 /** Six filled dots: how a hidden secret code is drawn. */
 export const hiddenCode = '●●●●●●';

@@ -22,6 +22,8 @@ export function BalanceBar() {
     <div
       style={{
         display: 'flex',
+        // With enlarged text the amount and the eye go onto a second line, still in view.
+        flexWrap: 'wrap',
         alignItems: 'center',
         padding: '7px 16px',
         gap: 6,

@@ -56,7 +56,8 @@ export function CustomSnackBar({
           height={24}
           color={accent}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        {/* The texts are announced, the action is not read into them. */}
+        <div role={isSuccess ? 'status' : 'alert'} style={{ flex: 1, minWidth: 0 }}>
           <div
             data-testid="snack_bar_title"
             style={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, color: palette.ink }}

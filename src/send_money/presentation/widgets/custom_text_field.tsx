@@ -8,7 +8,7 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { useRedraw } from '../utils/use_redraw';
-import { useToolkitTexts } from '../../../core/localization';
+import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localization';
 import { FocusNode } from '../../../core/ui/focus_node';
 import {
   maxLengthFormatter,
@@ -79,7 +79,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     label,
   } = props;
   const colors = useSendMoneyColors();
-  const toolkit = useToolkitTexts();
+  const t = useTranslate();
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -267,7 +267,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             type="button"
             className="ui-hit"
             data-testid={`${semanticsId}_clear_btn`}
-            aria-label={toolkit.closeButtonLabel}
+            aria-label={t(SendMoneyTranslationKeys.clearFieldLabel)}
             onMouseDown={(event) => event.preventDefault()}
             onClick={(event) => {
               event.stopPropagation();

@@ -45,7 +45,6 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
   return (
     <div
       key={shakes}
-      role="alert"
       data-testid="dismissable_alert"
       className={shakes > 0 ? 'sm-shake' : undefined}
       style={{
@@ -67,7 +66,9 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
         }}
       />
       <SvgImage asset="assets/icons/warning.svg" width={18} height={18} color={orange} />
+      {/* Only the message is announced: Dismiss is a control beside it, not part of it. */}
       <span
+        role="alert"
         style={{ flex: 1, fontSize: 12, fontWeight: 600, color: palette.ink, padding: '10px 0' }}
       >
         {message}

@@ -38,7 +38,8 @@ export function MainButton({
       style={{
         boxSizing: 'border-box',
         width: '100%',
-        height: 45,
+        // Grows with its title when the text is enlarged (the WebView's text zoom).
+        minHeight: 45,
         padding: '12px 0',
         border: 'none',
         borderRadius: 8,
