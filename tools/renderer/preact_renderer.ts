@@ -24,6 +24,20 @@ export function preactRenderer(): Plugin {
     config: () => ({
       resolve: { alias: rendererAliases, dedupe: ['preact'] },
       oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+      build: {
+        rolldownOptions: {
+          // react-router looks up React 19's `use` and `useOptimistic` and does without them
+          // when they are absent, as they are in Preact's React layer.
+          onwarn(warning, warn) {
+            if (
+              warning.code === 'IMPORT_IS_UNDEFINED' &&
+              /Import `(use|useOptimistic)` will always be undefined/.test(warning.message)
+            )
+              return;
+            warn(warning);
+          },
+        },
+      },
     }),
   };
 }
