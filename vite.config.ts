@@ -1,17 +1,17 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { buildSettings } from './build_settings';
 import { compileHints } from './tools/compile_hints/compile_hints_plugin';
 import { contentSecurityPolicy } from './tools/content_policy/content_policy_plugin';
 import { fontPreload } from './tools/font_preload/font_preload_plugin';
 import { hostCheckPage } from './tools/host_check/host_check_page_plugin';
+import { preactRenderer } from './tools/renderer/preact_renderer';
 
 // The bundle is loaded by a host from any base URL or from files, so every
 // asset path is relative.
 export default defineConfig({
   base: './',
   plugins: [
-    react(),
+    preactRenderer(),
     // The Latin faces the receiver picker draws with; the others load when used.
     fontPreload([/manrope-latin-(400|600|700)-normal-[\w-]+\.woff2$/]),
     compileHints(),

@@ -1,9 +1,29 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { buildSettings } from './build_settings';
+import { preactRenderer } from './tools/renderer/preact_renderer';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [preactRenderer()],
+  resolve: {
+    alias: [
+      // `act` with React's waiting for an async callback (see the file).
+      { find: /^react-dom\/test-utils$/, replacement: here('./tools/renderer/test_act.ts') },
+      // Their ESM builds: the CommonJS ones would load React itself beside Preact.
+      {
+        find: /^react-router$/,
+        replacement: here('./node_modules/react-router/dist/development/index.mjs'),
+      },
+      {
+        find: /^@testing-library\/react$/,
+        replacement: here(
+          './node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
+        ),
+      },
+    ],
+  },
   define: buildSettings(),
   test: {
     globals: true,
@@ -12,5 +32,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     exclude: ['e2e/**', 'node_modules/**'],
     restoreMocks: true,
+    // The packages that import React are compiled with the tests, so that
+    // their React imports reach the same Preact copy as the module's.
+    server: { deps: { inline: ['react-router', '@testing-library/react'] } },
   },
 });

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
 import { buildSettings } from '../build_settings';
+import { preactRenderer } from '../tools/renderer/preact_renderer';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const projectRoot = resolve(here, '..');
@@ -96,17 +97,24 @@ export async function buildModuleForBench(
   return saveRecord({ outDir, chunks });
 }
 
+/**
+ * The renderer a yardstick page is built on: React itself (the usual stack the
+ * targets are set against), or the module's own stack (Preact through its
+ * React layer), which shows what the module adds to its renderer.
+ */
+export type Stack = 'react' | 'module';
+
 /** Builds the empty app with the module's build options (relative base, same target). */
-export function buildEmptyApp(outDir: string): Promise<BuildRecord> {
-  return buildFloorPage(emptyAppRoot, outDir);
+export function buildEmptyApp(outDir: string, stack: Stack = 'react'): Promise<BuildRecord> {
+  return buildFloorPage(emptyAppRoot, outDir, stack);
 }
 
 /** Builds the keypad's floor page (one input, one key) like the empty app. */
-export function buildKeypadFloor(outDir: string): Promise<BuildRecord> {
-  return buildFloorPage(keypadFloorRoot, outDir);
+export function buildKeypadFloor(outDir: string, stack: Stack = 'react'): Promise<BuildRecord> {
+  return buildFloorPage(keypadFloorRoot, outDir, stack);
 }
 
-async function buildFloorPage(root: string, outDir: string): Promise<BuildRecord> {
+async function buildFloorPage(root: string, outDir: string, stack: Stack): Promise<BuildRecord> {
   const chunks: ChunkRecord[] = [];
   await build({
     configFile: false,
@@ -114,7 +122,7 @@ async function buildFloorPage(root: string, outDir: string): Promise<BuildRecord
     base: './',
     logLevel: 'warn',
     clearScreen: false,
-    plugins: [react(), chunkRecorder(chunks)],
+    plugins: [stack === 'react' ? react() : preactRenderer(), chunkRecorder(chunks)],
     build: {
       outDir,
       emptyOutDir: true,

@@ -85,8 +85,10 @@ import { measureStoryOpen, type StoryOpenRun } from './story_bench';
 import { contentHostRule, contentHostUrl } from '../e2e/chromium';
 
 const TARGETS = {
-  sizeRatio: 1.3,
-  startupRatio: 1.3,
+  /** JavaScript and CSS until the picker takes input, against the empty React app. */
+  sizeRatio: 0.85,
+  /** Start-up the WebView way against the empty React app (framed is reported). */
+  startupRatio: 0.9,
   /** Keypad median and 95th percentile, each against the floor page's. */
   keypadRatio: 1.25,
   /** Requests beyond the journey's needed ones. */
@@ -203,111 +205,167 @@ function keySummary(result: KeypadResult): KeySummary {
   };
 }
 
-function ratioLine(label: string, value: number, floor: number, limit: number): string {
-  const ratio = round(value / floor, 2);
-  return `${label} ${value} ms vs floor ${floor} ms = ${ratio}× (target ≤ ${limit}×): ${verdict(ratio, limit)}`;
+/** A keypad floor page (one input, one key) of one stack, served top-level and framed. */
+interface FloorPage {
+  name: string;
+  url: string;
+  framedHostUrl: string;
+  judged: boolean;
 }
 
 /**
  * Pointer release on a key to the new amount painted, the WebView way and
- * framed, each against the floor page in the same surroundings.
+ * framed, each against the floor pages in the same surroundings; with a
+ * baseline build, that build's keypad the WebView way too (its before).
  */
 async function keypadFigures(
   browser: Browser,
   moduleTarget: StartupTarget,
   setup: NativeHostSetup,
-  floor: { url: string; framedHostUrl: string },
+  floors: readonly FloorPage[],
   keyRounds: number,
+  baselineUrl?: string,
 ) {
   console.log(`Keypad: ${keyRounds * 12} taps (after 12 warm-up taps) on each page…`);
   const warmUp = 12;
+  const taps = tapSequence(keyRounds + 1);
+  const floorTaps = floorTapSequence(keyRounds + 1);
   const keyStart = await measureStartup(browser, moduleTarget, true);
   let framed: KeypadResult;
   try {
     const frame = await frameOfOrigin(keyStart.opened.page, new URL(setup.moduleUrl).origin);
-    framed = await measureKeypad(keyStart.opened.page, frame, tapSequence(keyRounds + 1), warmUp);
+    framed = await measureKeypad(keyStart.opened.page, frame, taps, warmUp);
   } finally {
     await keyStart.opened.close();
   }
-  const floorTaps = floorTapSequence(keyRounds + 1);
-  const framedFloor = await measureKeypadFloor(
-    browser,
-    floor.url,
-    floorTaps,
-    warmUp,
-    floor.framedHostUrl,
-  );
-  const webView = await measureKeypadWebView(browser, setup, tapSequence(keyRounds + 1), warmUp);
-  const webViewFloor = await measureKeypadFloor(browser, floor.url, floorTaps, warmUp);
-  const figures = {
-    webView: keySummary(webView),
-    webViewFloor: keySummary(webViewFloor),
-    framed: keySummary(framed),
-    framedFloor: keySummary(framedFloor),
-  };
-  const ratios = {
-    webViewMedian: round(figures.webView.medianMs / figures.webViewFloor.medianMs, 2),
-    webViewP95: round(figures.webView.p95Ms / figures.webViewFloor.p95Ms, 2),
-    framedMedian: round(figures.framed.medianMs / figures.framedFloor.medianMs, 2),
-    framedP95: round(figures.framed.p95Ms / figures.framedFloor.p95Ms, 2),
-  };
+  const framedFloors: KeySummary[] = [];
+  for (const floor of floors)
+    framedFloors.push(
+      keySummary(
+        await measureKeypadFloor(browser, floor.url, floorTaps, warmUp, floor.framedHostUrl),
+      ),
+    );
+  const webView = keySummary(await measureKeypadWebView(browser, setup, taps, warmUp));
+  const baseline = baselineUrl
+    ? keySummary(
+        await measureKeypadWebView(browser, { ...setup, moduleUrl: baselineUrl }, taps, warmUp),
+      )
+    : undefined;
+  const webViewFloors: KeySummary[] = [];
+  for (const floor of floors)
+    webViewFloors.push(keySummary(await measureKeypadFloor(browser, floor.url, floorTaps, warmUp)));
   const limit = TARGETS.keypadRatio;
+  const ways = [
+    { way: 'WebView way', module: webView, floors: webViewFloors },
+    { way: 'framed in the host simulator', module: keySummary(framed), floors: framedFloors },
+  ];
+  const ratios = ways.map(({ way, module, floors: measured }) => ({
+    way,
+    against: floors.map((floor, i) => ({
+      floor: floor.name,
+      judged: floor.judged,
+      median: round(module.medianMs / measured[i].medianMs, 2),
+      p95: round(module.p95Ms / measured[i].p95Ms, 2),
+    })),
+  }));
   return {
     report(): void {
-      console.log(`Keypad (pointer release to amount painted, ${figures.webView.taps} taps each):`);
-      for (const [label, module, floorFigures] of [
-        ['WebView way', figures.webView, figures.webViewFloor],
-        ['framed in the host simulator', figures.framed, figures.framedFloor],
-      ] as const) {
-        console.log(`  ${label}:`);
-        console.log(`    ${ratioLine('median', module.medianMs, floorFigures.medianMs, limit)}`);
-        console.log(`    ${ratioLine('95th percentile', module.p95Ms, floorFigures.p95Ms, limit)}`);
-        const p = module.medianPhasesMs;
-        const f = floorFigures.medianPhasesMs;
+      console.log(`Keypad (pointer release to amount painted, ${webView.taps} taps each):`);
+      for (const { way, module, floors: measured } of ways) {
         console.log(
-          `    median phases, module (floor): input delay ${p.inputDelay} (${f.inputDelay}) ms, ` +
+          `  ${way}: module median ${module.medianMs} ms, 95th percentile ${module.p95Ms} ms`,
+        );
+        floors.forEach((floor, i) => {
+          const f = measured[i];
+          const judge = (value: number) =>
+            floor.judged
+              ? `(target ≤ ${limit}×): ${verdict(value, limit)}`
+              : '(reported, no target)';
+          const median = round(module.medianMs / f.medianMs, 2);
+          const p95 = round(module.p95Ms / f.p95Ms, 2);
+          console.log(
+            `    against ${floor.name} (median ${f.medianMs} ms, 95th percentile ${f.p95Ms} ms): ` +
+              `median ${median}× ${judge(median)}; 95th percentile ${p95}× ${judge(p95)}`,
+          );
+        });
+        const p = module.medianPhasesMs;
+        const f = measured[0].medianPhasesMs;
+        console.log(
+          `    median phases, module (${floors[0].name}): input delay ${p.inputDelay} (${f.inputDelay}) ms, ` +
             `listeners and render ${p.handlers} (${f.handlers}) ms, wait for the frame ` +
             `${p.toFrame} (${f.toFrame}) ms, style, layout and paint ${p.frame} (${f.frame}) ms`,
         );
         if (module.unchanged > 0)
           console.warn(`    warning: ${module.unchanged} tap(s) changed nothing`);
       }
+      if (baseline) {
+        const f = webViewFloors[0];
+        console.log(
+          `  baseline build, WebView way (before): median ${baseline.medianMs} ms ` +
+            `(${round(baseline.medianMs / f.medianMs, 2)}× ${floors[0].name}), 95th percentile ` +
+            `${baseline.p95Ms} ms (${round(baseline.p95Ms / f.p95Ms, 2)}×); after: median ` +
+            `${webView.medianMs} ms (${round(webView.medianMs / f.medianMs, 2)}×), 95th percentile ` +
+            `${webView.p95Ms} ms (${round(webView.p95Ms / f.p95Ms, 2)}×)`,
+        );
+      }
     },
     json: {
-      ...figures,
+      webView,
+      framed: keySummary(framed),
+      floors: floors.map((floor, i) => ({
+        name: floor.name,
+        webView: webViewFloors[i],
+        framed: framedFloors[i],
+      })),
+      ...(baseline ? { baselineWebView: baseline } : {}),
       ratios,
-      withinTarget: Object.values(ratios).every((r) => r <= limit),
+      withinTarget: ratios.every((r) =>
+        r.against.every((a) => !a.judged || (a.median <= limit && a.p95 <= limit)),
+      ),
     },
   };
+}
+
+/** A page the module's start-up is set against: the empty app of one stack. */
+interface Yardstick {
+  name: string;
+  summary: BuildSummary;
+  /** Whether the targets hold against it (else its ratios are shown for what they tell). */
+  judged: boolean;
 }
 
 function printStartup(
   label: string,
   moduleSummary: BuildSummary,
-  emptySummary: BuildSummary,
+  yardsticks: readonly Yardstick[],
+  judged: boolean,
 ): { sizeRatio: number; startupRatio: number } {
-  const sizeRatio = round(moduleSummary.gzipBytes / emptySummary.gzipBytes, 2);
-  const startupRatio = round(moduleSummary.medianStartupMs / emptySummary.medianStartupMs, 2);
   console.log(`Start-up ${label} (median of cold starts), until the phone field takes input:`);
   console.log(
     `  module:    ${moduleSummary.medianStartupMs} ms (runs ${moduleSummary.startupMs.join(', ')}), ` +
       `${kB(moduleSummary.gzipBytes)} gzip JS+CSS (${moduleSummary.files.map((f) => f.path).join(', ')})`,
   );
-  console.log(
-    `  empty app: ${emptySummary.medianStartupMs} ms (runs ${emptySummary.startupMs.join(', ')}), ` +
-      `${kB(emptySummary.gzipBytes)} gzip JS+CSS`,
-  );
-  console.log(
-    `  start-up ratio ${startupRatio}× (target ≤ ${TARGETS.startupRatio}×): ${verdict(startupRatio, TARGETS.startupRatio)}`,
-  );
-  console.log(
-    `  size ratio     ${sizeRatio}× (target ≤ ${TARGETS.sizeRatio}×): ${verdict(sizeRatio, TARGETS.sizeRatio)}`,
-  );
+  let first: { sizeRatio: number; startupRatio: number } | undefined;
+  for (const { name, summary, judged: against } of yardsticks) {
+    const sizeRatio = round(moduleSummary.gzipBytes / summary.gzipBytes, 2);
+    const startupRatio = round(moduleSummary.medianStartupMs / summary.medianStartupMs, 2);
+    first ??= { sizeRatio, startupRatio };
+    const judge = (value: number, limit: number, holds: boolean) =>
+      holds ? `(target ≤ ${limit}×): ${verdict(value, limit)}` : '(reported, no target)';
+    console.log(
+      `  ${name}: ${summary.medianStartupMs} ms (runs ${summary.startupMs.join(', ')}), ` +
+        `${kB(summary.gzipBytes)} gzip JS+CSS`,
+    );
+    console.log(
+      `    start-up ratio ${startupRatio}× ${judge(startupRatio, TARGETS.startupRatio, against && judged)}`,
+    );
+    console.log(`    size ratio     ${sizeRatio}× ${judge(sizeRatio, TARGETS.sizeRatio, against)}`);
+  }
   if (moduleSummary.otherResources.length > 0)
     console.log(`  other files by then: ${moduleSummary.otherResources.join(', ')}`);
   printTimeline('module', moduleSummary.timeline);
-  printTimeline('empty app', emptySummary.timeline);
-  return { sizeRatio, startupRatio };
+  for (const { name, summary } of yardsticks) printTimeline(name, summary.timeline);
+  return first!;
 }
 
 function stats(values: number[]): { medianMs: number; p95Ms: number; count: number } {
@@ -343,6 +401,11 @@ async function main(): Promise<void> {
   const moduleDir = join(outRoot, 'module');
   const emptyDir = join(outRoot, 'empty_app');
   const floorDir = join(outRoot, 'keypad_floor');
+  const stackEmptyDir = join(outRoot, 'empty_app_module_stack');
+  const stackFloorDir = join(outRoot, 'keypad_floor_module_stack');
+  // A build of the module from before a change (`npx vite build --outDir DIR`), measured
+  // the WebView way in turns with this one: the change's before and after in one run.
+  const baselineDir = process.env.BENCH_BASELINE || undefined;
   await mkdir(outRoot, { recursive: true });
 
   const closers: Array<() => Promise<void>> = [];
@@ -356,10 +419,14 @@ async function main(): Promise<void> {
     const hostPort = await freePort();
     const hostOrigin = `http://127.0.0.1:${hostPort}`;
 
-    console.log('Building the module, the empty app and the keypad floor page…');
+    console.log('Building the module, the empty apps and the keypad floor pages…');
     const moduleBuild: BuildRecord = await buildModuleForBench(moduleDir, hostOrigin);
     const emptyBuild: BuildRecord = await buildEmptyApp(emptyDir);
-    if (parts.has('keypad')) await buildKeypadFloor(floorDir);
+    await buildEmptyApp(stackEmptyDir, 'module');
+    if (parts.has('keypad')) {
+      await buildKeypadFloor(floorDir);
+      await buildKeypadFloor(stackFloorDir, 'module');
+    }
 
     const sandbox = await startSandbox({ middlewarePort: 0, contentPort: 0 });
     closers.push(() => sandbox.close());
@@ -388,6 +455,18 @@ async function main(): Promise<void> {
       contentUrl,
     });
     closers.push(() => emptyHost.close());
+    const stackEmptyServer = await serveStatic(stackEmptyDir, 0);
+    closers.push(() => stackEmptyServer.close());
+    const stackEmptyHostPort = await freePort();
+    const stackEmptyHost = await startHostSimulator({
+      port: stackEmptyHostPort,
+      moduleUrl: stackEmptyServer.url,
+      middlewareUrl: sandbox.middlewareUrl,
+      contentUrl,
+    });
+    closers.push(() => stackEmptyHost.close());
+    const baselineServer = baselineDir ? await serveStatic(baselineDir, 0) : undefined;
+    if (baselineServer) closers.push(() => baselineServer.close());
 
     const browser = await launchBrowser([contentHostRule(sandbox.contentUrl)]);
     closers.push(() => browser.close());
@@ -428,6 +507,32 @@ async function main(): Promise<void> {
       selector: EMPTY_FIELD,
       probeText: '9',
     };
+    const stackEmptyTarget: StartupTarget = {
+      ...emptyTarget,
+      label: 'empty app of the module stack',
+      pageUrl: `http://127.0.0.1:${stackEmptyHostPort}/`,
+      buildUrl: stackEmptyServer.url,
+      buildDir: stackEmptyDir,
+    };
+    const stackEmptyWebView: WebViewStartupTarget = {
+      ...emptyWebView,
+      label: 'empty app of the module stack (WebView way)',
+      url: stackEmptyServer.url,
+      buildDir: stackEmptyDir,
+    };
+    const baselineWebView: WebViewStartupTarget | undefined =
+      baselineServer && baselineDir
+        ? {
+            ...moduleWebView,
+            label: 'baseline build (WebView way)',
+            url: baselineServer.url,
+            buildDir: baselineDir,
+            hostScript: nativeHostScript(
+              { ...setup, moduleUrl: baselineServer.url },
+              { route: '/receiver-picker' },
+            ),
+          }
+        : undefined;
 
     // Throttling check: the same busy loop in the module frame, at full speed and throttled.
     const calibration: Record<string, number> = {};
@@ -450,25 +555,46 @@ async function main(): Promise<void> {
     console.log(`Start-up: 1 warm-up and ${runs} measured cold starts of each build, both ways…`);
     await measureStartup(browser, moduleTarget);
     await measureStartup(browser, emptyTarget);
+    await measureStartup(browser, stackEmptyTarget);
     await measureStartupWebView(browser, moduleWebView);
     await measureStartupWebView(browser, emptyWebView);
+    await measureStartupWebView(browser, stackEmptyWebView);
+    if (baselineWebView) await measureStartupWebView(browser, baselineWebView);
     const moduleRuns: StartupRun[] = [];
     const emptyRuns: StartupRun[] = [];
+    const stackEmptyRuns: StartupRun[] = [];
     const moduleWebViewRuns: StartupRun[] = [];
     const emptyWebViewRuns: StartupRun[] = [];
+    const stackEmptyWebViewRuns: StartupRun[] = [];
+    const baselineWebViewRuns: StartupRun[] = [];
     for (let i = 0; i < runs; i++) {
-      // Module and empty app alternate, so a busy moment of the machine hits both.
+      // The builds alternate, so a busy moment of the machine hits them all.
       moduleWebViewRuns.push(await measureStartupWebView(browser, moduleWebView));
       emptyWebViewRuns.push(await measureStartupWebView(browser, emptyWebView));
+      stackEmptyWebViewRuns.push(await measureStartupWebView(browser, stackEmptyWebView));
+      if (baselineWebView)
+        baselineWebViewRuns.push(await measureStartupWebView(browser, baselineWebView));
       moduleRuns.push((await measureStartup(browser, moduleTarget)).run);
       emptyRuns.push((await measureStartup(browser, emptyTarget)).run);
+      stackEmptyRuns.push((await measureStartup(browser, stackEmptyTarget)).run);
       console.log(
         `  run ${i + 1}: WebView way module ${round(moduleWebViewRuns[i].readyMs)} ms, ` +
-          `empty ${round(emptyWebViewRuns[i].readyMs)} ms; framed module ` +
-          `${round(moduleRuns[i].readyMs)} ms, empty ${round(emptyRuns[i].readyMs)} ms`,
+          `empty ${round(emptyWebViewRuns[i].readyMs)} ms, empty of the module stack ` +
+          `${round(stackEmptyWebViewRuns[i].readyMs)} ms` +
+          (baselineWebView ? `, baseline ${round(baselineWebViewRuns[i].readyMs)} ms` : '') +
+          `; framed module ${round(moduleRuns[i].readyMs)} ms, empty ${round(emptyRuns[i].readyMs)} ms, ` +
+          `empty of the module stack ${round(stackEmptyRuns[i].readyMs)} ms`,
       );
     }
-    const all = [...moduleRuns, ...emptyRuns, ...moduleWebViewRuns, ...emptyWebViewRuns];
+    const all = [
+      ...moduleRuns,
+      ...emptyRuns,
+      ...stackEmptyRuns,
+      ...moduleWebViewRuns,
+      ...emptyWebViewRuns,
+      ...stackEmptyWebViewRuns,
+      ...baselineWebViewRuns,
+    ];
     const refused = all.filter((r) => !r.acceptedInput).length;
     if (refused > 0)
       console.warn(`  warning: in ${refused} run(s) the field did not take typed text`);
@@ -476,6 +602,9 @@ async function main(): Promise<void> {
     const emptySummary = summarise(emptyRuns);
     const moduleWebViewSummary = summarise(moduleWebViewRuns);
     const emptyWebViewSummary = summarise(emptyWebViewRuns);
+    const stackEmptySummary = summarise(stackEmptyRuns);
+    const stackEmptyWebViewSummary = summarise(stackEmptyWebViewRuns);
+    const baselineWebViewSummary = baselineWebView ? summarise(baselineWebViewRuns) : undefined;
 
     const loadedChunks = new Set(moduleWebViewSummary.files.map((f) => f.path));
     const breakdown: ChunkBreakdown[] = await chunkBreakdown(moduleBuild, moduleDir, loadedChunks);
@@ -491,22 +620,35 @@ async function main(): Promise<void> {
     let qr: Awaited<ReturnType<typeof measureQr>> | undefined;
     let capture: Awaited<ReturnType<typeof measureReceiptCapture>> | undefined;
     if (parts.has('keypad')) {
-      const floorServer = await serveStatic(floorDir, 0);
-      closers.push(() => floorServer.close());
-      const floorHostPort = await freePort();
-      const floorHost = await startHostSimulator({
-        port: floorHostPort,
-        moduleUrl: floorServer.url,
-        middlewareUrl: sandbox.middlewareUrl,
-        contentUrl,
-      });
-      closers.push(() => floorHost.close());
+      const floors: FloorPage[] = [];
+      for (const [name, dir, judged] of [
+        ['the React floor page', floorDir, true],
+        ['the floor page of the module stack', stackFloorDir, false],
+      ] as const) {
+        const floorServer = await serveStatic(dir, 0);
+        closers.push(() => floorServer.close());
+        const floorHostPort = await freePort();
+        const floorHost = await startHostSimulator({
+          port: floorHostPort,
+          moduleUrl: floorServer.url,
+          middlewareUrl: sandbox.middlewareUrl,
+          contentUrl,
+        });
+        closers.push(() => floorHost.close());
+        floors.push({
+          name,
+          url: floorServer.url,
+          framedHostUrl: `http://127.0.0.1:${floorHostPort}/`,
+          judged,
+        });
+      }
       keypad = await keypadFigures(
         browser,
         moduleTarget,
         setup,
-        { url: floorServer.url, framedHostUrl: `http://127.0.0.1:${floorHostPort}/` },
+        floors,
         keyRounds,
+        baselineServer?.url,
       );
     }
     if (parts.has('journey')) {
@@ -564,9 +706,34 @@ async function main(): Promise<void> {
     const webViewRatios = printStartup(
       'the WebView way (the one that counts)',
       moduleWebViewSummary,
-      emptyWebViewSummary,
+      [
+        { name: 'empty React app', summary: emptyWebViewSummary, judged: true },
+        { name: 'empty app of the module stack', summary: stackEmptyWebViewSummary, judged: false },
+      ],
+      true,
     );
-    const framedRatios = printStartup('framed in the host simulator', moduleSummary, emptySummary);
+    const framedRatios = printStartup(
+      'framed in the host simulator',
+      moduleSummary,
+      [
+        { name: 'empty React app', summary: emptySummary, judged: true },
+        { name: 'empty app of the module stack', summary: stackEmptySummary, judged: false },
+      ],
+      false,
+    );
+    if (baselineWebViewSummary) {
+      const b = baselineWebViewSummary;
+      const m = moduleWebViewSummary;
+      const e = emptyWebViewSummary;
+      console.log(
+        `  baseline build, WebView way (before → after): start-up ${b.medianStartupMs} → ` +
+          `${m.medianStartupMs} ms (${round(b.medianStartupMs / e.medianStartupMs, 2)}× → ` +
+          `${round(m.medianStartupMs / e.medianStartupMs, 2)}× the empty React app), bytes ` +
+          `${kB(b.gzipBytes)} → ${kB(m.gzipBytes)} (${round(b.gzipBytes / e.gzipBytes, 2)}× → ` +
+          `${round(m.gzipBytes / e.gzipBytes, 2)}×)`,
+      );
+      printTimeline('baseline', b.timeline);
+    }
     console.log(
       '  largest contributors to what loads before the field is ready, WebView way (gzip, estimated):',
     );
@@ -690,9 +857,9 @@ async function main(): Promise<void> {
           ...webViewRatios,
         },
         framed: { module: moduleSummary, emptyApp: emptySummary, ...framedRatios },
-        startupWithinTarget:
-          webViewRatios.startupRatio <= TARGETS.startupRatio &&
-          framedRatios.startupRatio <= TARGETS.startupRatio,
+        emptyAppOfModuleStack: { webView: stackEmptyWebViewSummary, framed: stackEmptySummary },
+        ...(baselineWebViewSummary ? { baselineWebView: baselineWebViewSummary } : {}),
+        startupWithinTarget: webViewRatios.startupRatio <= TARGETS.startupRatio,
         sizeWithinTarget: webViewRatios.sizeRatio <= TARGETS.sizeRatio,
         fieldRefusedInput: refused,
         moduleBreakdown: breakdown,

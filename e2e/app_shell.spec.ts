@@ -181,4 +181,32 @@ test.describe('app shell', () => {
       { face: '700', by: 'link' },
     ]);
   });
+  test('while the picker shows, its next pages are fetched ahead, and not the animation player', async ({
+    page,
+    workbench,
+  }) => {
+    await openHost(page, workbench, { manual: true });
+    const frame = await moduleFrameHandle(page, workbench);
+    const host = hostSim(page);
+    await expect.poll(async () => (await host.setLangCode('en')).kind).toBe('result');
+    await host.setRouteName('/receiver-picker');
+    await expect(moduleFrame(page).getByTestId('scan_btn')).toBeVisible();
+    const scripts = () =>
+      frame.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => /assets\/([\w-]+?)-[\w-]{8}\.js$/.exec(entry.name)?.[1])
+          .filter((name) => name !== undefined),
+      );
+    // Each is fetched in an idle period of the frame, which the host page may keep busy.
+    await expect
+      .poll(scripts, { timeout: 40_000 })
+      .toEqual(
+        expect.arrayContaining(['network_services', 'qr_scanner_page', 'amount_entry_page']),
+      );
+    // The picker's own next pages are in; the pages after them and the player are not.
+    const fetched = await scripts();
+    expect(fetched).not.toContain('lottie_light');
+    expect(fetched).not.toContain('send_money_confirmation_page');
+  });
 });

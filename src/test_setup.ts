@@ -1,1 +1,26 @@
 import '@testing-library/jest-dom/vitest';
+import { createEvent, fireEvent as domFireEvent } from '@testing-library/dom';
+import { fireEvent } from '@testing-library/react';
+
+/**
+ * The renderer (Preact's React layer) runs a text field's `onChange` on the
+ * `input` event, as typing does, where React also listens to `change`. A
+ * test's `fireEvent.change` on a text field therefore sends `input` after the
+ * `change`, so it reaches the handler under either renderer; React's own
+ * value tracking sees no second change in it. Check boxes, radios and selects
+ * are left alone: their `change` is the event under both.
+ */
+function typesText(node: unknown): node is HTMLInputElement | HTMLTextAreaElement {
+  if (node instanceof HTMLTextAreaElement) return true;
+  if (!(node instanceof HTMLInputElement)) return false;
+  return !['checkbox', 'radio', 'file', 'button', 'submit', 'reset', 'image'].includes(node.type);
+}
+
+const change = domFireEvent.change;
+const changeThenInput: typeof domFireEvent.change = (node, init) => {
+  const result = change(node, init);
+  if (typesText(node)) domFireEvent(node, createEvent.input(node));
+  return result;
+};
+domFireEvent.change = changeThenInput;
+fireEvent.change = changeThenInput;

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BridgeTokens } from '../bridge/bridge_tokens';
+import { runEffectsAfterRender } from './effect_timing';
 import { AppType } from '../bridge/models/app_info_data';
 import { ModuleWrapper } from './module_wrapper';
 import { SendMoneyModule } from './send_money_module';
@@ -45,6 +46,7 @@ export function main(container: Element | null = document.getElementById('root')
   const injection = wrapper.addModule(shell).catch(() => undefined);
   return injection.then(() => {
     if (!container) throw new Error('The page has no element to show the module in');
+    runEffectsAfterRender();
     const root = createRoot(container);
     flushSync(() => root.render(<ZaveDizModuleApp wrapper={wrapper} />));
   });

@@ -182,18 +182,29 @@ export function lazyLoadersOf(routes: readonly RouteObject[]): LazyLoader[] {
 }
 
 function eachLazyLoaderOf(routes: readonly RouteObject[]): LazyLoader[] {
-  return routes.flatMap((route) => {
-    const own: LazyLoader[] = [];
-    const prefetch = prefetchOfHandle(route.handle);
-    if (prefetch) own.push(prefetch);
-    if (typeof route.lazy === 'function') own.push(route.lazy as LazyLoader);
-    else if (route.lazy && typeof route.lazy === 'object') {
-      for (const load of Object.values(route.lazy)) {
-        if (typeof load === 'function') own.push(load as LazyLoader);
-      }
+  return routes.flatMap((route) => [
+    ...ownLazyLoadersOf(route),
+    ...eachLazyLoaderOf(route.children ?? []),
+  ]);
+}
+
+/** One route's own code loaders (its `lazy` members and its data's `prefetch`), not its children's. */
+export function ownLazyLoadersOf(route: RouteObject): LazyLoader[] {
+  const own: LazyLoader[] = [];
+  const prefetch = prefetchOfHandle(route.handle);
+  if (prefetch) own.push(prefetch);
+  if (typeof route.lazy === 'function') own.push(route.lazy as LazyLoader);
+  else if (route.lazy && typeof route.lazy === 'object') {
+    for (const load of Object.values(route.lazy)) {
+      if (typeof load === 'function') own.push(load as LazyLoader);
     }
-    return [...own, ...eachLazyLoaderOf(route.children ?? [])];
-  });
+  }
+  return own;
+}
+
+/** The code loaders of the pages `route` can push next: its children's own loaders. */
+export function nextPageLoadersOf(route: RouteObject | undefined): LazyLoader[] {
+  return [...new Set((route?.children ?? []).flatMap(ownLazyLoadersOf))];
 }
 
 type IdleScheduler = (task: () => void) => void;

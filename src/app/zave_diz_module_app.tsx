@@ -14,8 +14,8 @@ import { startFreshAtNextLocation } from './home_page';
 import { LoadingOverlay } from './loading_overlay';
 import { ModuleWrapper } from './module_wrapper';
 import {
-  lazyLoadersOf,
   moduleRouter,
+  nextPageLoadersOf,
   prefetchWhenIdle,
   hostRouteTarget,
   type LazyLoader,
@@ -138,58 +138,62 @@ function afterNextPaint(task: () => void): void {
 const idleWorkFallbackMs = 10_000;
 
 /**
- * The code of later pages and heavy libraries, fetched ahead once the first
- * page is up: the HTTP stack (the first Continue needs it), every page route,
- * then the loader animation of the waiting dialogs.
+ * The code fetched ahead while a page is shown: the HTTP stack (the first
+ * Continue needs it) and the pages this page can push next (its routes'
+ * children). Later pages come when the pages before them show; the animation
+ * player loads only when an animation is about to play.
  */
-function laterCode(router: ModuleRouter): LazyLoader[] {
+export function nextPagesCode(router: ModuleRouter): LazyLoader[] {
+  const matches = router.state.matches;
+  const shown = matches[matches.length - 1]?.route as RouteObject | undefined;
   return [
     () => import('../core/network/network_services'),
-    ...lazyLoadersOf(router.routes as RouteObject[]),
-    () => import('lottie-web/build/player/lottie_light'),
-    () => import('../send_money/presentation/assets/animations/loader-dots-light.json'),
+    ...nextPageLoadersOf(shown),
   ];
 }
 
 /**
- * Starts fetching later code while the page is idle, but only once the first
- * page shows: the texts have loaded, the router has settled on a page, and that
- * page has been painted. Nothing is fetched ahead while the user still waits.
+ * Fetches what the shown page may need next while the page is idle, but only
+ * once a page shows: the texts have loaded, the router has settled on a page,
+ * and that page has been painted. Nothing is fetched ahead while the user
+ * still waits. Each page that shows later fetches its own next pages.
  */
 export function IdlePrefetch({
   router,
-  loaders = laterCode,
+  loaders = nextPagesCode,
 }: {
   router: ModuleRouter;
   loaders?: (router: ModuleRouter) => LazyLoader[];
 }) {
   const bloc = useCubit(appBlocContext);
   useEffect(() => {
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      stop();
-      afterNextPaint(() => prefetchWhenIdle(loaders(router)));
+    let stopped = false;
+    let fetchedFor: string | undefined;
+    const fetchAhead = () => {
+      if (stopped) return;
+      const { location } = router.state;
+      const key = `${location.pathname}${location.search}`;
+      if (key === fetchedFor) return;
+      fetchedFor = key;
+      clearTimeout(fallback);
+      const list = loaders(router);
+      afterNextPaint(() => !stopped && prefetchWhenIdle(list));
     };
     const check = () => {
       const { navigation, location } = router.state;
       if (!bloc.state.isLoading && navigation.state === 'idle' && location.pathname !== '/') {
-        start();
+        fetchAhead();
       }
     };
     const unsubscribeBloc = bloc.subscribe(check);
     const unsubscribeRouter = router.subscribe(check);
-    const fallback = setTimeout(start, idleWorkFallbackMs);
-    function stop() {
+    const fallback = setTimeout(fetchAhead, idleWorkFallbackMs);
+    check();
+    return () => {
+      stopped = true;
       unsubscribeBloc();
       unsubscribeRouter();
       clearTimeout(fallback);
-    }
-    check();
-    return () => {
-      started = true;
-      stop();
     };
   }, [bloc, router, loaders]);
   return null;

@@ -1,13 +1,14 @@
 import {
   isValidElement,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { editFieldsAtOnce } from '../core/ui/field_writes';
 import { KeyType, keyTypeName } from './key_type';
 import type { KeyPadController } from './key_pad_controller';
 import { KeyPadColors } from './keypad_colors';
@@ -139,7 +140,6 @@ export function KeyItem(props: KeyItemProps) {
   } = props;
   const face = readFace(label);
   const [pressedLabel] = useState(() => new LatestValueStream<string | undefined>());
-  const held = useSyncExternalStore(pressedLabel.subscribe, () => pressedLabel.value);
   const activePointer = useRef<number | null>(null);
   const ownLabel = face.kind === 'text' ? face.text : keyTypeName(keyType);
   const latestProps = useRef(props);
@@ -147,16 +147,50 @@ export function KeyItem(props: KeyItemProps) {
     latestProps.current = props;
   });
 
+  // The press is drawn on the DOM, not by a render: the key's highlight and its
+  // face's colour, weight and grow animation follow `pressedLabel` directly.
+  const button = useRef<HTMLButtonElement>(null);
+  const faceBox = useRef<HTMLSpanElement>(null);
+  const textFace = face.kind === 'text';
+  const faceColor = face.kind === 'icon' ? face.color : undefined;
+  useLayoutEffect(() => {
+    const draw = () => {
+      const key = button.current;
+      const faceView = faceBox.current;
+      if (!key || !faceView) return;
+      const held = pressedLabel.value;
+      const isPressed = held !== undefined && held === ownLabel;
+      key.classList.toggle('kp-pressed', isPressed);
+      if (textFace) {
+        faceView.classList.toggle('kp-face-pressed', isPressed);
+        faceView.style.color = isPressed ? KeyPadColors.pressedLabel : '';
+        faceView.style.fontWeight = isPressed ? '500' : '';
+        return;
+      }
+      const scaled = isPressed && (held === 'next' || held === 'cancel');
+      const pressedColor =
+        held === 'next'
+          ? KeyPadColors.pressedLabel
+          : held === 'cancel'
+            ? KeyPadColors.cancelPressed
+            : undefined;
+      faceView.classList.toggle('kp-face-pressed', scaled);
+      faceView.style.color = (scaled ? pressedColor : undefined) ?? faceColor ?? '';
+    };
+    draw();
+    return pressedLabel.subscribe(draw);
+  }, [pressedLabel, ownLabel, textFace, faceColor]);
+
   const release = () => {
     activePointer.current = null;
     pressedLabel.add(undefined);
   };
   const tap = () => {
     release();
-    performKeyTap(face, latestProps.current);
+    // The field the key edits is written once, with the edit's final text and cursor.
+    editFieldsAtOnce(() => performKeyTap(face, latestProps.current));
   };
 
-  const isPressed = held !== undefined && held === ownLabel;
   const highlight =
     keyType === KeyType.cancel ? KeyPadColors.cancelHighlight : KeyPadColors.highlight;
   const style: CSSProperties & Record<'--kp-highlight', string> = {
@@ -168,48 +202,23 @@ export function KeyItem(props: KeyItemProps) {
     gridArea,
   };
 
-  let content: ReactNode;
-  if (face.kind === 'text') {
-    content = (
-      <span
-        className={isPressed ? 'kp-face-pressed' : undefined}
-        style={{
-          fontSize: 30,
-          lineHeight: 1,
-          color: isPressed ? KeyPadColors.pressedLabel : undefined,
-          fontWeight: isPressed ? 500 : undefined,
-          display: 'inline-block',
-        }}
-      >
+  const content =
+    face.kind === 'text' ? (
+      <span ref={faceBox} style={{ fontSize: 30, lineHeight: 1, display: 'inline-block' }}>
         {face.text}
       </span>
-    );
-  } else {
-    const scaled = isPressed && (held === 'next' || held === 'cancel');
-    const pressedColor =
-      held === 'next'
-        ? KeyPadColors.pressedLabel
-        : held === 'cancel'
-          ? KeyPadColors.cancelPressed
-          : undefined;
-    content = (
-      <span
-        className={scaled ? 'kp-face-pressed' : undefined}
-        style={{
-          display: 'inline-flex',
-          color: (scaled ? pressedColor : undefined) ?? face.color,
-        }}
-      >
+    ) : (
+      <span ref={faceBox} style={{ display: 'inline-flex', color: face.color }}>
         {face.icon}
       </span>
     );
-  }
 
   return (
     <button
+      ref={button}
       type="button"
       tabIndex={-1}
-      className={isPressed ? 'kp-key kp-pressed' : 'kp-key'}
+      className="kp-key"
       style={style}
       data-testid="key_pad_item"
       data-value={face.kind === 'text' ? face.text : face.semanticLabel}

@@ -1,3 +1,5 @@
+import { useDocumentStyle } from '../core/ui/document_style';
+
 /** Curve of the keypad slide: quick start, gentle stop (1 - (1 - t)²). */
 export const decelerateCurve = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 
@@ -44,9 +46,6 @@ const css = `
 
 /** The keypad's style sheet; rendering it twice is harmless. */
 export function KeyPadStyles() {
-  return (
-    <style href="keypad-styles" precedence="default">
-      {css}
-    </style>
-  );
+  useDocumentStyle('keypad-styles', css);
+  return null;
 }

@@ -49,6 +49,9 @@ export function LayoutAnim({ visibility, children }: LayoutAnimProps) {
         opacity: atRest ? 1 : 0,
         transition: `transform ${keyPadAnimationMs}ms ${decelerateCurve}, opacity ${keyPadAnimationMs}ms linear`,
         pointerEvents: phase === 'leaving' ? 'none' : undefined,
+        // The keypad is a compositor layer of its own: its presses repaint only it, and the
+        // field's new text repaints nothing of it.
+        willChange: 'transform',
       }}
     >
       {children}

@@ -57,6 +57,32 @@ describe('main', () => {
     await act(() => Promise.all(answers));
     expect(await screen.findByTestId('scan_btn', undefined, { timeout: 5000 })).toBeInTheDocument();
   });
+
+  it('asks for each translation set once when the host sets the language as soon as it can', async () => {
+    const calls: string[] = [];
+    const answers: Record<string, unknown> = {
+      _appInfo: {
+        appType: 'zaveDiz',
+        middlewareBaseUrl: 'https://middleware.example/',
+        strapiBaseUrl: 'https://content.example/',
+      },
+      _getLocalization: { localization: [] },
+    };
+    window.LumoVelaNative = {
+      postMessage: (_method: string, argument: string | null) => {
+        const handler = JSON.parse(argument!).request.handlerFunction as string;
+        calls.push(handler);
+        return Promise.resolve(JSON.stringify({ response: { data: answers[handler] ?? {} } }));
+      },
+    };
+    await main(container());
+    // A WebView host calls in from its page-loaded callback, before the module's next task.
+    await act(() => window.LumoVelaModule!.call('setLangCode', 'en'));
+    const loads = () => calls.filter((handler) => handler === '_getLocalization').length;
+    await vi.waitFor(() => expect(loads()).toBeGreaterThanOrEqual(3));
+    await vi.waitFor(() => expect(screen.queryByTestId('loading_overlay')).toBeNull());
+    expect(loads()).toBe(3);
+  });
 });
 
 describe('lockPortrait', () => {

@@ -1,4 +1,4 @@
-import { createContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { LocaleCode } from './locale_code';
 import type { LocalizationDelegate } from './localization_delegate';
 
@@ -47,7 +47,10 @@ export function LocalizationScope({
 }: LocalizationScopeProps) {
   const [value, setValue] = useState(() => initialValue(localeCode, delegates));
 
-  useEffect(() => {
+  // The loads start in the commit that asked for them: the first one (the built-in texts,
+  // answered at once) then runs before the host can call in, and a host that sets the
+  // language as soon as the page has loaded gets one request per set, not two.
+  useLayoutEffect(() => {
     let current = true;
     const supported = delegates.filter((d) => d.isSupported(localeCode));
     void Promise.all(

@@ -21,6 +21,12 @@ function keyOf(value: string): HTMLElement {
   return key;
 }
 
+/** "#7B61FF" as the DOM writes a colour back ("RGB(123, 97, 255)"). */
+function hexToRgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `RGB(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
 function setup(text = '', base = -1) {
   const controller = new KeyPadController();
   const field = new FakeTextController(text, base);
@@ -134,6 +140,33 @@ describe('KeyPad', () => {
     fireEvent.pointerUp(key, { pointerId: 1, pointerType: 'touch' });
     expect(within(key).getByText('5')).not.toHaveStyle({ color: '#7B61FF' });
   });
+
+  it.each([
+    // key, its face grows and takes this colour while held, its face's colour at rest
+    ['5', '#7B61FF', ''],
+    ['done', '#7B61FF', '#FFFFFF'],
+    ['delete', undefined, ''],
+  ])(
+    'draws the press of key %s on the key while held, and takes it back on release',
+    (value, held, rest) => {
+      const { controller } = setup();
+      render(<KeyPad controller={controller} onDone={() => {}} onDispose={() => {}} />);
+      const key = keyOf(value);
+      const face = key.firstElementChild as HTMLElement;
+      const restColor = face.style.color;
+      expect(restColor.toUpperCase()).toBe(rest ? hexToRgb(rest) : '');
+      fireEvent.pointerDown(key, { pointerId: 1, pointerType: 'touch' });
+      expect(key).toHaveClass('kp-pressed');
+      expect(face.classList.contains('kp-face-pressed')).toBe(held !== undefined);
+      expect(face.style.color.toUpperCase()).toBe(held ? hexToRgb(held) : restColor.toUpperCase());
+      // The other keys show nothing.
+      expect(keyOf('1')).not.toHaveClass('kp-pressed');
+      fireEvent.pointerCancel(key, { pointerId: 1, pointerType: 'touch' });
+      expect(key).not.toHaveClass('kp-pressed');
+      expect(face).not.toHaveClass('kp-face-pressed');
+      expect(face.style.color).toBe(restColor);
+    },
+  );
 
   it('calls onDispose when it leaves the screen', () => {
     const { controller } = setup();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useRef } from 'react';
 import { Cubit } from '../../state/cubit';
 import {
   CubitProvider,
@@ -186,7 +186,9 @@ describe('PageFrame', () => {
 
   it('leaves the focus where the page put it itself', async () => {
     function Field() {
-      return <input aria-label="Phone" autoFocus />;
+      const ref = useRef<HTMLInputElement>(null);
+      useEffect(() => ref.current?.focus(), []);
+      return <input ref={ref} aria-label="Phone" />;
     }
     render(
       <PageFrame

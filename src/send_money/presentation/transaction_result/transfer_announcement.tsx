@@ -37,6 +37,8 @@ export function TransferAnnouncement({
         : '';
   const [said, setSaid] = useState('');
   useEffect(() => setSaid(wanted), [wanted]);
+  // Silence comes with the frame that shows the failure's alert, not a frame later.
+  const text = wanted === '' ? '' : said;
   return (
     <div
       role="status"
@@ -44,7 +46,7 @@ export function TransferAnnouncement({
       data-testid="transfer_announcement"
       className="ui-visually-hidden"
     >
-      {said}
+      {text}
     </div>
   );
 }

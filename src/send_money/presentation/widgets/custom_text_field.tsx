@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useRedraw } from '../utils/use_redraw';
 import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localization';
+import { writeField } from '../../../core/ui/field_writes';
 import { FocusNode } from '../../../core/ui/focus_node';
 import {
   maxLengthFormatter,
@@ -103,19 +104,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
   // a keyboard user can reach it and the focus never drops to the page.
   const [focusInside, setFocusInside] = useState(false);
 
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        const text = controller.text;
-        if (text !== '') {
-          setError(latest.current.validator?.(text) ?? undefined);
-          latest.current.onChanged?.(text);
-        }
-        rebuild();
-      }),
-    [controller, rebuild],
-  );
-
   useEffect(() => {
     setHasFocus(focusNode.hasFocus);
     return focusNode.addListener(() => {
@@ -125,14 +113,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
   }, [focusNode]);
 
   const input = useRef<HTMLInputElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLInputElement | null) => {
-      input.current = element;
-      focusNode.attach(element);
-    },
-    [focusNode],
-  );
 
+  // The input's text and selection are written here, straight from the change
+  // (a keypad key's handler, a typed character's filter), never by the renderer:
+  // a write of a focused input's value inside a render would force a style
+  // recalculation and a layout there and flush every other write of it. Nothing
+  // here reads the element's selection or layout, so the tap's only style and
+  // layout work is the next frame's.
+  //
   // The DOM selection follows the controller only when the controller's value
   // changed (filtering, a set text) or a typed change was refused. Any other
   // render leaves the element's own selection alone: one made in the moment the
@@ -140,21 +128,59 @@ export function CustomTextField(props: CustomTextFieldProps) {
   // has not reached the controller yet, and a restored copy would lose it.
   const syncedValue = useRef<TextEditingValue | null>(null);
   const refused = useRef(false);
-  useLayoutEffect(() => {
+  const writeToInput = useCallback(() => {
     const element = input.current;
+    if (!element) return;
     const value = controller.value;
+    const textChanged = element.value !== value.text;
+    if (textChanged) element.value = value.text;
     const changed = value !== syncedValue.current || refused.current;
     syncedValue.current = value;
     refused.current = false;
-    if (!changed || !element || element.ownerDocument.activeElement !== element) return;
+    if (!changed || element.ownerDocument.activeElement !== element) return;
     const { start, end } = value.selection;
-    if (element.selectionStart !== start || element.selectionEnd !== end) {
-      try {
-        element.setSelectionRange(start, end);
-      } catch {
-        // inputs of some types have no selection
-      }
+    // A new text leaves the caret at its end, where a typed or keyed digit mostly wants it.
+    const caretAtEnd = textChanged && start === end && end === value.text.length;
+    if (caretAtEnd) return;
+    try {
+      element.setSelectionRange(start, end);
+    } catch {
+      // inputs of some types have no selection
     }
+  }, [controller]);
+
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      focusNode.attach(element);
+      syncedValue.current = null;
+      writeToInput();
+    },
+    [focusNode, writeToInput],
+  );
+
+  // Per change only what shows more than the text is redrawn: the error line, and
+  // the clear button that comes with a first character and goes with the last.
+  const shownEmpty = useRef(controller.text === '');
+  useLayoutEffect(() => {
+    shownEmpty.current = controller.text === '';
+  });
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        writeField(writeToInput);
+        const text = controller.text;
+        if (text !== '') {
+          setError(latest.current.validator?.(text) ?? undefined);
+          latest.current.onChanged?.(text);
+        }
+        if ((text === '') !== shownEmpty.current) rebuild();
+      }),
+    [controller, rebuild, writeToInput],
+  );
+  // A render with another controller, or after a refused change, puts the input right.
+  useLayoutEffect(() => {
+    if (refused.current || input.current?.value !== controller.text) writeToInput();
   });
 
   const text = controller.text;
@@ -169,8 +195,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
     const old = controller.value;
     controller.value = formatters.reduce((value, format) => format(old, value), next);
     // Filtering may have left the controller unchanged while the DOM shows the typed character.
-    if (controller.value === old) refused.current = true;
-    rebuild();
+    if (controller.value === old) {
+      refused.current = true;
+      writeToInput();
+    }
   };
 
   const clear = () => {
@@ -217,7 +245,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
             inputMode={inputModes[keyboardType]}
             autoComplete="off"
             placeholder={hintText}
-            value={text}
             onChange={(event) => {
               const element = event.currentTarget;
               const value = element.value;

@@ -337,3 +337,57 @@ describe('AmountEntryPage back', () => {
     );
   });
 });
+
+describe('AmountEntryPage: how a key writes the amount field', () => {
+  /** Records the value and selection writes and the selection reads of the amount input. */
+  function watchInput(input: HTMLInputElement) {
+    const value = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+    const start = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'selectionStart')!;
+    const seen = { writes: [] as string[], selectionReads: 0, selectionWrites: 0 };
+    Object.defineProperty(input, 'value', {
+      configurable: true,
+      get: () => value.get!.call(input) as string,
+      set: (text: string) => {
+        seen.writes.push(text);
+        value.set!.call(input, text);
+      },
+    });
+    Object.defineProperty(input, 'selectionStart', {
+      configurable: true,
+      get: () => {
+        seen.selectionReads++;
+        return start.get!.call(input) as number | null;
+      },
+    });
+    const setRange = input.setSelectionRange.bind(input);
+    input.setSelectionRange = (...args: Parameters<HTMLInputElement['setSelectionRange']>) => {
+      seen.selectionWrites++;
+      setRange(...args);
+    };
+    return seen;
+  }
+
+  it('writes the regrouped text once per key, reading no selection, the caret left at the end', async () => {
+    await renderPage({ balance: 10_000_000 });
+    expect(amountInput()).toHaveFocus();
+    const seen = watchInput(amountInput());
+    tapKeys('1234');
+    expect(seen.writes).toEqual(['1', '12', '123', '1,234']);
+    expect(seen.selectionReads).toBe(0);
+    expect(seen.selectionWrites).toBe(0);
+    expect(amountInput().selectionStart).toBe(5);
+  });
+
+  it('moves the caret itself when the edit leaves it before the end', async () => {
+    await renderPage({ balance: 10_000_000 });
+    tapKeys('1234');
+    amountInput().setSelectionRange(1, 1);
+    fireEvent.select(amountInput());
+    const seen = watchInput(amountInput());
+    tapKeys('9');
+    expect(seen.writes).toEqual(['19,234']);
+    expect(amountInput().value).toBe('19,234');
+    expect(seen.selectionWrites).toBe(1);
+    expect(amountInput().selectionStart).toBe(2);
+  });
+});

@@ -181,8 +181,12 @@ describe('TransactionResultPage: a transfer that may have gone through', () => {
     const { page, onBack, onBackToHome } = setup(left(unknown));
     render(page());
     await screen.findByTestId('transaction_unknown_view');
-    act(() => {
-      systemBack.dispatch();
+    // The view takes the system back once its effects have run (here nothing else takes it).
+    await vi.waitFor(() => {
+      act(() => {
+        systemBack.dispatch();
+      });
+      expect(onBackToHome).toHaveBeenCalled();
     });
     expect(onBackToHome).toHaveBeenCalledTimes(1);
     expect(onBack).not.toHaveBeenCalled();
