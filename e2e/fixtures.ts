@@ -69,6 +69,8 @@ interface TestFixtures {
   outsideRequests: string[];
   /** Set to true in a test (`test.use`) that provokes Content-Security-Policy violations. */
   allowPolicyViolations: boolean;
+  /** Violations a test provokes on purpose (an attacker's frame the policy refuses); others still fail it. */
+  policyRefusesOnPurpose: RegExp | undefined;
   /** What the module's (or any page's) Content-Security-Policy refused; any entry fails a test. */
   policyViolations: string[];
   /**
@@ -191,9 +193,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   allowPolicyViolations: [false, { option: true }],
+  policyRefusesOnPurpose: [undefined, { option: true }],
 
   policyViolations: [
-    async ({ context, allowPolicyViolations }, provide) => {
+    async ({ context, allowPolicyViolations, policyRefusesOnPurpose }, provide) => {
       const violations: string[] = [];
       await context.exposeBinding('__e2ePolicyViolation', (_source, text: unknown) => {
         violations.push(String(text));
@@ -210,7 +213,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await provide(violations);
       if (!allowPolicyViolations) {
-        expect(violations, 'Content-Security-Policy violations').toEqual([]);
+        const unexpected = violations.filter((v) => !policyRefusesOnPurpose?.test(v));
+        expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
       }
     },
     { auto: true },

@@ -63,6 +63,8 @@ export interface Family<C> {
   generate(rng: Rng, index: number): C;
   /** Fixed cases of faults found before, run in every mode as case numbers -1, -2, … */
   regressions?: readonly C[];
+  /** What the family's own attacks make the module's policy refuse (that refusal is the defence). */
+  refusedByPolicy?: RegExp;
   label(c: C): string;
   run(ctx: CaseContext, c: C): Promise<void>;
 }
@@ -79,7 +81,7 @@ export const UNKNOWN_OUTCOME = /may have gone through|check your (balance|histor
 /** Registers one browser test per chunk of the family's cases. */
 export function fuzzFamily<C>(family: Family<C>): void {
   test.describe(`fuzz: ${family.name}`, () => {
-    test.use({ allowPageErrors: true });
+    test.use({ allowPageErrors: true, policyRefusesOnPurpose: family.refusedByPolicy });
     test.describe.configure({ mode: 'parallel' });
     const rows = family.regressions ?? [];
     const replayRow = plan.only !== null && plan.only < 0;

@@ -111,6 +111,8 @@ async function postFromChild(
 
 fuzzFamily<FrameCase>({
   name: 'hostile-frames',
+  // A child frame of another origin put into the module is refused by its policy.
+  refusedByPolicy: /^frame-src refused http:\/\/content\.sandbox\.test/,
   fullCount: 60,
   chunk: 6,
   generate(rng) {
