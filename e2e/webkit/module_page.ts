@@ -113,9 +113,13 @@ export class ModulePage {
     await this.waitFor('the module in the frame', 'return document.readyState === "complete"');
   }
 
-  /** Polls `script` in the current frame until it returns something truthy, which it gives back. */
+  /**
+   * Polls `script` in the current frame until it returns something truthy, which it gives back.
+   * It waits longer than the module's own 20 s host time limit, so that a slow, shared machine
+   * is not taken for a page that never came.
+   */
   async waitFor<T = unknown>(what: string, script: string, ...args: unknown[]): Promise<T> {
-    const deadline = Date.now() + 15_000;
+    const deadline = Date.now() + 30_000;
     let last: unknown;
     for (;;) {
       try {
