@@ -284,7 +284,11 @@ export function hitTestControls(options?: HitTestOptions): HitTestReport {
   return { controls: controls.length, problems };
 }
 
-/** For WebDriver's `executeScript`: runs the hit test with the options in `arguments[0]`. */
+/**
+ * For WebDriver's `executeScript`: runs the hit test with the options in `arguments[0]` and
+ * gives its report as JSON text (WebKit's driver now and then fails to read a returned object:
+ * "Could not parse script result"); read it with `JSON.parse`.
+ */
 // A loader that keeps function names (tsx, esbuild) may wrap the nested functions in a
 // `__name` helper of its own module: the script brings a stand-in.
-export const hitTestScript = `var __name = (f) => f; return (${hitTestControls.toString()})(arguments[0]);`;
+export const hitTestScript = `var __name = (f) => f; return JSON.stringify((${hitTestControls.toString()})(arguments[0]));`;

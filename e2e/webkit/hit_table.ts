@@ -13,7 +13,7 @@ import type { ModulePage, WebKitCase } from './module_page';
 
 async function check(page: ModulePage, state: string, found: string[]): Promise<void> {
   await page.settled();
-  const report = await page.session.execute<HitTestReport>(hitTestScript, {});
+  const report = JSON.parse(await page.session.execute<string>(hitTestScript, {})) as HitTestReport;
   if (report.controls === 0) found.push(`${state}: no controls found`);
   for (const p of report.problems) found.push(`${state}: ${p.kind} ${p.control} (${p.detail})`);
 }
