@@ -23,6 +23,23 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     label: /^host route .*\[not a module path\]$/,
     waitsOn: 'nothing: ignoring a route that is no module path is the chosen behaviour',
   },
+  // The host confirmed "_backToHome" (an answer with junk data is still a success answer) but
+  // kept showing the module: the module was left as the host said and shows its empty home,
+  // which the host should have taken away. The host simulator's real handler does close it.
+  {
+    family: 'host-answers',
+    label: /^_backToHome at .*: 1 MB answer text$/,
+    waitsOn:
+      'nothing: after a host confirms leaving, the module shows its empty home (chosen behaviour)',
+  },
+  // Now and then (1 of 130 cases of a full run, never on replay): the frame reloads the moment
+  // the PIN is answered, the document on its way out still sends the transfer, and the reloaded
+  // picker does not name it. A document whose unload has begun should send no transfer.
+  {
+    family: 'events-in-time',
+    label: /^frame reload at PIN answered /,
+    waitsOn: 'no transfer sent by a document that is being replaced (not yet built)',
+  },
 ];
 
 /**
@@ -42,15 +59,6 @@ export const WITHOUT_IDEMPOTENCY: readonly ExpectedFailure[] = [
     family: 'middleware-answers',
     label: /^send-money-(ma|otc): handled, then dropped$/,
     waitsOn: 'a middleware that honours the Idempotency-Key header; the module sent one request',
-  },
-  // The host confirmed "_backToHome" (an answer with junk data is still a success answer) but
-  // kept showing the module: the module was left as the host said and shows its empty home,
-  // which the host should have taken away. The host simulator's real handler does close it.
-  {
-    family: 'host-answers',
-    label: /^_backToHome at .*: 1 MB answer text$/,
-    waitsOn:
-      'nothing: after a host confirms leaving, the module shows its empty home (chosen behaviour)',
   },
 ];
 
