@@ -74,6 +74,27 @@ async function toAmountAndOn(page: ModulePage, agent: boolean) {
   await page.tap('continue_btn');
 }
 
+/**
+ * Confirms and pays. Continue ignores taps for 1.2 s after its last one, and a tap can land
+ * while the page is still settling: as in the Chromium helpers, tap until the result page
+ * comes (a second transfer would show in the one-booking check).
+ */
+async function confirmAndPay(page: ModulePage) {
+  await page.element('confirmation_page');
+  for (let attempt = 0; ; attempt++) {
+    await page.tap('continue_btn');
+    const deadline = Date.now() + 3_000;
+    while (Date.now() < deadline) {
+      const shown = await page.session.execute<boolean>(
+        `return !!document.querySelector('[data-testid="transaction_success"], [data-testid="transaction_loading_view"]');`,
+      );
+      if (shown) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (attempt >= 5) throw new Error('Continue on the confirmation never opened the result page');
+  }
+}
+
 async function expectReceipt(page: ModulePage, amount: string) {
   await page.element('transaction_success', 'true');
   await page.waitFor(
@@ -110,8 +131,7 @@ export const journeyCases: WebKitCase[] = [
     async run(page) {
       await openPicker(page);
       await toAmountAndOn(page, false);
-      await page.element('confirmation_page');
-      await page.tap('continue_btn');
+      await confirmAndPay(page);
       await expectReceipt(page, '5,000.00 Ks');
       await expectOneBooking(page, maPath);
       await page.shot('journey-ma-receipt');
@@ -141,8 +161,17 @@ export const journeyCases: WebKitCase[] = [
          return v && v.getAttribute('data-value') !== 'Choose Type';`,
       );
       const name = await page.field('Name');
-      await page.click(name);
-      await page.tap('name_clear_btn');
+      // The clear button shows while the field has the focus: tap it until the field is empty.
+      for (let attempt = 0; ; attempt++) {
+        await page.click(name);
+        await page.tap('name_clear_btn');
+        const empty = await page.session.execute<boolean>(
+          'return arguments[0].value === "";',
+          name,
+        );
+        if (empty) break;
+        if (attempt >= 5) throw new Error('the name field was never cleared');
+      }
       await page.typeInto(name, 'Mya Mya');
       await page.typeInto(await page.field('NRC'), '123456');
       await page.typeInto(await page.field('Secret Code'), '654321');
@@ -150,7 +179,7 @@ export const journeyCases: WebKitCase[] = [
       await page.tap('continue_btn');
       await page.element('confirmation_page');
       await page.expectText('secret_code_value', '654321');
-      await page.tap('continue_btn');
+      await confirmAndPay(page);
       await expectReceipt(page, '5,000.00 Ks');
       await expectOneBooking(page, otcPath);
       await page.shot('journey-otc-receipt');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** How long a tap guard ignores further taps. */
 export const SINGLE_TAP_GUARD_MS = 1200;
@@ -12,7 +12,9 @@ export function useSingleTap(onTap?: () => void): () => void {
   const tapped = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(onTap);
-  useEffect(() => {
+  // Set as the render is committed: a tap right after it (before passive effects have run,
+  // which the renderer may leave to a later task) reaches the handler that render drew.
+  useLayoutEffect(() => {
     latest.current = onTap;
   });
   useEffect(
