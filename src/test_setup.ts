@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { createEvent, fireEvent as domFireEvent } from '@testing-library/dom';
 import { fireEvent } from '@testing-library/react';
+import { options } from 'preact';
 
 /**
  * The renderer (Preact's React layer) runs a text field's `onChange` on the
@@ -24,3 +25,24 @@ const changeThenInput: typeof domFireEvent.change = (node, init) => {
 };
 domFireEvent.change = changeThenInput;
 fireEvent.change = changeThenInput;
+
+/**
+ * The renderer runs effects after the next frame, with a time-out beside the
+ * frame in case none comes. A time-out left from a file's last test may fire
+ * after the test document is gone, when the frame functions no longer exist;
+ * the renderer's own scheduling would then throw outside any test. This is
+ * the same scheduling, looking the functions up when it runs.
+ */
+const FRAME_TIMEOUT_MS = 35;
+options.requestAnimationFrame = (run) => {
+  let frame: number | undefined;
+  const done = () => {
+    clearTimeout(timer);
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function') {
+      cancelAnimationFrame(frame);
+    }
+    setTimeout(run);
+  };
+  const timer = setTimeout(done, FRAME_TIMEOUT_MS);
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(done);
+};
