@@ -10,6 +10,7 @@ import base from './vitest.config';
 export const mutationTestFiles = [
   'src/core/network/__tests__/lazy_network_service.test.ts',
   'src/core/network/__tests__/middleware_service.sandbox.test.ts',
+  'src/core/network/__tests__/middleware_service_limits.sandbox.test.ts',
   'src/core/network/__tests__/to_network_exception.test.ts',
   'src/core/security/__tests__/public_key_shape.test.ts',
   'src/core/security/__tests__/rsa_cryptographer.test.ts',
