@@ -1,11 +1,14 @@
 import type { RouteObject } from 'react-router';
 import {
   locator as defaultLocator,
+  token,
   type ServiceLocator,
   type Token,
 } from '../core/di/service_locator';
-import { AppTokens } from './app_tokens';
 import type { GlobalProvider, Module, TranslationDelegate } from './module';
+
+/** The locator key of the wrapper (also `AppTokens.moduleWrapper`). */
+export const moduleWrapperToken: Token<ModuleWrapper> = token<ModuleWrapper>('ModuleWrapper');
 
 /** Holds the modules and the process-wide locator they registered into. */
 export class ModuleWrapper {
@@ -14,7 +17,7 @@ export class ModuleWrapper {
   readonly modules: Module[] = [];
 
   constructor() {
-    ModuleWrapper._locator.registerFactory(AppTokens.moduleWrapper, () => this);
+    ModuleWrapper._locator.registerFactory(moduleWrapperToken, () => this);
   }
 
   /** Appends the module, then lets it register into the process-wide locator. */

@@ -7,6 +7,7 @@ import '@fontsource/noto-sans-myanmar/myanmar-700.css';
 import './theme.css';
 import type { CSSProperties } from 'react';
 import type { LocaleCode } from '../core/localization';
+import { languages } from '../core/localization/languages';
 
 /** The values that shape every page. Pages read them as the CSS properties below. */
 export const zaveDizTheme = {
@@ -18,17 +19,8 @@ export const zaveDizTheme = {
   themeChangeDurationMs: 200,
 } as const;
 
-// Manrope has no Myanmar letters, so Myanmar text falls through to the next family.
-// Unicode Myanmar uses the Noto font shipped with the module. Zawgyi text uses other
-// code points for the same letters and needs a Zawgyi font: a host that ships one
-// provides it under one of these family names (installed on the device, or an
-// injected @font-face); Unicode Myanmar fonts are kept out of this stack because
-// they would draw Zawgyi text wrongly.
-const unicodeStack = `Manrope, "Noto Sans Myanmar", "Myanmar Text", Padauk, sans-serif`;
-const zawgyiStack = `Manrope, "Zawgyi-One", Zawgyi, "Zawgyi One", sans-serif`;
-
 export function fontStackFor(code: LocaleCode): string {
-  return code === 'zw' ? zawgyiStack : unicodeStack;
+  return languages[code].fontStack;
 }
 
 /**
@@ -41,15 +33,14 @@ export function loadFontsFor(
   code: LocaleCode,
   fonts: Pick<FontFaceSet, 'load'> | null | undefined = globalThis.document?.fonts,
 ): void {
-  if (code !== 'my' || !fonts) return;
-  for (const weight of [400, 700]) {
-    fonts.load(`${weight} 1em "Noto Sans Myanmar"`, 'မ').catch(() => undefined);
-  }
+  if (!fonts) return;
+  // A Myanmar letter, so that the face is fetched for the text that needs it.
+  for (const face of languages[code].preloadFaces) fonts.load(face, 'မ').catch(() => undefined);
 }
 
 /** The document language of a locale: Zawgyi is marked as Myanmar in a private script. */
 export function documentLanguageOf(code: LocaleCode): string {
-  return code === 'zw' ? 'my-Qaag' : code;
+  return languages[code].documentLanguage;
 }
 
 /** The root's style: theme values as CSS properties, and the locale's font stack. */

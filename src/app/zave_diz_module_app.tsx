@@ -146,10 +146,7 @@ const idleWorkFallbackMs = 10_000;
 export function nextPagesCode(router: ModuleRouter): LazyLoader[] {
   const matches = router.state.matches;
   const shown = matches[matches.length - 1]?.route as RouteObject | undefined;
-  return [
-    () => import('../core/network/network_services'),
-    ...nextPageLoadersOf(shown),
-  ];
+  return [() => import('../core/network/network_services'), ...nextPageLoadersOf(shown)];
 }
 
 /**

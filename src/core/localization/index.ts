@@ -12,6 +12,15 @@ export {
   type LocaleCode,
 } from './locale_code';
 export {
+  languages,
+  languageEntryOf,
+  contentLanguageOf,
+  type LanguageEntry,
+  type LanguageTable,
+  type FormatLanguage,
+  type ContentLanguage,
+} from './languages';
+export {
   Translations,
   GlobalTranslations,
   SendMoneyTranslations,

@@ -1,3 +1,4 @@
+import { languageEntryOf, type ToolkitLanguage } from './languages';
 import { canonicalLanguageCode, type LocaleCode } from './locale_code';
 import { zawgyiTextOf } from './defaults/default_tables';
 import type { LocalizationDelegate } from './localization_delegate';
@@ -22,8 +23,6 @@ export interface ToolkitTexts {
   readonly pageNotFoundMessage: string;
   readonly loadingLabel: string;
 }
-
-type ToolkitLanguage = 'en' | 'my' | 'zw';
 
 /** The key of a toolkit text in the generated Zawgyi table. */
 export const toolkitZawgyiKey = (name: keyof ToolkitTexts): string => `toolkit.${name}`;
@@ -83,8 +82,7 @@ const zawgyiToolkitTexts: ToolkitTexts = Object.defineProperties(
 
 /** The toolkit language of a locale: deprecated codes replaced. */
 export function toolkitLanguageOf(code: string): ToolkitLanguage {
-  const language = canonicalLanguageCode(code);
-  return language === 'my' || language === 'zw' ? language : 'en';
+  return languageEntryOf(canonicalLanguageCode(code))?.toolkit ?? 'en';
 }
 
 export function toolkitTextsFor(code: string): ToolkitTexts {

@@ -1,4 +1,5 @@
 import { digitsIn, formattingLanguage } from './locale_language';
+import type { FormatLanguage } from '../../core/localization/languages';
 
 /**
  * Month names and the morning/evening mark of the module's languages. Kept
@@ -40,7 +41,7 @@ const dayPeriods = {
   my: { am: 'နံနက်', pm: 'ညနေ' },
 } as const;
 
-function padded(value: number, width: number, language: 'en' | 'my'): string {
+function padded(value: number, width: number, language: FormatLanguage): string {
   return digitsIn(language, String(value).padStart(width, '0'));
 }
 

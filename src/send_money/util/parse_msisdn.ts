@@ -1,6 +1,7 @@
 import { AccountStatusTypes } from '../domain/entities/account_status_types';
 import { toWesternDigits } from '../../core/ui/text_editing_controller';
 import { Nrc } from '../domain/entities/nrc';
+import { languageEntryOf } from '../../core/localization/languages';
 
 const phoneCharacters = /[0-9]+|\+/g;
 const digits = /\d+/g;
@@ -36,13 +37,13 @@ export const ParseMsisdn = {
    */
   getNrcBaseOnLocale(code: string, languageCode: string): string {
     const forms = code.split('-');
-    switch (languageCode) {
-      case 'my':
-        return forms[Math.min(1, forms.length - 1)];
-      case 'zw':
-        return forms[forms.length - 1];
-      default:
+    switch (languageEntryOf(languageCode)?.nrcForm ?? 'first') {
+      case 'first':
         return forms[0];
+      case 'second':
+        return forms[Math.min(1, forms.length - 1)];
+      case 'last':
+        return forms[forms.length - 1];
     }
   },
 

@@ -1,4 +1,5 @@
 import type { AuthBridge } from '../../../bridge/services/auth_bridge';
+import { languageEntryOf, type MiddlewareLanguage } from '../../../core/localization/languages';
 import { hostCall } from './host_call';
 
 export interface AuthLocalDataSource {
@@ -10,8 +11,8 @@ export interface AuthLocalDataSource {
 }
 
 /** The middleware accepts only these languages; anything else is answered in English. */
-export function normalizeUserLanguage(value: string | undefined): 'en' | 'my' | 'zw' {
-  return value === 'my' || value === 'zw' ? value : 'en';
+export function normalizeUserLanguage(value: string | undefined): MiddlewareLanguage {
+  return languageEntryOf(value)?.middleware ?? 'en';
 }
 
 export class AuthLocalDataSourceImpl implements AuthLocalDataSource {

@@ -1,4 +1,9 @@
-import { useLocaleCode, useTranslate, type LocaleCode } from '../../../core/localization';
+import {
+  languages,
+  useLocaleCode,
+  useTranslate,
+  type LocaleCode,
+} from '../../../core/localization';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import {
   receivingMethodRows,
@@ -23,7 +28,7 @@ export interface ReceivingMethodBarProps {
  * they get a slightly larger pill text and taller lines.
  */
 function metricsFor(locale: LocaleCode) {
-  const myanmar = locale !== 'en';
+  const myanmar = languages[locale].tallScript;
   return {
     titleLineHeight: myanmar ? 1.6 : 1.3,
     badgeFontSize: myanmar ? 11 : 10,
@@ -31,9 +36,11 @@ function metricsFor(locale: LocaleCode) {
   };
 }
 
+const listCommas = { en: ', ', my: '၊ ' } as const;
+
 /** Phrases read one after the other, with the language's own comma between them. */
 function spokenList(phrases: readonly string[], locale: LocaleCode): string {
-  return phrases.join(locale === 'en' ? ', ' : '၊ ');
+  return phrases.join(listCommas[languages[locale].formats]);
 }
 
 /** "Account" or "Agent"; the page decides what a tap does. */

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import type { LocaleCode } from '../../../core/localization';
+import { languages, type LocaleCode } from '../../../core/localization';
 
 // Myanmar is written without spaces between words, and Chromium finds no line-break
 // opportunities inside a run of it: a long label in a narrow box overflows instead of
@@ -15,8 +15,9 @@ const zawgyiSyllableStart =
 
 /** Splits `text` into pieces between which a Myanmar line may break. */
 export function syllablePieces(text: string, locale: LocaleCode): string[] {
-  if (locale === 'en') return [text];
-  const pattern = locale === 'zw' ? zawgyiSyllableStart : unicodeSyllableStart;
+  const breaks = languages[locale].lineBreaks;
+  if (breaks === 'spaces') return [text];
+  const pattern = breaks === 'zawgyiSyllables' ? zawgyiSyllableStart : unicodeSyllableStart;
   return text.split(pattern).filter((piece) => piece !== '');
 }
 

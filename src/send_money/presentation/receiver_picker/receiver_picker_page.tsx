@@ -9,7 +9,6 @@ import {
   SendMoneyTranslationKeys,
   useLocaleCode,
   useTranslate,
-  type LocaleCode,
 } from '../../../core/localization';
 import { FailureTypes } from '../../../core/failure';
 import {
@@ -22,9 +21,7 @@ import type { DialogHandle } from '../../../core/ui/dialog_stack';
 import { useDialogs } from '../../../core/ui/dialog_stack';
 import { FocusNode } from '../../../core/ui/focus_node';
 import { useNotices } from '../../../core/ui/notice_area';
-import { useScrollFade } from '../../../core/ui/scroll_fade';
 import { useSystemBack } from '../../../core/ui/system_back';
-import { allowOnly, westernDigits } from '../../../core/ui/text_editing_controller';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 import type { RecentInfo } from '../../domain/entities/recent_info';
@@ -32,21 +29,11 @@ import { ParseMsisdn } from '../../util/parse_msisdn';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
 import type { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
-import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
-import { trxDateFormat } from '../../util/date_format';
-import { DismissableAlertMessage } from '../widgets/dismissable_alert_message';
 import type { ReceiverPickerArgs } from '../routes/args/receiver_picker_args';
-import { BackgroundScaffold, PageSheet } from '../widgets/background_scaffold';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
-import { CustomTextField } from '../widgets/custom_text_field';
 import { FAILURE_NOTICE_MS, useFailureHandler } from '../widgets/failure_handler';
-import { IconTextButton } from '../widgets/icon_text_button';
-import { InputTextFieldStyle } from '../widgets/input_text_field_style';
 import { showLoadingDialog } from '../widgets/loading_dialog';
-import { MainButton } from '../widgets/main_button';
-import { SvgImage } from '../widgets/svg_image';
-import { Toolbar } from '../widgets/toolbar';
-import { RecentListItem } from './recent_list_item';
+import { ReceiverPickerView } from './receiver_picker_view';
 import type { ReceiverPickerCubit } from './receiver_picker_cubit';
 import {
   FailedBeneficiaryInfoState,
@@ -55,7 +42,6 @@ import {
   SuccessBeneficiaryInfoState,
   type ReceiverPickerState,
 } from './receiver_picker_state';
-import { palette, themed } from '../../../core/ui/palette';
 
 export interface ReceiverPickerPageProps {
   args: ReceiverPickerArgs;
@@ -77,8 +63,6 @@ export interface ReceiverPickerPageProps {
   autoCheck?: boolean;
 }
 
-// Myanmar digits count as the digits they stand for.
-const phoneFilters = [westernDigits, allowOnly(/[0-9]+|\+/)];
 const promotionDelayMs = 300;
 
 /**
@@ -97,7 +81,7 @@ function recipient(source: string): AnalyticsRecipientArg {
   return new AnalyticsRecipientArg(source, false, '');
 }
 
-/** The first page of the journey: who gets the money. */
+/** The first page of the journey: who gets the money. It runs the picker; the view draws it. */
 export function ReceiverPickerPage({
   args,
   createCubit,
@@ -115,12 +99,6 @@ export function ReceiverPickerPage({
   const focusRef = useRef<FocusNode | null>(null);
   if (focusRef.current === null) focusRef.current = new FocusNode();
   const focusNode = focusRef.current;
-  const [hasFocus, setHasFocus] = useState(false);
-  // Paste belongs to the phone field: it stays while the focus is in the field or on the tool
-  // buttons, so Tab can reach it and the focus never falls to the page when it would vanish.
-  const [focusInField, setFocusInField] = useState(false);
-  const toolRow = useRef<HTMLDivElement | null>(null);
-  const toolRowFade = useScrollFade(toolRow);
 
   const cubit = useCreateCubit(
     () => {
@@ -283,176 +261,21 @@ export function ReceiverPickerPage({
     focusNode.requestFocus();
   };
 
-  const validator = (text: string): string | undefined => {
-    if (text.trim() === '') return t(GlobalTranslationKeys.emptyPhoneNoErrorMsg);
-    if (PhoneNoUtils.shouldShowErrorMsg(text) && !PhoneNoUtils.isValidPhone(text)) {
-      return t(GlobalTranslationKeys.invalidPhoneErrMsg);
-    }
-    return undefined;
-  };
-
-  const recents = state.filteredContacts;
   return (
-    <BackgroundScaffold>
-      <PageSheet>
-        <Toolbar title={t(SendMoneyTranslationKeys.header)} onBack={() => void onClose()} />
-        {unfinished && (
-          <div data-testid="unfinished_transfer" style={{ padding: '0 16px 8px' }}>
-            <DismissableAlertMessage
-              message={`${unfinishedTransferText(unfinished, t, locale)} ${t(GlobalTranslationKeys.transferOutcomeUnknownMsg)}`}
-            />
-          </div>
-        )}
-        <div
-          style={{ display: 'contents' }}
-          onFocus={() => setFocusInField(true)}
-          onBlur={(event) => {
-            if (!event.currentTarget.contains(event.relatedTarget as Node | null))
-              setFocusInField(false);
-          }}
-        >
-          <div style={{ padding: '0 16px' }}>
-            <CustomTextField
-              controller={controller}
-              hintText={t(GlobalTranslationKeys.enterPhoneHint)}
-              keyboardType="phone"
-              inputFormatters={phoneFilters}
-              focusNode={focusNode}
-              inputStyle={InputTextFieldStyle.filled}
-              semanticsId="msisdn"
-              validator={validator}
-              onChanged={(text) => void cubit.filterRecentContact(text)}
-              onClear={() => controller.clear()}
-              onSubmitted={(text) => void onSubmitted(text)}
-              onFocusChanged={setHasFocus}
-            />
-          </div>
-          {/*
-          Pressing a tool button must not take the focus from the phone field: losing it would
-          hide Paste under the pointer and slide the other buttons away before the press ends,
-          so the tap would land beside the button. Each button decides about the focus itself.
-        */}
-          <div
-            ref={toolRow}
-            style={{
-              // Every way to pick a receiver stays in view: on a narrow screen or with long
-              // labels the buttons wrap onto a second line instead of scrolling away.
-              display: 'flex',
-              flexWrap: 'wrap',
-              gap: 8,
-              minHeight: 50,
-              padding: '12px 16px',
-              overflowX: 'auto',
-              // The fade shows that the row scrolls; a scrollbar drawn over the buttons' lower
-              // edge (WebKit draws one) would take their taps there.
-              scrollbarWidth: 'none',
-              flex: 'none',
-              boxSizing: 'content-box',
-              ...toolRowFade,
-            }}
-            onPointerDown={(event) => event.preventDefault()}
-            onMouseDown={(event) => event.preventDefault()}
-          >
-            {(hasFocus || focusInField) && (
-              <IconTextButton
-                icon="assets/icons/paste.svg"
-                title={t(SendMoneyTranslationKeys.pasteBtn)}
-                testId="paste_btn"
-                onTap={() => void onPaste()}
-              />
-            )}
-            <IconTextButton
-              icon="assets/icons/contact.svg"
-              title={t(SendMoneyTranslationKeys.contactBtn)}
-              testId="contact_btn"
-              onTap={() => void onContact()}
-            />
-            <IconTextButton
-              icon="assets/icons/scanner.svg"
-              title={t(SendMoneyTranslationKeys.scanQrBtn)}
-              testId="scan_btn"
-              onTap={() => void onScan()}
-            />
-          </div>
-        </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }} data-testid="recent_list">
-          {recents.length === 0 ? (
-            <div
-              data-testid="recent_list_count"
-              data-value={recents.length}
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 12,
-                padding: 32,
-                color: themed.muted,
-              }}
-            >
-              <SvgImage asset="assets/icons/no_recent_contact.svg" width={120} height={120} />
-              <span>{t(SendMoneyTranslationKeys.noRecentTransaction)}</span>
-            </div>
-          ) : (
-            <div>
-              <h2
-                style={{
-                  fontSize: 14,
-                  fontWeight: 700,
-                  margin: 0,
-                  padding: '8px 16px',
-                  color: palette.ink,
-                }}
-              >
-                {t(SendMoneyTranslationKeys.recentListTitle)}
-              </h2>
-              {recents.map((recent, index) => (
-                <div key={`${recent.id ?? 'x'}-${recent.phoneNumber}-${index}`}>
-                  {index > 0 && (
-                    <hr
-                      style={{
-                        margin: 0,
-                        border: 'none',
-                        borderTop: `0.5px solid ${palette.divider}`,
-                      }}
-                    />
-                  )}
-                  <RecentListItem
-                    recent={recent}
-                    index={index}
-                    onTap={() => void onRecent(recent)}
-                    onDismissed={() => void cubit.deleteRecent(recent)}
-                  />
-                </div>
-              ))}
-            </div>
-          )}
-        </div>
-        <div
-          style={{
-            padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
-            flex: 'none',
-          }}
-        >
-          <MainButton
-            title={t(SendMoneyTranslationKeys.continueBtn)}
-            semanticsLabel="continue_btn"
-            enabled={PhoneNoUtils.isValidPhone(controller.text)}
-            onTap={() => void onContinue()}
-          />
-        </div>
-      </PageSheet>
-    </BackgroundScaffold>
+    <ReceiverPickerView
+      controller={controller}
+      focusNode={focusNode}
+      recents={state.filteredContacts}
+      unfinished={unfinished}
+      onClose={onClose}
+      onContinue={onContinue}
+      onSubmitted={onSubmitted}
+      onFilter={(text) => cubit.filterRecentContact(text)}
+      onPaste={onPaste}
+      onContact={onContact}
+      onScan={onScan}
+      onRecent={onRecent}
+      onDeleteRecent={(recent) => cubit.deleteRecent(recent)}
+    />
   );
-}
-
-/** Which transfer was left unfinished, as far as the marker could keep it. */
-function unfinishedTransferText(
-  unfinished: UnfinishedTransfer,
-  t: (key: string) => string,
-  locale: LocaleCode,
-): string {
-  const details = unfinished.details;
-  if (!details) return t(SendMoneyTranslationKeys.unfinishedEarlier);
-  const amount = `${formatCurrencyWithTwoDecimals(details.amount, locale)} ${t(GlobalTranslationKeys.ks)}`;
-  return `${amount} · ${details.receiverName} (${details.phoneNo}) · ${trxDateFormat(details.sentAt, locale)}.`;
 }

@@ -17,7 +17,7 @@ import { RouteErrorPage } from './route_error_page';
 import { isPushedState, useRouteExt, type RouteExt } from './route_ext';
 import { RouteFrame } from './route_frame';
 import { leaveThen } from '../../../core/ui/page_frame';
-import type { SendMoneyRouteCallbacks } from './send_money_routes';
+import type { SendMoneyRouteCallbacks } from './send_money_route_callbacks';
 
 // The routes of the pages after the picker that amount entry does not share
 // with it: their argument records and builders load with their pages.

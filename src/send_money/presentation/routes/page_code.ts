@@ -15,16 +15,9 @@ import { useLazyLoad } from '../../../core/ui/use_lazy_load';
  */
 export interface PageCode<P> {
   readonly code: LazyLoad<ComponentType<P>>;
+  /** Whether its route is one of the later routes, which then load with the page's code. */
+  readonly withLaterRoutes: boolean;
 }
-
-/**
- * The routes of the pages after the picker, but for amount entry's (their
- * argument records and builders): fetched with the first of those pages.
- */
-export const laterRouteCode = new LazyLoad(
-  'the later send-money routes',
-  () => import('./later_routes'),
-);
 
 function pageCode<P>(
   name: string,
@@ -34,8 +27,7 @@ function pageCode<P>(
 ): PageCode<P> {
   const code = new LazyLoad(name, load);
   if (cubitClass) code.require(() => cubitClass.load());
-  if (withLaterRoutes) code.require(() => laterRouteCode.load());
-  return { code };
+  return { code, withLaterRoutes };
 }
 
 /** The later pages; each loads on first use, from its own chunk. */

@@ -13,7 +13,8 @@ import { ReceiverPickerArgs } from './args/receiver_picker_args';
 import { deepLinkLoader, deepLinkRedirect } from './deep_link_redirect';
 import { parseArgs, useKeptArgs } from './kept_args';
 import type * as LaterRoutes from './later_routes';
-import { laterRouteCode, lazyPage, PageLoading, pageCodes, prefetchHandle } from './page_code';
+import { laterRouteCode } from './later_route_code';
+import { lazyPage, PageLoading, pageCodes, prefetchHandle } from './page_code';
 import { RouteErrorPage } from './route_error_page';
 import {
   SendMoneyPaths,
@@ -24,14 +25,7 @@ import {
 } from './route_ext';
 import { RouteFrame } from './route_frame';
 import { leaveThen } from '../../../core/ui/page_frame';
-
-/** What the module gives its routes: the two ways of leaving it. */
-export interface SendMoneyRouteCallbacks {
-  /** Asks the host to close the module. */
-  onRemovedPage: () => Promise<void>;
-  /** Asks the host to show its home screen. */
-  onBackToHome: () => Promise<void>;
-}
+import type { SendMoneyRouteCallbacks } from './send_money_route_callbacks';
 
 const AmountEntryPage = lazyPage(pageCodes.amountEntry);
 

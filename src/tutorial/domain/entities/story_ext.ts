@@ -1,3 +1,4 @@
+import { contentLanguageOf } from '../../../core/localization/languages';
 import {
   ActionButtonType,
   type ActionButton,
@@ -11,7 +12,7 @@ import {
 
 /** English for "en"; Myanmar for every other language ("my" and "zw" alike). */
 function perLanguage(langCode: string, en: string, my: string): string {
-  return langCode === 'en' ? en : my;
+  return contentLanguageOf(langCode) === 'en' ? en : my;
 }
 
 export const StoryCateoryExt = {

@@ -1,4 +1,9 @@
-/** The language of a content text shown for `langCode`: its Myanmar texts are Unicode. */
-export function contentLang(langCode: string): string {
-  return langCode === 'en' ? 'en' : 'my';
+import { contentLanguageOf, type ContentLanguage } from '../../../core/localization/languages';
+
+/**
+ * The language of the content texts shown for `langCode`: English for "en", Myanmar (whose
+ * texts are Unicode) for "my", "zw" and a code without an entry.
+ */
+export function contentLang(langCode: string): ContentLanguage {
+  return contentLanguageOf(langCode);
 }

@@ -48,7 +48,7 @@ export function StoryActionButton({
       style={actionButtonStyle(button)}
       onClick={onTap}
     >
-      {ActionbuttonTypeExt.label(button, langCode === 'en' ? 'en' : 'my')}
+      {ActionbuttonTypeExt.label(button, langCode)}
     </button>
   );
 }

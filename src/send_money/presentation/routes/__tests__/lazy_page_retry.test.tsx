@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, expect, it, vi } from 'vitest';
-import { laterRouteCode, lazyPage, pageCodes } from '../page_code';
+import { laterRouteCode } from '../later_route_code';
+import { lazyPage, pageCodes } from '../page_code';
 
 // The page's chunk fails to arrive the first time, as on a network hiccup.
 const attempts = vi.hoisted(() => ({ count: 0 }));
