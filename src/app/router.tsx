@@ -1,6 +1,8 @@
 import {
-  createMemoryRouter,
   isRouteErrorResponse,
+  UNSAFE_createRouter,
+  UNSAFE_hydrationRouteProperties,
+  UNSAFE_mapRouteProperties,
   useNavigate,
   useRouteError,
   type RouteObject,
@@ -8,11 +10,13 @@ import {
 import { BridgeTokens } from '../bridge/bridge_tokens';
 import { GlobalTranslationKeys, useToolkitTexts, useTranslate } from '../core/localization';
 import { PageFrame } from '../core/ui/page_frame';
+import { journeyRecords } from '../core/ui/journey_records';
 import { palette, themed } from '../core/ui/palette';
 import { AppTokens } from './app_tokens';
+import { createModuleHistory, type ModuleHistory } from './module_history';
 import { ModuleWrapper } from './module_wrapper';
 
-export type ModuleRouter = ReturnType<typeof createMemoryRouter>;
+export type ModuleRouter = ReturnType<typeof UNSAFE_createRouter>;
 
 const maxRouteLength = 2048;
 const probeOrigin = 'http://module.invalid';
@@ -148,9 +152,33 @@ function withErrorPage(routes: RouteObject[]): RouteObject[] {
   }));
 }
 
-/** A memory router over `routes`: locations stay in memory, never in the WebView's history. */
+const histories = new WeakMap<ModuleRouter, ModuleHistory>();
+
+/**
+ * A memory router over `routes`: locations stay in memory, never in the WebView's history.
+ * At home ("/") nothing of a journey is left: its history entries (their paths carry the
+ * receiver and the amount) and its pages' records (the secret code) are dropped.
+ */
 export function createModuleRouter(routes: RouteObject[], initialRoute = '/'): ModuleRouter {
-  return createMemoryRouter(withErrorPage(routes), { initialEntries: [initialRoute] });
+  const history = createModuleHistory(initialRoute);
+  const router = UNSAFE_createRouter({
+    history,
+    routes: withErrorPage(routes),
+    hydrationRouteProperties: UNSAFE_hydrationRouteProperties,
+    mapRouteProperties: UNSAFE_mapRouteProperties,
+  }).initialize();
+  router.subscribe((state) => {
+    if (state.navigation.state !== 'idle' || state.location.pathname !== '/') return;
+    history.forgetOthers();
+    journeyRecords.clear();
+  });
+  histories.set(router, history);
+  return router;
+}
+
+/** The history of a router `createModuleRouter` made. */
+export function moduleHistoryOf(router: ModuleRouter): ModuleHistory | undefined {
+  return histories.get(router);
 }
 
 let processRouter: ModuleRouter | undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation, useOutlet } from 'react-router';
 import { locator } from '../../../core/di/service_locator';
 import {
@@ -14,7 +14,7 @@ import { TransactionResultPageArgs } from './args/transaction_result_page_args';
 import { useKeptArgs } from './kept_args';
 import { lazyPage, pageCodes } from './page_code';
 import { RouteErrorPage } from './route_error_page';
-import { isPushedState, useRouteExt, type RouteExt } from './route_ext';
+import { pushedRecord, useRouteExt, type RouteExt } from './route_ext';
 import { RouteFrame } from './route_frame';
 import { leaveThen } from '../../../core/ui/page_frame';
 import type { SendMoneyRouteCallbacks } from './send_money_route_callbacks';
@@ -92,10 +92,10 @@ function ConfirmationArgsRoute({
   const outlet = useOutlet();
   const route = useRouteExt();
   const whileInView = useWhileInView();
-  const memory =
-    isPushedState(location.state) && isConfirmationMemory(location.state.record)
-      ? location.state.record
-      : undefined;
+  const memory = useMemo(() => {
+    const record = pushedRecord(location.state);
+    return isConfirmationMemory(record) ? record : undefined;
+  }, [location.state]);
   const args = useKeptArgs(() => {
     const query = readQuery(location.search);
     checkRouteAmount('confirmation', query, 'amount', { required: true });
@@ -154,7 +154,8 @@ function InMemoryRoute<T>({
 }) {
   const location = useLocation();
   const route = useRouteExt();
-  const value = isPushedState(location.state) ? location.state.record : undefined;
+  // Read once per location: going home drops the record while the page may still be drawn.
+  const value = useMemo(() => pushedRecord(location.state), [location.state]);
   const onBackToHome = () => leaveThen(callbacks.onBackToHome, () => route.goRoot());
   const page = record(value) ? (
     render(value, onBackToHome, route.pop)

@@ -3,6 +3,7 @@ import { useLocation, useNavigate, useResolvedPath, type Location } from 'react-
 import type { AmountEntryPageArgs } from './args/amount_entry_page_args';
 import type { ConfirmationPageArgs } from './args/confirmation_page_args';
 import type { GeneratePinFailedArgs } from './args/generate_pin_failed_args';
+import { journeyRecords } from '../../../core/ui/journey_records';
 import { locationWithQuery } from './args/query_text';
 import type { TransactionResultPageArgs } from './args/transaction_result_page_args';
 
@@ -28,16 +29,24 @@ export const SendMoneySegments = {
   transactions: 'transactions',
 } as const;
 
-/** What a pushed location carries in memory (never in the location itself). */
+/**
+ * What a pushed location carries in memory (never in its path): that it was pushed, and the
+ * key of the record it was pushed with, which the journey's records keep.
+ */
 export interface PushedState {
   readonly pushed: true;
-  readonly record?: unknown;
+  readonly recordKey?: string;
 }
 
 export function isPushedState(value: unknown): value is PushedState {
   return (
     typeof value === 'object' && value !== null && (value as { pushed?: unknown }).pushed === true
   );
+}
+
+/** The record a location was pushed with; undefined when it has none or it was dropped. */
+export function pushedRecord(state: unknown): unknown {
+  return isPushedState(state) ? journeyRecords.get(state.recordKey) : undefined;
 }
 
 /** Pushes waiting for the user to come back to the location they were made from. */
@@ -85,7 +94,10 @@ export function useRouteExt(): RouteExt {
       const fromKey = locationRef.current.key;
       return new Promise<void>((resolve) => {
         pendingPushes.push({ fromKey, resolve });
-        const state: PushedState = { pushed: true, record };
+        const state: PushedState = {
+          pushed: true,
+          recordKey: record === undefined ? undefined : journeyRecords.put(record),
+        };
         void Promise.resolve(navigate(to, { state })).catch(() => undefined);
       });
     },
