@@ -1,6 +1,7 @@
 import { NrcData } from '../../../bridge/models/nrc_data';
 import type { RecentInfoData } from '../../../bridge/models/recent_info_data';
 import type { RecentActivityBridge } from '../../../bridge/services/recent_activity_bridge';
+import { asKyatAmount, asReceiverName } from '../../domain/entities/money_values';
 import { Nrc } from '../../domain/entities/nrc';
 import { RecentInfo } from '../../domain/entities/recent_info';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
@@ -43,9 +44,9 @@ export class RecentActivityLocalDataSourceImpl implements RecentActivityLocalDat
         (record) =>
           new RecentInfo(
             record.id,
-            record.receiverName,
+            asReceiverName(record.receiverName),
             record.phoneNumber,
-            record.amount,
+            asKyatAmount(record.amount),
             record.feature,
             record.nrc
               ? new Nrc(

@@ -25,6 +25,7 @@ import { useNotices } from '../../../core/ui/notice_area';
 import { useScrollFade } from '../../../core/ui/scroll_fade';
 import { useSystemBack } from '../../../core/ui/system_back';
 import { allowOnly, westernDigits } from '../../../core/ui/text_editing_controller';
+import type { KyatAmount } from '../../domain/entities/money_values';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 import type { RecentInfo } from '../../domain/entities/recent_info';
@@ -63,7 +64,7 @@ export interface ReceiverPickerPageProps {
   onClose: () => Promise<void>;
   onReceiverFound: (
     receiver: ReceiverInfo,
-    amount?: number,
+    amount?: KyatAmount,
     nrc?: Nrc,
     source?: string,
     mixpanelSource?: string,
