@@ -1,7 +1,7 @@
 import { NrcData } from '../../../bridge/models/nrc_data';
 import type { RecentInfoData } from '../../../bridge/models/recent_info_data';
 import type { RecentActivityBridge } from '../../../bridge/services/recent_activity_bridge';
-import { asKyatAmount, asReceiverName } from '../../domain/entities/money_values';
+import { asKyatAmount, asReceiverName, type WalletPhone } from '../../domain/entities/money_values';
 import { Nrc } from '../../domain/entities/nrc';
 import { RecentInfo } from '../../domain/entities/recent_info';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
@@ -15,7 +15,9 @@ export interface RecentActivityLocalDataSource {
 }
 
 /** The host record of a recent: national phone form, NRC parts in order. */
-export function toRecentInfoData(recent: RecentInfo): RecentInfoData {
+export function toRecentInfoData(
+  recent: RecentInfo,
+): RecentInfoData & { readonly phoneNumber: WalletPhone } {
   return {
     id: recent.id,
     phoneNumber: PhoneNoUtils.normalizePhone(recent.phoneNumber),
