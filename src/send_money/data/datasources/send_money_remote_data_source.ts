@@ -28,6 +28,15 @@ export const transferCallsCode = new LazyLoad(
   () => import('./send_money_transfer_calls'),
 );
 
+/** That code; code that cannot be fetched fails the call as a lost connection, before anything is sent. */
+export async function loadTransferCalls() {
+  try {
+    return await transferCallsCode.load();
+  } catch {
+    throw new InternetConnectionException();
+  }
+}
+
 /**
  * Transfers and their pricing over the middleware service. `idempotencyHeader`
  * (a build setting) names the header that carries each transfer's key; null
@@ -78,12 +87,7 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
     return { [this._idempotencyHeader]: `"${key}"` };
   }
 
-  /** Code that cannot be fetched fails the call as a lost connection, before anything is sent. */
-  private async _transferCalls() {
-    try {
-      return await transferCallsCode.load();
-    } catch {
-      throw new InternetConnectionException();
-    }
+  private _transferCalls() {
+    return loadTransferCalls();
   }
 }

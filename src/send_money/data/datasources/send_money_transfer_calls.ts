@@ -9,7 +9,11 @@ import { SendMoneyTransactionDto } from '../models/send_money_transaction_dto';
 import { formContentType, SendMoneyApiEndpoints } from '../send_money_api_endpoints';
 
 // The fee and transfer calls of `SendMoneyRemoteDataSourceImpl`: only the pages
-// after the picker make them, so their code loads with those pages.
+// after the picker make them, so their code loads with those pages, and so do
+// the transfer bodies.
+
+export { SendMoneyToMaRequest } from '../models/send_money_to_ma_request';
+export { SendMoneyToOtcRequest } from '../models/send_money_to_otc_request';
 
 /**
  * The fee member of a fee answer, as a number or numeric text that is finite and

@@ -6,6 +6,7 @@ import type {
   WalletPhone,
 } from '../../domain/entities/money_values';
 import type { IdempotencyKey } from '../../domain/entities/transfer_operation';
+import type { MaTransfer } from '../../domain/entities/transfer_orders';
 
 /** The form a transfer to a mobile account posts, in the order it is sent. */
 export type SendMoneyToMaForm = {
@@ -28,15 +29,8 @@ export class SendMoneyToMaRequest {
   /** Sent as a header, never in the form. */
   readonly idempotencyKey: IdempotencyKey | undefined;
 
-  constructor(fields: {
-    receiverMsisdn: string;
-    amount: KyatAmount;
-    pin: string;
-    note?: string;
-    receiverName: ReceiverName;
-    senderName: SenderName;
-    idempotencyKey?: IdempotencyKey;
-  }) {
+  /** The body of the transfer `fields` (copied). */
+  constructor(fields: MaTransfer) {
     this.receiverMsisdn = fields.receiverMsisdn;
     this.amount = fields.amount;
     this.pin = fields.pin;

@@ -8,6 +8,7 @@ import type {
 import type { EncryptedSecretCode } from '../../domain/entities/otc_texts';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
 import type { IdempotencyKey } from '../../domain/entities/transfer_operation';
+import type { OtcTransfer } from '../../domain/entities/transfer_orders';
 
 /** The form an over-the-counter transfer posts, in the order it is sent. */
 export type SendMoneyToOtcForm = {
@@ -34,17 +35,8 @@ export class SendMoneyToOtcRequest {
   /** Sent as a header, never in the form. */
   readonly idempotencyKey: IdempotencyKey | undefined;
 
-  constructor(fields: {
-    receiverMsisdn: string;
-    receiverName: ReceiverName;
-    receiverNrc: Nrc;
-    amount: KyatAmount;
-    secretCode: EncryptedSecretCode;
-    pin: string;
-    message?: string;
-    senderName: SenderName;
-    idempotencyKey?: IdempotencyKey;
-  }) {
+  /** The body of the transfer `fields` (copied). */
+  constructor(fields: OtcTransfer) {
     this.receiverMsisdn = fields.receiverMsisdn;
     this.receiverName = fields.receiverName;
     this.receiverNrc = fields.receiverNrc;

@@ -36,25 +36,19 @@ export type SenderName = string & { readonly [senderNameBrand]: 'SenderName' };
  */
 export type CollectorName = ReceiverName & { readonly [collectorNameBrand]: 'CollectorName' };
 
-export function asKyatAmount(value: number): KyatAmount {
-  return value as KyatAmount;
+/**
+ * The one marking behind every constructor here: it changes nothing at run
+ * time, the constructor's type says what the value is.
+ */
+export function marked<T>(value: unknown): T {
+  return value as T;
 }
 
-export function asKyatFee(value: number): KyatFee {
-  return value as KyatFee;
-}
-
-export function asReceiverName(text: string): ReceiverName {
-  return text as ReceiverName;
-}
-
-export function asSenderName(text: string): SenderName {
-  return text as SenderName;
-}
-
-export function asCollectorName(text: string): CollectorName {
-  return text as CollectorName;
-}
+export const asKyatAmount: (value: number) => KyatAmount = marked;
+export const asKyatFee: (value: number) => KyatFee = marked;
+export const asReceiverName: (text: string) => ReceiverName = marked;
+export const asSenderName: (text: string) => SenderName = marked;
+export const asCollectorName: (text: string) => CollectorName = marked;
 
 /** The same, keeping an absent amount absent. */
 export function optionalKyatAmount(value: number | undefined): KyatAmount | undefined {

@@ -1,3 +1,5 @@
+import { marked } from './money_values';
+
 declare const secretCodeBrand: unique symbol;
 declare const nrcTextBrand: unique symbol;
 declare const encryptedSecretCodeBrand: unique symbol;
@@ -21,19 +23,13 @@ export type EncryptedSecretCode = string & {
 };
 
 /** Marks typed or read text as a secret code. */
-export function asSecretCode(text: string): SecretCode {
-  return text as SecretCode;
-}
+export const asSecretCode: (text: string) => SecretCode = marked;
 
 /** Marks typed or read text as an NRC text. */
-export function asNrcText(text: string): NrcText {
-  return text as NrcText;
-}
+export const asNrcText: (text: string) => NrcText = marked;
 
 /** Marks the cryptographer's answer as the encrypted secret code. */
-export function asEncryptedSecretCode(text: string): EncryptedSecretCode {
-  return text as EncryptedSecretCode;
-}
+export const asEncryptedSecretCode: (text: string) => EncryptedSecretCode = marked;
 
 /** The same, keeping an absent value absent. */
 export function optionalSecretCode(text: string | undefined): SecretCode | undefined {
