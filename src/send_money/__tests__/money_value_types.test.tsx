@@ -3,6 +3,7 @@
 // wrong line compiles (the mark is then unused), so these cases are checked by
 // the compiler, not when the tests run. Nothing here is ever called.
 import { describe, it } from 'vitest';
+import type { toRecentInfoData } from '../data/datasources/recent_activity_local_data_source';
 import type { SendMoneyToMaForm } from '../data/models/send_money_to_ma_request';
 import type { SendMoneyToOtcForm } from '../data/models/send_money_to_otc_request';
 import {
@@ -99,15 +100,17 @@ describe('the compiler refuses', () => {
     };
   });
 
-  it('a number that skipped the normaliser in a body or a beneficiary check', () => {
+  it('a number that skipped the normaliser in a body, a recent or a beneficiary check', () => {
     return () => {
       const sound: SendMoneyToMaForm['receiverMsisdn'] = PhoneNoUtils.normalizePhone(typed);
       // @ts-expect-error the body takes the number in wallet form only
       const wrong: SendMoneyToOtcForm['receiverMsisdn'] = otc.receiverMsisdn;
+      // @ts-expect-error nor does the host record of a recent
+      const recent: ReturnType<typeof toRecentInfoData>['phoneNumber'] = typed;
       new CheckBeneficiaryParams(PhoneNoUtils.normalizePhone(typed));
       // @ts-expect-error the check takes the number in wallet form only
       new CheckBeneficiaryParams(typed);
-      return [sound, wrong];
+      return [sound, wrong, recent];
     };
   });
 
@@ -184,8 +187,13 @@ describe('the compiler refuses', () => {
       // @ts-expect-error nor is typed text that skipped its constructor
       args.copyWith({ name: typed });
       const collector = asCollectorName(typed);
-      // @ts-expect-error the collector is no sender
-      new SendMoneyToMaParams({ ...ma, msisdn: '', receiverName: collector, senderName: collector });
+      new SendMoneyToMaParams({
+        ...ma,
+        msisdn: '',
+        receiverName: collector,
+        // @ts-expect-error the collector is no sender
+        senderName: collector,
+      });
     };
   });
 
