@@ -308,7 +308,7 @@ export const contractRules: readonly RuleDefinition[] = [
     async check(run) {
       const seen: string[] = [];
       for (const expected of run.settings.fees) {
-        const path = SendMoneyApiEndpoints.sendMoneyFee(expected.amount);
+        const path = SendMoneyApiEndpoints.sendMoneyFee(asKyatAmount(expected.amount));
         const answer = await run.client.get(path);
         expectSuccess(answer);
         const feeMa = feeOf(answer, 'feeMa');
