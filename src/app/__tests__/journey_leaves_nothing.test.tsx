@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { journeyRecords } from '../../core/ui/journey_records';
 import { systemBack } from '../../core/ui/system_back';
 import { asSecretCode } from '../../send_money/domain/entities/otc_texts';
+import { asCollectorName } from '../../send_money/domain/entities/money_values';
 import type { IdempotencyKey } from '../../send_money/domain/entities/transfer_operation';
 import { ConfirmationPageArgs } from '../../send_money/presentation/routes/args/confirmation_page_args';
 import { TransactionResultPageArgs } from '../../send_money/presentation/routes/args/transaction_result_page_args';
@@ -55,7 +56,7 @@ vi.mock('../../send_money/presentation/otc_receiver/otc_receiver_picker_page', (
       data-secret={args.secretCode ?? 'none'}
       onClick={() =>
         onGoToConfirmation(
-          args.copyWith({ name: collectorName, secretCode: asSecretCode(secretCode) }),
+          args.copyWith({ name: asCollectorName(collectorName), secretCode: asSecretCode(secretCode) }),
         )
       }
     >

@@ -2,6 +2,7 @@ import type { AnalyticsService } from '../../../bridge/analytics/analytics_servi
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
 import { Cubit } from '../../../core/state/cubit';
 import type { UseCase } from '../../../core/use_case';
+import type { KyatAmount, KyatFee } from '../../domain/entities/money_values';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import type { UserSetting } from '../../domain/entities/user_setting';
 import { GetDenominationsParams } from '../../domain/usecases/get_denominations_use_case';
@@ -19,7 +20,7 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
   constructor(
     private readonly _getDenominations: UseCase<number[], GetDenominationsParams>,
     private readonly _getUserSetting: UseCase<UserSetting, GetUserSettingParams>,
-    private readonly _getFee: UseCase<number, GetFeeParams>,
+    private readonly _getFee: UseCase<KyatFee, GetFeeParams>,
     private readonly _mixpanel: AnalyticsService,
     private readonly _insider: AnalyticsService,
   ) {
@@ -41,7 +42,7 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
     );
   }
 
-  async calculateFees(amount: number, type: ReceiverAccountType): Promise<void> {
+  async calculateFees(amount: KyatAmount, type: ReceiverAccountType): Promise<void> {
     this.emit(this.state.toCalculateFeesLoadingState());
     const result = await this._getFee.call(new GetFeeParams(amount, type));
     this.emit(

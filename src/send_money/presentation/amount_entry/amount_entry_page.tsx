@@ -13,6 +13,7 @@ import { useSystemBack } from '../../../core/ui/system_back';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { KeyPadController } from '../../../keypad';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
+import { asKyatAmount } from '../../domain/entities/money_values';
 import {
   AfterAmountEntry,
   defaultReceivingMethod,
@@ -104,6 +105,8 @@ function AmountEntryView({
   const handleFailure = useFailureHandler();
   const [objects] = useState(() => createPageObjects(args));
   const { amountController, noteController, amountFocus, keyPadController, amountField } = objects;
+  /** The amount the keypad field holds (none typed is 0). */
+  const typedAmount = () => asKyatAmount(amountOf(amountController.text) ?? 0);
   const isActive = args.status === AccountStatusTypes.active;
   const [type, setType] = useState(() => defaultReceivingMethod(isActive));
   const cubit = useCreateCubit(createCubit, (c) => void c.init());
@@ -169,7 +172,7 @@ function AmountEntryView({
         name: args.name,
         message: args.message,
         phoneNo: args.phoneNo,
-        amount: amountOf(amountController.text) ?? 0,
+        amount: typedAmount(),
         fees: next.fee,
         accountType: type,
         note: method.noteAllowed ? noteController.text.trim() : undefined,
@@ -190,9 +193,7 @@ function AmountEntryView({
     if (isActive) setType(method.type);
     if (method.needsActiveReceiver) warning.current?.shake();
   });
-  const onContinue = useStableCallback(
-    () => void cubit.calculateFees(amountOf(amountController.text) ?? 0, type),
-  );
+  const onContinue = useStableCallback(() => void cubit.calculateFees(typedAmount(), type));
   const onWarningCreated = useStableCallback((handle: DismissableAlertMessageState) => {
     warning.current = handle;
   });

@@ -1,4 +1,5 @@
 import type { Failure } from '../../../core/failure';
+import type { KyatFee } from '../../domain/entities/money_values';
 
 function sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
@@ -27,7 +28,7 @@ export class AmountEntryState {
     return new CalculateFeesLoadingState(this.enableSendMoneyLoan, this.dominations);
   }
 
-  toCalculateFeesSuccessState(fee: number): CalculateFeesSuccessState {
+  toCalculateFeesSuccessState(fee: KyatFee): CalculateFeesSuccessState {
     return new CalculateFeesSuccessState(this.enableSendMoneyLoan, this.dominations, fee);
   }
 
@@ -59,7 +60,7 @@ export class CalculateFeesSuccessState extends AmountEntryState {
   constructor(
     enableSendMoneyLoan: boolean | undefined,
     dominations: readonly number[],
-    readonly fee: number,
+    readonly fee: KyatFee,
   ) {
     super(enableSendMoneyLoan, dominations);
   }

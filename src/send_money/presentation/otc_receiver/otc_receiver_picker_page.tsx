@@ -27,6 +27,7 @@ import type { OtcReceiverInfoCubit } from './otc_receiver_info_cubit';
 import { OtcReceiverInfoFailedState, OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
 import { translateFailure } from '../../../core/failure_x';
 import { useFailureHandler } from '../widgets/failure_handler';
+import { asCollectorName } from '../../domain/entities/money_values';
 import { asNrcText, asSecretCode } from '../../domain/entities/otc_texts';
 import { palette } from '../../../core/ui/palette';
 
@@ -132,7 +133,7 @@ export function OtcReceiverPickerPage({
       args.copyWith({
         localizeNrcString: asNrcText(nrc.toLocalizeString()),
         secretCode: asSecretCode(secretCodeController.text),
-        name: nameController.text,
+        name: asCollectorName(nameController.text),
       }),
     );
   };

@@ -4,6 +4,7 @@ import type { Failure } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
 import { NoParams, type UseCase } from '../../../core/use_case';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
+import type { KyatAmount, ReceiverName } from '../../domain/entities/money_values';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { PickedContact } from '../../domain/entities/picked_contact';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
@@ -81,7 +82,12 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
   }
 
   /** Completes once the resulting state has been emitted. */
-  async checkReceiverInfo(phone: string, amount?: number, nrc?: Nrc, name?: string): Promise<void> {
+  async checkReceiverInfo(
+    phone: string,
+    amount?: KyatAmount,
+    nrc?: Nrc,
+    name?: ReceiverName,
+  ): Promise<void> {
     this.emit(LoadingBeneficiaryInfoState.fromReceiverPickerState(this.state));
     const result = await this._checkBeneficiary.call(
       new CheckBeneficiaryParams(PhoneNoUtils.normalizePhone(phone)),

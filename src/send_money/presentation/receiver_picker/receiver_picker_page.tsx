@@ -22,6 +22,7 @@ import { useDialogs } from '../../../core/ui/dialog_stack';
 import { FocusNode } from '../../../core/ui/focus_node';
 import { useNotices } from '../../../core/ui/notice_area';
 import { useSystemBack } from '../../../core/ui/system_back';
+import type { KyatAmount } from '../../domain/entities/money_values';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 import type { RecentInfo } from '../../domain/entities/recent_info';
@@ -49,7 +50,7 @@ export interface ReceiverPickerPageProps {
   onClose: () => Promise<void>;
   onReceiverFound: (
     receiver: ReceiverInfo,
-    amount?: number,
+    amount?: KyatAmount,
     nrc?: Nrc,
     source?: string,
     mixpanelSource?: string,

@@ -1,5 +1,6 @@
 import type { Failure } from '../../../core/failure';
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
+import type { KyatAmount } from '../../domain/entities/money_values';
 import type { Nrc } from '../../domain/entities/nrc';
 import { nrcEquals } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
@@ -57,7 +58,7 @@ export class SuccessBeneficiaryInfoState extends ReceiverPickerState {
   constructor(
     previous: ReceiverPickerState,
     readonly receiverInfo: ReceiverInfo,
-    readonly amount?: number,
+    readonly amount?: KyatAmount,
     readonly nrc?: Nrc,
   ) {
     super(previous.contacts, previous.filteredContacts, previous.textController);
@@ -66,7 +67,7 @@ export class SuccessBeneficiaryInfoState extends ReceiverPickerState {
   static fromReceiverPickerState(
     previous: ReceiverPickerState,
     receiverInfo: ReceiverInfo,
-    amount?: number,
+    amount?: KyatAmount,
     nrc?: Nrc,
   ): SuccessBeneficiaryInfoState {
     return new SuccessBeneficiaryInfoState(previous, receiverInfo, amount, nrc);

@@ -20,8 +20,14 @@ import {
   QrParseSuccessState,
   type ScannerState,
 } from '../scanner_state';
+import { asReceiverName } from '../../../domain/entities/money_values';
 
-const receiver = new ReceiverInfo(AccountStatusTypes.active, 'Aung Aung', '', '9791234567');
+const receiver = new ReceiverInfo(
+  AccountStatusTypes.active,
+  asReceiverName('Aung Aung'),
+  '',
+  '9791234567',
+);
 const ok = <T>(value: T): Either<Failure, T> => right(value);
 const fail = (type: FailureTypes, message = ''): Either<Failure, never> =>
   left(new Failure(message, type));

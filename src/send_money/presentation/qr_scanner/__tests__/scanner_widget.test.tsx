@@ -11,6 +11,7 @@ import { AccountStatusTypes } from '../../../domain/entities/account_status_type
 import { ReceiverInfo } from '../../../domain/entities/receiver_info';
 import { QrScannerCubit } from '../qr_scanner_cubit';
 import { ScannerWidget } from '../scanner_widget';
+import { asReceiverName } from '../../../domain/entities/money_values';
 
 function stub<R>(result: Either<Failure, R>) {
   return { call: vi.fn(() => Promise.resolve(result)) } as unknown as UseCase<R, never> & {
@@ -23,7 +24,7 @@ const analytics = () =>
 
 const inactive = new ReceiverInfo(
   AccountStatusTypes.inactive,
-  'Min Min',
+  asReceiverName('Min Min'),
   'Not active',
   '9793456789',
 );

@@ -21,9 +21,10 @@ import {
   ReceiverPickerState,
   SuccessBeneficiaryInfoState,
 } from '../receiver_picker_state';
+import { asKyatAmount, asReceiverName } from '../../../domain/entities/money_values';
 
 const recent = (id: number, phone: string, name = '', amount = 0) =>
-  new RecentInfo(id, name, phone, amount, 'lp_send_money');
+  new RecentInfo(id, asReceiverName(name), phone, asKyatAmount(amount), 'lp_send_money');
 
 function fakeUseCase<R, P>(impl: (p: P) => ReturnType<UseCase<R, P>['call']>) {
   return { call: vi.fn(impl) };
@@ -52,7 +53,14 @@ function setup(
   const check =
     options.check ??
     fakeUseCase(async () =>
-      right(new ReceiverInfo(AccountStatusTypes.active, 'Server Name', 'ok', '9791234567')),
+      right(
+        new ReceiverInfo(
+          AccountStatusTypes.active,
+          asReceiverName('Server Name'),
+          'ok',
+          '9791234567',
+        ),
+      ),
     );
   const [mixpanel, google, insider] = [analytics(), analytics(), analytics()];
   const cubit = new ReceiverPickerCubit(
@@ -74,7 +82,12 @@ beforeEach(() => AnalyticValuesUtil.reset());
 describe('ReceiverPickerCubit', () => {
   it('checks the normalised number but hands on the number as typed and the recent name', async () => {
     const { cubit, check, states } = setup();
-    await cubit.checkReceiverInfo('+959791234567', 5000, undefined, 'Ko Aung');
+    await cubit.checkReceiverInfo(
+      '+959791234567',
+      asKyatAmount(5000),
+      undefined,
+      asReceiverName('Ko Aung'),
+    );
     expect(check.call.mock.calls[0][0]).toEqual({ msisdn: '9791234567' });
     expect(states.map((s) => s.constructor)).toEqual([
       LoadingBeneficiaryInfoState,

@@ -15,6 +15,7 @@ import { UserSetting } from '../../../domain/entities/user_setting';
 import { SendMoneyCubit, unansweredAfterMs } from '../../transfer/send_money_cubit';
 import { TransactionResultPageArgs } from '../../routes/args/transaction_result_page_args';
 import { TransactionResultPage } from '../transaction_result_page';
+import { asKyatAmount, asKyatFee, asReceiverName } from '../../../domain/entities/money_values';
 
 vi.mock('../receipt_capture', () => ({
   captureReceipt: vi.fn(() => Promise.resolve(new Uint8Array([1]))),
@@ -66,10 +67,10 @@ function setup(
   );
   const args = new TransactionResultPageArgs({
     status: AccountStatusTypes.active,
-    name: 'Aung Aung',
+    name: asReceiverName('Aung Aung'),
     phoneNo: '9791234567',
-    amount: 5000,
-    fees: 50,
+    amount: asKyatAmount(5000),
+    fees: asKyatFee(50),
     accountType: ReceiverAccountType.account,
     pin: '123456',
   });
