@@ -14,15 +14,18 @@ import {
   type AmountEntryState,
 } from './amount_entry_state';
 
+/** What the amount-entry holder works with. */
+export interface AmountEntryCubitDeps {
+  readonly getDenominations: UseCase<number[], GetDenominationsParams>;
+  readonly getUserSetting: UseCase<UserSetting, GetUserSettingParams>;
+  readonly getFee: UseCase<number, GetFeeParams>;
+  readonly mixpanel: AnalyticsService;
+  readonly insider: AnalyticsService;
+}
+
 /** Presets, the loan setting and the fee of the amount-entry page. */
 export class AmountEntryCubit extends Cubit<AmountEntryState> {
-  constructor(
-    private readonly _getDenominations: UseCase<number[], GetDenominationsParams>,
-    private readonly _getUserSetting: UseCase<UserSetting, GetUserSettingParams>,
-    private readonly _getFee: UseCase<number, GetFeeParams>,
-    private readonly _mixpanel: AnalyticsService,
-    private readonly _insider: AnalyticsService,
-  ) {
+  constructor(private readonly _deps: AmountEntryCubitDeps) {
     super(new AmountEntryLoadingState());
   }
 
@@ -30,8 +33,8 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
   async init(): Promise<void> {
     const start = this.state;
     const [presets, settings] = await Promise.all([
-      this._getDenominations.call(GetDenominationsParams.instance),
-      this._getUserSetting.call(GetUserSettingParams.instance),
+      this._deps.getDenominations.call(GetDenominationsParams.instance),
+      this._deps.getUserSetting.call(GetUserSettingParams.instance),
     ]);
     this.emit(
       start.copyWith({
@@ -43,7 +46,7 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
 
   async calculateFees(amount: number, type: ReceiverAccountType): Promise<void> {
     this.emit(this.state.toCalculateFeesLoadingState());
-    const result = await this._getFee.call(new GetFeeParams(amount, type));
+    const result = await this._deps.getFee.call(new GetFeeParams(amount, type));
     this.emit(
       result.isRight
         ? this.state.toCalculateFeesSuccessState(result.value)
@@ -68,15 +71,15 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
     if (state instanceof CalculateFeesFailedState) {
       properties['Check Fees Failure Reason'] = state.failure.type;
     }
-    void this._mixpanel.trackEventProperties('Send Money Detail', properties);
-    void this._insider.trackEventProperties('ins_sendmoney_enter_amount', {
+    void this._deps.mixpanel.trackEventProperties('Send Money Detail', properties);
+    void this._deps.insider.trackEventProperties('ins_sendmoney_enter_amount', {
       ins_transaction_amount: arg.amount,
     });
   }
 
   trackSendMoneyCancelAnalytic(): void {
     const arg = AnalyticValuesUtil.amountEntryArg;
-    void this._mixpanel.trackEventProperties('Send Money Cancelled', {
+    void this._deps.mixpanel.trackEventProperties('Send Money Cancelled', {
       'Send Money Cancelled': AnalyticValuesUtil.stepCancelled,
       Source: AnalyticValuesUtil.source,
       'Send Money Type': arg.sendMoneyType,

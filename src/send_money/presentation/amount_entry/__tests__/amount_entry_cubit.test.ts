@@ -43,7 +43,13 @@ function makeCubit(
   const fee = stubUseCase(opts.fee ?? right(150));
   const mixpanel = analytics();
   const insider = analytics();
-  const cubit = new AmountEntryCubit(presets, setting, fee, mixpanel, insider);
+  const cubit = new AmountEntryCubit({
+    getDenominations: presets,
+    getUserSetting: setting,
+    getFee: fee,
+    mixpanel,
+    insider,
+  });
   const states: AmountEntryState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, fee, mixpanel, insider };

@@ -55,15 +55,15 @@ function setup(
       right(new ReceiverInfo(AccountStatusTypes.active, 'Server Name', 'ok', '9791234567')),
     );
   const [mixpanel, google, insider] = [analytics(), analytics(), analytics()];
-  const cubit = new ReceiverPickerCubit(
-    pick as never,
-    del as never,
-    recents as never,
-    check as never,
+  const cubit = new ReceiverPickerCubit({
+    pickSingleContact: pick as never,
+    deleteRecent: del as never,
+    getRecentActivities: recents as never,
+    checkBeneficiary: check as never,
     mixpanel,
     google,
     insider,
-  );
+  });
   const states: ReceiverPickerState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, pick, del, recents, check, mixpanel, google, insider, states };
