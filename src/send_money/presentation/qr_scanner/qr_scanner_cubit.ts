@@ -56,7 +56,9 @@ export class QrScannerCubit extends Cubit<ScannerState> {
 
   /** Asks for the camera (the host prompts when needed). */
   async checkCameraPermission(): Promise<void> {
-    const result = await this._deps.checkCameraPermission.call(CheckCameraPermissionParams.instance);
+    const result = await this._deps.checkCameraPermission.call(
+      CheckCameraPermissionParams.instance,
+    );
     this.emit(
       result.isRight ? CameraInitializedState.instance : CameraPermissionDeniedState.instance,
     );
@@ -76,7 +78,7 @@ export class QrScannerCubit extends Cubit<ScannerState> {
   async qrParse(text: string): Promise<void> {
     // While a number is being resolved every other text is ignored, valid or not,
     // so the waiting dialog and the single request are never disturbed.
-    if (this.state instanceof QrParseLoadingState) return;
+    if (this.state.kind === 'QrParseLoadingState') return;
     if (!PhoneNoUtils.isValidPhone(text)) {
       this.emit(new InvalidQrState(this.state.cameraPermissionDenied));
       return;
