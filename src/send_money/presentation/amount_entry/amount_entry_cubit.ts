@@ -7,12 +7,7 @@ import type { UserSetting } from '../../domain/entities/user_setting';
 import { GetDenominationsParams } from '../../domain/usecases/get_denominations_use_case';
 import { GetFeeParams } from '../../domain/usecases/get_fee_use_case';
 import { GetUserSettingParams } from '../../domain/usecases/get_user_setting_use_case';
-import {
-  AmountEntryLoadingState,
-  CalculateFeesFailedState,
-  CalculateFeesSuccessState,
-  type AmountEntryState,
-} from './amount_entry_state';
+import { AmountEntryLoadingState, type AmountEntryCubitState } from './amount_entry_state';
 
 /** What the amount-entry holder works with. */
 export interface AmountEntryCubitDeps {
@@ -24,7 +19,7 @@ export interface AmountEntryCubitDeps {
 }
 
 /** Presets, the loan setting and the fee of the amount-entry page. */
-export class AmountEntryCubit extends Cubit<AmountEntryState> {
+export class AmountEntryCubit extends Cubit<AmountEntryCubitState> {
   constructor(private readonly _deps: AmountEntryCubitDeps) {
     super(new AmountEntryLoadingState());
   }
@@ -66,9 +61,9 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
       'Amount Source': arg.amountSource,
       'Send Money Type': arg.sendMoneyType,
       Currency: 'MMK',
-      'Check Fees': state instanceof CalculateFeesSuccessState,
+      'Check Fees': state.kind === 'CalculateFeesSuccessState',
     };
-    if (state instanceof CalculateFeesFailedState) {
+    if (state.kind === 'CalculateFeesFailedState') {
       properties['Check Fees Failure Reason'] = state.failure.type;
     }
     void this._deps.mixpanel.trackEventProperties('Send Money Detail', properties);

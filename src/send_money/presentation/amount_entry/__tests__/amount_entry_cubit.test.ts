@@ -12,6 +12,7 @@ import { AmountEntryCubit } from '../amount_entry_cubit';
 import {
   AmountEntryLoadingState,
   AmountEntryState,
+  type AmountEntryCubitState,
   CalculateFeesFailedState,
   CalculateFeesLoadingState,
   CalculateFeesSuccessState,
@@ -50,7 +51,7 @@ function makeCubit(
     mixpanel,
     insider,
   });
-  const states: AmountEntryState[] = [];
+  const states: AmountEntryCubitState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, fee, mixpanel, insider };
 }
