@@ -23,6 +23,7 @@ import {
   LoadingBeneficiaryInfoState,
   ReceiverPickerState,
   SuccessBeneficiaryInfoState,
+  type ReceiverPickerCubitState,
 } from './receiver_picker_state';
 
 let lastTimestamp = 0;
@@ -48,7 +49,7 @@ export interface ReceiverPickerCubitDeps {
 }
 
 /** Finds the receiver: recents, phone-book contacts and the beneficiary check. */
-export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
+export class ReceiverPickerCubit extends Cubit<ReceiverPickerCubitState> {
   constructor(private readonly _deps: ReceiverPickerCubitDeps) {
     super(new ReceiverPickerState([], [], new TextEditingController()));
   }
@@ -185,9 +186,9 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
       Source: AnalyticValuesUtil.source ?? 'N/A',
       'Recipient Contact Source': recipient.recipientContactSource,
       'Used QR for Send Money': recipient.usedQrForSendMoney,
-      'Check Beneficiary': state instanceof SuccessBeneficiaryInfoState,
+      'Check Beneficiary': state.kind === 'SuccessBeneficiaryInfoState',
     };
-    if (state instanceof FailedBeneficiaryInfoState) {
+    if (state.kind === 'FailedBeneficiaryInfoState') {
       properties['Check Beneficiary Failure Reason'] = failureTypeName(state.failure);
     }
     if (recipient.qrFailureReason !== '')

@@ -19,6 +19,7 @@ import {
   LoadedRecentContacts,
   LoadingBeneficiaryInfoState,
   ReceiverPickerState,
+  type ReceiverPickerCubitState,
   SuccessBeneficiaryInfoState,
 } from '../receiver_picker_state';
 
@@ -64,7 +65,7 @@ function setup(
     google,
     insider,
   });
-  const states: ReceiverPickerState[] = [];
+  const states: ReceiverPickerCubitState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, pick, del, recents, check, mixpanel, google, insider, states };
 }
