@@ -72,7 +72,9 @@ describe('observe', () => {
   });
 
   it('a state that is none of the three is not drawn as loaded', () => {
-    const paused = Object.assign(StoryDetailState.loading(), { viewState: 'paused' });
+    const paused: StoryDetailState = Object.create(StoryDetailState.loading(), {
+      viewState: { value: 'paused' },
+    });
     const render = () =>
       paused.observe(
         (d) => `success ${String(d)}`,

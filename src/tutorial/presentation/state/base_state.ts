@@ -31,13 +31,13 @@ abstract class ObservableViewState<T> {
 
 export class LoadingViewState<T> extends ObservableViewState<T> {
   readonly viewState = ViewState.loading;
-  readonly data?: undefined;
-  readonly failure?: undefined;
+  declare readonly data?: undefined;
+  declare readonly failure?: undefined;
 }
 
 export class SuccessViewState<T> extends ObservableViewState<T> {
   readonly viewState = ViewState.success;
-  readonly failure?: undefined;
+  declare readonly failure?: undefined;
 
   constructor(readonly data: T) {
     super();
@@ -46,7 +46,7 @@ export class SuccessViewState<T> extends ObservableViewState<T> {
 
 export class FailedViewState<T> extends ObservableViewState<T> {
   readonly viewState = ViewState.failed;
-  readonly data?: undefined;
+  declare readonly data?: undefined;
 
   constructor(readonly failure: Failure) {
     super();
