@@ -259,7 +259,6 @@ export function OtcReceiverPickerPage({
   );
 }
 
-/** In place of the NRC drop-downs when the host's NRC tables could not be had. */
 /** What the form has of the NRC tables in each state: nothing yet, the tables, or the failure. */
 function nrcTables(state: OtcReceiverInfoCubitState): { nrcInfo?: NrcInfo; failure?: Failure } {
   switch (state.kind) {
@@ -274,6 +273,7 @@ function nrcTables(state: OtcReceiverInfoCubitState): { nrcInfo?: NrcInfo; failu
   }
 }
 
+/** In place of the NRC drop-downs when the host's NRC tables could not be had. */
 function NrcTablesFailed({
   text,
   retryLabel,
