@@ -41,12 +41,7 @@ import {
   startAmountEntryAnalytics,
   useAmountEntryTracking,
 } from './amount_entry_analytics';
-import {
-  AmountEntryLoadingState,
-  CalculateFeesFailedState,
-  CalculateFeesLoadingState,
-  CalculateFeesSuccessState,
-} from './amount_entry_state';
+import { unhandledState } from '../../../core/state/unhandled_state';
 import { AmountKeyPadField, amountOf, attachAmountReformatter } from './amount_formatter';
 import { ContinueButton } from './continue_button';
 import {
@@ -157,13 +152,13 @@ function AmountEntryView({
   };
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof CalculateFeesLoadingState) {
+    if (next.kind === 'CalculateFeesLoadingState') {
       loading.current = showLoadingDialog(dialogs);
-    } else if (next instanceof CalculateFeesFailedState) {
+    } else if (next.kind === 'CalculateFeesFailedState') {
       closeLoading();
       void handleFailure(next.failure);
       cubit.trackSendMoneyAmountEntryAnalytic();
-    } else if (next instanceof CalculateFeesSuccessState) {
+    } else if (next.kind === 'CalculateFeesSuccessState') {
       closeLoading();
       AnalyticValuesUtil.fee = next.fee;
       const method = receivingMethodOf(type);
@@ -186,6 +181,9 @@ function AmountEntryView({
           break;
       }
       cubit.trackSendMoneyAmountEntryAnalytic();
+    } else if (next.kind !== 'AmountEntryState' && next.kind !== 'AmountEntryLoadingState') {
+      // Presets and settings coming in need no reaction; any other state must have one.
+      unhandledState(next);
     }
   });
 
@@ -250,7 +248,7 @@ function AmountEntryView({
                   enableSendMoneyLoan={state.enableSendMoneyLoan}
                   balance={balance}
                   dominations={state.dominations}
-                  presetsPending={state instanceof AmountEntryLoadingState}
+                  presetsPending={state.kind === 'AmountEntryLoadingState'}
                   onFieldPointerDown={sheet.onFieldPointerDown}
                   onFieldTap={sheet.onFieldTap}
                 />

@@ -274,7 +274,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   /** Saves a receipt image to the gallery when the user's settings allow it. */
   async shareImageToGallery(imageBytes: Uint8Array, onSaved: () => void): Promise<void> {
     const state = this.state;
-    const id = state instanceof SendMoneySuccessState ? `${state.transaction.transactionId}-` : '';
+    const id = state.kind === 'SendMoneySuccessState' ? `${state.transaction.transactionId}-` : '';
     const name = `zavediz-${id}${Date.now()}`;
     if (this.userSetting?.enableScreenshot !== true) return;
     const result = await this._deps.shareImageToGallery.call(

@@ -12,6 +12,7 @@ import { AmountEntryCubit } from '../amount_entry_cubit';
 import {
   AmountEntryLoadingState,
   AmountEntryState,
+  type AmountEntryCubitState,
   CalculateFeesFailedState,
   CalculateFeesLoadingState,
   CalculateFeesSuccessState,
@@ -44,8 +45,14 @@ function makeCubit(
   const fee = stubUseCase(opts.fee ?? right(asKyatFee(150)));
   const mixpanel = analytics();
   const insider = analytics();
-  const cubit = new AmountEntryCubit(presets, setting, fee, mixpanel, insider);
-  const states: AmountEntryState[] = [];
+  const cubit = new AmountEntryCubit({
+    getDenominations: presets,
+    getUserSetting: setting,
+    getFee: fee,
+    mixpanel,
+    insider,
+  });
+  const states: AmountEntryCubitState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, fee, mixpanel, insider };
 }

@@ -67,13 +67,13 @@ async function renderPage(opts: Setup = {}) {
   const mixpanel = analytics();
   const fee = stub(opts.fee ?? right(asKyatFee(150)));
   const createCubit = () =>
-    new AmountEntryCubit(
-      stub(right(opts.presets ?? [])),
-      stub(setting),
-      fee,
+    new AmountEntryCubit({
+      getDenominations: stub(right(opts.presets ?? [])),
+      getUserSetting: stub(setting),
+      getFee: fee,
       mixpanel,
-      analytics(),
-    );
+      insider: analytics(),
+    });
   const balanceCubit = new BalanceCubit(
     stub(right(new BalanceInfo(opts.balance ?? 10000, true))),
     stub(right(undefined)),

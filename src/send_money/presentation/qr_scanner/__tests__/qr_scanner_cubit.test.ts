@@ -82,15 +82,15 @@ function setup(
   const settings = stubUseCase<void, unknown>(ok(undefined));
   const google = analytics();
   const insider = analytics();
-  const cubit = new QrScannerCubit(
-    parse,
-    pick,
-    read,
-    camera,
-    settings,
-    google.service,
-    insider.service,
-  );
+  const cubit = new QrScannerCubit({
+    qrParse: parse,
+    pickPhoto: pick,
+    retrieveQrData: read,
+    checkCameraPermission: camera,
+    openDeviceSetting: settings,
+    google: google.service,
+    insider: insider.service,
+  });
   const controller = new FakeScanController(opts.flashOn);
   cubit.onScanViewCreated(controller);
   const states: ScannerState[] = [];

@@ -19,6 +19,7 @@ import {
   LoadedRecentContacts,
   LoadingBeneficiaryInfoState,
   ReceiverPickerState,
+  type ReceiverPickerCubitState,
   SuccessBeneficiaryInfoState,
 } from '../receiver_picker_state';
 import { asKyatAmount, asReceiverName } from '../../../domain/entities/money_values';
@@ -63,16 +64,16 @@ function setup(
       ),
     );
   const [mixpanel, google, insider] = [analytics(), analytics(), analytics()];
-  const cubit = new ReceiverPickerCubit(
-    pick as never,
-    del as never,
-    recents as never,
-    check as never,
+  const cubit = new ReceiverPickerCubit({
+    pickSingleContact: pick as never,
+    deleteRecent: del as never,
+    getRecentActivities: recents as never,
+    checkBeneficiary: check as never,
     mixpanel,
     google,
     insider,
-  );
-  const states: ReceiverPickerState[] = [];
+  });
+  const states: ReceiverPickerCubitState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, pick, del, recents, check, mixpanel, google, insider, states };
 }
