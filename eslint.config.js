@@ -42,6 +42,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/**'] }] },
   },
   {
+    // The domain takes and gives domain records: the request bodies and answers stay in data.
+    files: ['src/send_money/domain/**', 'src/tutorial/domain/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/**', '**/data/**'] }] },
+  },
+  {
     files: ['tools/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },

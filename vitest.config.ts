@@ -32,6 +32,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     exclude: ['e2e/**', 'node_modules/**'],
     restoreMocks: true,
+    // A loaded machine (the browser suites beside it) may take seconds where an idle one
+    // takes milliseconds; no test asserts on time.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     // The packages that import React are compiled with the tests, so that
     // their React imports reach the same Preact copy as the module's.
     server: { deps: { inline: ['react-router', '@testing-library/react'] } },

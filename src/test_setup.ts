@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { createEvent, fireEvent as domFireEvent } from '@testing-library/dom';
+import { configure, createEvent, fireEvent as domFireEvent } from '@testing-library/dom';
 import { fireEvent } from '@testing-library/react';
 import { options } from 'preact';
 
@@ -46,3 +46,10 @@ options.requestAnimationFrame = (run) => {
   const timer = setTimeout(done, FRAME_TIMEOUT_MS);
   if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(done);
 };
+
+/**
+ * Tests wait for states (a page, a text), never for a time; how long they may
+ * wait is only how long a loaded machine may take to get there, compiling a
+ * page's code on first use included.
+ */
+configure({ asyncUtilTimeout: 5_000 });

@@ -161,16 +161,19 @@ export const journeyCases: WebKitCase[] = [
          return v && v.getAttribute('data-value') !== 'Choose Type';`,
       );
       const name = await page.field('Name');
-      // The clear button shows while the field has the focus: tap it until the field is empty.
+      // The clear button shows while the field has the focus and text: tap it until the
+      // field is empty. The field is written after the tap's render, so its emptiness is
+      // awaited a moment before the next try (which would find no clear button to tap).
+      const isEmpty = 'return arguments[0].value === "";';
       for (let attempt = 0; ; attempt++) {
-        await page.click(name);
-        await page.tap('name_clear_btn');
-        const empty = await page.session.execute<boolean>(
-          'return arguments[0].value === "";',
-          name,
-        );
-        if (empty) break;
+        if (await page.session.execute<boolean>(isEmpty, name)) break;
         if (attempt >= 5) throw new Error('the name field was never cleared');
+        await page.click(name);
+        // A click that gave no focus shows no clear button: click again.
+        const shown = 'return !!document.querySelector(\'[data-testid="name_clear_btn"]\');';
+        if (!(await page.becomes(shown, 3_000))) continue;
+        await page.tap('name_clear_btn');
+        await page.becomes(isEmpty, 3_000, name);
       }
       await page.typeInto(name, 'Mya Mya');
       await page.typeInto(await page.field('NRC'), '123456');

@@ -135,6 +135,20 @@ export class ModulePage {
     }
   }
 
+  /** Whether `script` returns something truthy within `withinMs`, polled as `waitFor` does. */
+  async becomes(script: string, withinMs: number, ...args: unknown[]): Promise<boolean> {
+    const deadline = Date.now() + withinMs;
+    for (;;) {
+      try {
+        if (await this.session.execute<unknown>(script, ...args)) return true;
+      } catch {
+        // Asked again until the deadline.
+      }
+      if (Date.now() > deadline) return false;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   /** The element with this identifier that the user can reach, once there is one. */
   async element(testId: string, value: string | null = null): Promise<ElementRef> {
     const found = await this.waitFor(`[data-testid="${testId}"]`, reachable, testId, value);

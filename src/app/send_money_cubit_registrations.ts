@@ -68,13 +68,13 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
   locator.registerFactory(
     AmountEntryCubitToken,
     () =>
-      new (AmountEntryCubitClass.get())(
-        locator.get(GetDenominationsUseCaseToken),
-        locator.get(GetUserSettingUseCaseToken),
-        locator.get(GetFeeUseCaseToken),
-        analytics(AnalyticsServiceName.mixpanel),
-        analytics(AnalyticsServiceName.insider),
-      ),
+      new (AmountEntryCubitClass.get())({
+        getDenominations: locator.get(GetDenominationsUseCaseToken),
+        getUserSetting: locator.get(GetUserSettingUseCaseToken),
+        getFee: locator.get(GetFeeUseCaseToken),
+        mixpanel: analytics(AnalyticsServiceName.mixpanel),
+        insider: analytics(AnalyticsServiceName.insider),
+      }),
   );
   locator.registerFactory(
     BalanceCubitToken,
@@ -87,29 +87,29 @@ export function registerSendMoneyCubits(locator: ServiceLocator): ServiceLocator
   locator.registerFactory(
     QrScannerCubitToken,
     () =>
-      new (QrScannerCubitClass.get())(
-        locator.get(QrParseUseCaseToken),
-        locator.get(PickPhotoUseCaseToken),
-        locator.get(RetrieveQrDataUseCaseToken),
-        locator.get(CheckCameraPermissionUseCaseToken),
-        locator.get(OpenDevicePermissionSettingUseCaseToken),
-        analytics(AnalyticsServiceName.google),
-        analytics(AnalyticsServiceName.insider),
-      ),
+      new (QrScannerCubitClass.get())({
+        qrParse: locator.get(QrParseUseCaseToken),
+        pickPhoto: locator.get(PickPhotoUseCaseToken),
+        retrieveQrData: locator.get(RetrieveQrDataUseCaseToken),
+        checkCameraPermission: locator.get(CheckCameraPermissionUseCaseToken),
+        openDeviceSetting: locator.get(OpenDevicePermissionSettingUseCaseToken),
+        google: analytics(AnalyticsServiceName.google),
+        insider: analytics(AnalyticsServiceName.insider),
+      }),
   );
   locator.registerFactory(
     ReceiverPickerCubitToken,
     () =>
-      new ReceiverPickerCubit(
-        locator.get(PickSingleContactUseCaseToken),
-        locator.get(DeleteRecentUseCaseToken),
-        locator.get(GetRecentActivitiesUseCaseToken),
-        locator.get(CheckBeneficiaryUseCaseToken),
-        analytics(AnalyticsServiceName.mixpanel),
-        analytics(AnalyticsServiceName.google),
-        analytics(AnalyticsServiceName.insider),
-        locator.get(TakeUnfinishedTransferUseCaseToken),
-      ),
+      new ReceiverPickerCubit({
+        pickSingleContact: locator.get(PickSingleContactUseCaseToken),
+        deleteRecent: locator.get(DeleteRecentUseCaseToken),
+        getRecentActivities: locator.get(GetRecentActivitiesUseCaseToken),
+        checkBeneficiary: locator.get(CheckBeneficiaryUseCaseToken),
+        mixpanel: analytics(AnalyticsServiceName.mixpanel),
+        google: analytics(AnalyticsServiceName.google),
+        insider: analytics(AnalyticsServiceName.insider),
+        takeUnfinishedTransfer: locator.get(TakeUnfinishedTransferUseCaseToken),
+      }),
   );
   locator.registerFactory(
     UserInfoCubitToken,

@@ -35,6 +35,7 @@ import type { UnfinishedTransfer } from './domain/entities/unfinished_transfer';
 import type { UnfinishedTransferRepo } from './domain/repositories/unfinished_transfer_repo';
 import type { MarkUnfinishedTransferParams } from './domain/usecases/unfinished_transfer_use_cases';
 import type { GetFeeParams } from './domain/usecases/get_fee_use_case';
+import type { KyatFee } from './domain/entities/money_values';
 import type { GetNrcInfoParams } from './domain/usecases/get_nrc_info_use_case';
 import type { GetRecentActivitiesParams } from './domain/usecases/get_recent_activities_use_case';
 import type { GetUserInfoParams } from './domain/usecases/get_user_info_use_case';
@@ -108,7 +109,7 @@ export const SendMoneyToMaUseCaseToken = token<UseCase<SendMoneyTransaction, Sen
 export const RetrieveQrDataUseCaseToken = token<UseCase<string, RetrieveQRDataParams>>(
   'UseCase<string, RetrieveQRDataParams>',
 );
-export const GetFeeUseCaseToken = token<UseCase<number, GetFeeParams>>(
+export const GetFeeUseCaseToken = token<UseCase<KyatFee, GetFeeParams>>(
   'UseCase<number, GetFeeParams>',
 );
 export const SendMoneyToOtcUseCaseToken = token<

@@ -7,6 +7,11 @@
 import { randomUUID } from 'node:crypto';
 import { parseErrorResponse } from '../../src/core/network/to_network_exception';
 import { AccountStatusTypes } from '../../src/send_money/domain/entities/account_status_types';
+import {
+  asKyatAmount,
+  asReceiverName,
+  asSenderName,
+} from '../../src/send_money/domain/entities/money_values';
 import { readFee } from '../../src/send_money/data/datasources/send_money_transfer_calls';
 import { readObject } from '../../src/send_money/data/models/json_readers';
 import { QrParseDto } from '../../src/send_money/data/models/qr_parse_dto';
@@ -163,11 +168,11 @@ function transferForm(
   return encodeForm(
     new SendMoneyToMaRequest({
       receiverMsisdn: t.receiverMsisdn,
-      amount,
+      amount: asKyatAmount(amount),
       pin,
       note: t.note,
-      receiverName: t.receiverName,
-      senderName: t.senderName,
+      receiverName: asReceiverName(t.receiverName),
+      senderName: asSenderName(t.senderName),
     }).toMap(),
   );
 }
@@ -303,7 +308,7 @@ export const contractRules: readonly RuleDefinition[] = [
     async check(run) {
       const seen: string[] = [];
       for (const expected of run.settings.fees) {
-        const path = SendMoneyApiEndpoints.sendMoneyFee(expected.amount);
+        const path = SendMoneyApiEndpoints.sendMoneyFee(asKyatAmount(expected.amount));
         const answer = await run.client.get(path);
         expectSuccess(answer);
         const feeMa = feeOf(answer, 'feeMa');

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Outlet, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { journeyRecords } from '../../core/ui/journey_records';
 import { systemBack } from '../../core/ui/system_back';
 import { asSecretCode } from '../../send_money/domain/entities/otc_texts';
+import { asCollectorName } from '../../send_money/domain/entities/money_values';
 import type { IdempotencyKey } from '../../send_money/domain/entities/transfer_operation';
 import { ConfirmationPageArgs } from '../../send_money/presentation/routes/args/confirmation_page_args';
 import { TransactionResultPageArgs } from '../../send_money/presentation/routes/args/transaction_result_page_args';
+import { laterRouteCode } from '../../send_money/presentation/routes/later_route_code';
+import { pageCodes } from '../../send_money/presentation/routes/page_code';
 import { sendMoneyRoutes } from '../../send_money/presentation/routes/send_money_routes';
 import { createModuleRouter, moduleHistoryOf } from '../router';
 
@@ -55,7 +58,7 @@ vi.mock('../../send_money/presentation/otc_receiver/otc_receiver_picker_page', (
       data-secret={args.secretCode ?? 'none'}
       onClick={() =>
         onGoToConfirmation(
-          args.copyWith({ name: collectorName, secretCode: asSecretCode(secretCode) }),
+          args.copyWith({ name: asCollectorName(collectorName), secretCode: asSecretCode(secretCode) }),
         )
       }
     >
@@ -138,6 +141,13 @@ function textOf(value: unknown, seen = new Set<unknown>()): string {
 }
 
 describe('a finished journey', () => {
+  // The later pages' code is fetched as the journey reaches them; loaded first, so that the
+  // steps wait on the pages, not on compiling that code.
+  beforeAll(async () => {
+    await laterRouteCode.load();
+    await Promise.all(Object.values(pageCodes).map((page) => page.code.load()));
+  });
+
   it('leaves nothing in the router, its history or the journey records after going home', async () => {
     const { router, callbacks, history } = startJourney();
     await screen.findByText('picker');

@@ -1,7 +1,6 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   type ReactNode,
@@ -110,7 +109,9 @@ export const systemBack = new SystemBackDispatcher();
 
 /** Holds the system back (see `SystemBackDispatcher.hold`) while `active`. */
 export function useSystemBackHold(active: boolean) {
-  useEffect(() => (active ? systemBack.hold() : undefined), [active]);
+  // Taken as the page is drawn: a back in the task before passive effects run
+  // would otherwise find no hold.
+  useLayoutEffect(() => (active ? systemBack.hold() : undefined), [active]);
 }
 
 const DepthContext = createContext(0);
@@ -144,7 +145,9 @@ export function useSystemBack(
   useLayoutEffect(() => {
     ref.current = handler;
   });
-  useEffect(() => {
+  // Registered as the page is drawn, so that a back in the task before passive
+  // effects run reaches this page rather than the one beneath.
+  useLayoutEffect(() => {
     if (!enabled) return;
     return systemBack.register(depth, () => ref.current());
   }, [depth, enabled]);

@@ -1,3 +1,4 @@
+import type { KyatAmount } from '../domain/entities/money_values';
 import { doubleText } from '../util/number_text';
 
 /** Middleware paths, relative to the base URL the request interceptors set. */
@@ -7,7 +8,7 @@ export const SendMoneyApiEndpoints = {
   sendMoneyToOtc: 'v2/mfs-customer/send-money-otc',
   parseQr: 'v2/mfs-customer/parse-qr',
   /** The amount is written with at least one fractional digit: 1500 gives "...?amount=1500.0". */
-  sendMoneyFee(amount: number): string {
+  sendMoneyFee(amount: KyatAmount): string {
     return `v2/mfs-customer/send-money-fee?amount=${doubleText(amount)}`;
   },
 } as const;

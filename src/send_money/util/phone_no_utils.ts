@@ -1,3 +1,4 @@
+import type { WalletPhone } from '../domain/entities/money_values';
 import { ParseMsisdn } from './parse_msisdn';
 
 const badLeadingDigit = /^[1-8]/;
@@ -9,11 +10,14 @@ const earlyError = /^(([1-8])|(\+[0-8]))/;
 
 /** Rules for Myanmar mobile numbers, which travel in national form (starting "9"). */
 export class PhoneNoUtils {
-  /** Removes a leading "+95", or else a leading "0"; nothing else changes. */
-  static normalizePhone(text: string): string {
-    if (text.startsWith('+95')) return text.slice(3);
-    if (text.startsWith('0')) return text.slice(1);
-    return text;
+  /**
+   * Removes a leading "+95", or else a leading "0"; nothing else changes. The
+   * one maker of a `WalletPhone`.
+   */
+  static normalizePhone(text: string): WalletPhone {
+    if (text.startsWith('+95')) return text.slice(3) as WalletPhone;
+    if (text.startsWith('0')) return text.slice(1) as WalletPhone;
+    return text as WalletPhone;
   }
 
   static isValidPhone(text: string): boolean {

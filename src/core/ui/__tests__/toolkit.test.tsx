@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useRef } from 'react';
+import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Cubit } from '../../state/cubit';
 import {
   CubitProvider,
@@ -11,7 +12,13 @@ import {
 import { DialogHost, DialogStack } from '../dialog_stack';
 import { NoticeQueue } from '../notice_area';
 import { PageFrame } from '../page_frame';
-import { HELD_GUARD_ENTRIES, SystemBackDispatcher } from '../system_back';
+import {
+  HELD_GUARD_ENTRIES,
+  PageScope,
+  SystemBackDispatcher,
+  systemBack,
+  useSystemBack,
+} from '../system_back';
 import {
   TextEditingController,
   allowOnly,
@@ -267,6 +274,33 @@ describe('SystemBackDispatcher', () => {
     back.register(1, () => {})();
     listeners.forEach((fn) => fn());
     expect(history).toHaveLength(1);
+  });
+});
+
+describe('useSystemBack', () => {
+  function Page({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
+    useSystemBack(onBack);
+    return <>{children}</>;
+  }
+
+  it('gives a page just drawn the back before its other effects have run', () => {
+    const lower = vi.fn();
+    const upper = vi.fn();
+    const root = createRoot(document.createElement('div'));
+    // Rendered outside `act`: the renderer has not yet run the passive effects.
+    root.render(
+      <PageScope>
+        <Page onBack={lower}>
+          <PageScope>
+            <Page onBack={upper} />
+          </PageScope>
+        </Page>
+      </PageScope>,
+    );
+    systemBack.dispatch();
+    root.unmount();
+    expect(upper).toHaveBeenCalledTimes(1);
+    expect(lower).not.toHaveBeenCalled();
   });
 });
 

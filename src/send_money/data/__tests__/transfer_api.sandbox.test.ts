@@ -45,6 +45,8 @@ import { QrRepoImpl } from '../repositories/qr_repo_impl';
 import { SendMoneyRepositoryImpl } from '../repositories/send_money_repository_impl';
 import { asSecretCode } from '../../domain/entities/otc_texts';
 import { newIdempotencyKey } from '../../domain/entities/transfer_operation';
+import { asKyatAmount, asReceiverName, asSenderName } from '../../domain/entities/money_values';
+import { PhoneNoUtils } from '../../util/phone_no_utils';
 
 // The send-money use cases over the real HTTP service and session handling,
 // against the sandbox middleware, with an in-memory host behind the auth bridge.
@@ -103,21 +105,27 @@ describe('send-money use cases against the sandbox middleware', () => {
     // The sandbox charges no account fee unless told to.
     sandbox.middleware.feeSchedule = [{ upTo: Infinity, feeMa: 50, feeOtc: 300 }];
     const { check, fee, ma } = journey();
-    const receiver = await check.call(new CheckBeneficiaryParams('9791234567'));
+    const receiver = await check.call(
+      new CheckBeneficiaryParams(PhoneNoUtils.normalizePhone('9791234567')),
+    );
     expect(receiver.isRight && receiver.value).toMatchObject({
       accountStatus: AccountStatusTypes.active,
       name: 'Aung Aung',
       msisdn: '9791234567',
     });
-    expect((await fee.call(new GetFeeParams(5000, ReceiverAccountType.account))).value).toBe(50);
-    expect((await fee.call(new GetFeeParams(5000, ReceiverAccountType.agent))).value).toBe(300);
+    expect(
+      (await fee.call(new GetFeeParams(asKyatAmount(5000), ReceiverAccountType.account))).value,
+    ).toBe(50);
+    expect(
+      (await fee.call(new GetFeeParams(asKyatAmount(5000), ReceiverAccountType.agent))).value,
+    ).toBe(300);
 
     const sent = await ma.call(
       new SendMoneyToMaParams({
         msisdn: '09791234567',
-        receiverName: 'Aung Aung',
-        senderName: 'Kyaw Kyaw',
-        amount: 5000,
+        receiverName: asReceiverName('Aung Aung'),
+        senderName: asSenderName('Kyaw Kyaw'),
+        amount: asKyatAmount(5000),
         pin: '123456',
         note: 'ထမင်းဖိုး & tea',
       }),
@@ -131,10 +139,10 @@ describe('send-money use cases against the sandbox middleware', () => {
     const sent = await otc.call(
       new SendMoneyToOtcParams({
         msisdn: '+959794567890',
-        receiverName: 'Mya Mya',
-        senderName: 'Kyaw Kyaw',
+        receiverName: asReceiverName('Mya Mya'),
+        senderName: asSenderName('Kyaw Kyaw'),
         nrc,
-        amount: 2000,
+        amount: asKyatAmount(2000),
         secretCode: asSecretCode('654321'),
         pin: '123456',
       }),
@@ -144,16 +152,19 @@ describe('send-money use cases against the sandbox middleware', () => {
 
   it('reports middleware refusals as their own failures', async () => {
     const { check, ma, qr } = journey();
-    expect((await check.call(new CheckBeneficiaryParams('9794567890'))).value).toMatchObject({
+    expect(
+      (await check.call(new CheckBeneficiaryParams(PhoneNoUtils.normalizePhone('9794567890'))))
+        .value,
+    ).toMatchObject({
       accountStatus: AccountStatusTypes.notRegistered,
       name: '',
     });
     const wrongPin = await ma.call(
       new SendMoneyToMaParams({
         msisdn: '9791234567',
-        receiverName: 'Aung Aung',
-        senderName: 'Kyaw Kyaw',
-        amount: 1000,
+        receiverName: asReceiverName('Aung Aung'),
+        senderName: asSenderName('Kyaw Kyaw'),
+        amount: asKyatAmount(1000),
         pin: '000000',
       }),
     );
@@ -172,9 +183,9 @@ describe('send-money use cases against the sandbox middleware', () => {
       ma.call(
         new SendMoneyToMaParams({
           msisdn: '9791234567',
-          receiverName: 'Aung Aung',
-          senderName: 'Kyaw Kyaw',
-          amount: 1000,
+          receiverName: asReceiverName('Aung Aung'),
+          senderName: asSenderName('Kyaw Kyaw'),
+          amount: asKyatAmount(1000),
           pin,
           idempotencyKey,
         }),
@@ -200,9 +211,9 @@ describe('send-money use cases against the sandbox middleware', () => {
     const transfer = (signal?: AbortSignal) =>
       new SendMoneyToMaParams({
         msisdn: '9791234567',
-        receiverName: 'Aung Aung',
-        senderName: 'Kyaw Kyaw',
-        amount: 1000,
+        receiverName: asReceiverName('Aung Aung'),
+        senderName: asSenderName('Kyaw Kyaw'),
+        amount: asKyatAmount(1000),
         pin: '123456',
         signal,
       });
@@ -228,7 +239,9 @@ describe('send-money use cases against the sandbox middleware', () => {
       const sent = ma.call(transfer(leave.signal));
       await vi.waitFor(() => expect(sandbox.middleware.booked).toHaveLength(1));
       // Queued behind the silent transfer until the wait for it stops.
-      const next = check.call(new CheckBeneficiaryParams('9791234567'));
+      const next = check.call(
+        new CheckBeneficiaryParams(PhoneNoUtils.normalizePhone('9791234567')),
+      );
       leave.abort();
       const result = await sent;
       expect(result.isLeft && result.value.type).toBe(FailureTypes.outcomeUnknown);

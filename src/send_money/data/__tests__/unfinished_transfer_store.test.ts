@@ -6,6 +6,7 @@ import {
 } from '../datasources/unfinished_transfer_local_data_source';
 import { UnfinishedTransferRepoImpl } from '../repositories/unfinished_transfer_repo_impl';
 import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
+import { asKyatAmount, asReceiverName } from '../../domain/entities/money_values';
 
 function memoryStorage(): Storage {
   const map = new Map<string, string>();
@@ -22,9 +23,9 @@ function memoryStorage(): Storage {
 }
 
 const transfer = UnfinishedTransfer.of(
-  'Aung Aung',
+  asReceiverName('Aung Aung'),
   '9791234567',
-  5000,
+  asKyatAmount(5000),
   new Date('2026-12-21T05:00:00Z'),
 );
 

@@ -1,9 +1,15 @@
 import { UnfinishedTransferLocalDataSource } from '../datasources/unfinished_transfer_local_data_source';
 import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
+import { asKyatAmount, asReceiverName } from '../../domain/entities/money_values';
 
 // The document's own unload events decide whether an outcome may clear the marker.
 describe('the unfinished-transfer marker while the document unloads', () => {
-  const transfer = UnfinishedTransfer.of('Aung Aung', '9791234567', 5000, new Date());
+  const transfer = UnfinishedTransfer.of(
+    asReceiverName('Aung Aung'),
+    '9791234567',
+    asKyatAmount(5000),
+    new Date(),
+  );
   const source = new UnfinishedTransferLocalDataSource();
 
   beforeEach(() => sessionStorage.clear());

@@ -1,6 +1,7 @@
 import { NrcData } from '../../../bridge/models/nrc_data';
 import type { RecentInfoData } from '../../../bridge/models/recent_info_data';
 import type { RecentActivityBridge } from '../../../bridge/services/recent_activity_bridge';
+import { asKyatAmount, asReceiverName, type WalletPhone } from '../../domain/entities/money_values';
 import { Nrc } from '../../domain/entities/nrc';
 import { RecentInfo } from '../../domain/entities/recent_info';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
@@ -14,7 +15,9 @@ export interface RecentActivityLocalDataSource {
 }
 
 /** The host record of a recent: national phone form, NRC parts in order. */
-export function toRecentInfoData(recent: RecentInfo): RecentInfoData {
+export function toRecentInfoData(
+  recent: RecentInfo,
+): RecentInfoData & { readonly phoneNumber: WalletPhone } {
   return {
     id: recent.id,
     phoneNumber: PhoneNoUtils.normalizePhone(recent.phoneNumber),
@@ -43,9 +46,9 @@ export class RecentActivityLocalDataSourceImpl implements RecentActivityLocalDat
         (record) =>
           new RecentInfo(
             record.id,
-            record.receiverName,
+            asReceiverName(record.receiverName),
             record.phoneNumber,
-            record.amount,
+            asKyatAmount(record.amount),
             record.feature,
             record.nrc
               ? new Nrc(

@@ -1,6 +1,7 @@
 import { LazyLoad } from '../../../core/di/lazy_load';
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
 import { InternetConnectionException } from '../../../core/network/network_exceptions';
+import type { KyatAmount, KyatFee, WalletPhone } from '../../domain/entities/money_values';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import type { IdempotencyKey } from '../../domain/entities/transfer_operation';
 import { ReceiverInfoDto } from '../models/receiver_info_dto';
@@ -10,8 +11,8 @@ import type { SendMoneyTransactionDto } from '../models/send_money_transaction_d
 import { SendMoneyApiEndpoints } from '../send_money_api_endpoints';
 
 export interface SendMoneyRemoteDataSource {
-  checkBeneficiary(msisdn: string): Promise<ReceiverInfoDto>;
-  getFees(amount: number, accountType: ReceiverAccountType): Promise<number>;
+  checkBeneficiary(msisdn: WalletPhone): Promise<ReceiverInfoDto>;
+  getFees(amount: KyatAmount, accountType: ReceiverAccountType): Promise<KyatFee>;
   /** `signal` stops waiting for the answer (the transfer may still go through). */
   sendToMa(request: SendMoneyToMaRequest, signal?: AbortSignal): Promise<SendMoneyTransactionDto>;
   sendToOtc(request: SendMoneyToOtcRequest, signal?: AbortSignal): Promise<SendMoneyTransactionDto>;
@@ -27,6 +28,15 @@ export const transferCallsCode = new LazyLoad(
   () => import('./send_money_transfer_calls'),
 );
 
+/** That code; code that cannot be fetched fails the call as a lost connection, before anything is sent. */
+export async function loadTransferCalls() {
+  try {
+    return await transferCallsCode.load();
+  } catch {
+    throw new InternetConnectionException();
+  }
+}
+
 /**
  * Transfers and their pricing over the middleware service. `idempotencyHeader`
  * (a build setting) names the header that carries each transfer's key; null
@@ -38,13 +48,13 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
     private readonly _idempotencyHeader: string | null = null,
   ) {}
 
-  async checkBeneficiary(msisdn: string): Promise<ReceiverInfoDto> {
+  async checkBeneficiary(msisdn: WalletPhone): Promise<ReceiverInfoDto> {
     const response = await this._network.post(SendMoneyApiEndpoints.checkBeneficiary, { msisdn });
     return ReceiverInfoDto.fromJson(response.data);
   }
 
   /** The fee for the transfer kind; an absent (or null) fee is 0 (see `readFee`). */
-  async getFees(amount: number, accountType: ReceiverAccountType): Promise<number> {
+  async getFees(amount: KyatAmount, accountType: ReceiverAccountType): Promise<KyatFee> {
     return (await this._transferCalls()).getFees(this._network, amount, accountType);
   }
 
@@ -77,12 +87,7 @@ export class SendMoneyRemoteDataSourceImpl implements SendMoneyRemoteDataSource 
     return { [this._idempotencyHeader]: `"${key}"` };
   }
 
-  /** Code that cannot be fetched fails the call as a lost connection, before anything is sent. */
-  private async _transferCalls() {
-    try {
-      return await transferCallsCode.load();
-    } catch {
-      throw new InternetConnectionException();
-    }
+  private _transferCalls() {
+    return loadTransferCalls();
   }
 }

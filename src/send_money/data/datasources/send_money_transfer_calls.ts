@@ -1,5 +1,6 @@
 import type { BasedNetworkService } from '../../../core/network/based_network_service';
 import { TransferOutcomeUnknownException } from '../../../core/network/network_exceptions';
+import { asKyatFee, type KyatAmount, type KyatFee } from '../../domain/entities/money_values';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import { receivingMethodOf, type ReceivingMethodRow } from '../../domain/entities/receiving_method';
 import { encodeForm, type FormValue } from '../../util/form_encoder';
@@ -8,7 +9,11 @@ import { SendMoneyTransactionDto } from '../models/send_money_transaction_dto';
 import { formContentType, SendMoneyApiEndpoints } from '../send_money_api_endpoints';
 
 // The fee and transfer calls of `SendMoneyRemoteDataSourceImpl`: only the pages
-// after the picker make them, so their code loads with those pages.
+// after the picker make them, so their code loads with those pages, and so do
+// the transfer bodies.
+
+export { SendMoneyToMaRequest } from '../models/send_money_to_ma_request';
+export { SendMoneyToOtcRequest } from '../models/send_money_to_otc_request';
 
 /**
  * The fee member of a fee answer, as a number or numeric text that is finite and
@@ -34,11 +39,11 @@ export function readFee(
 /** The fee for the transfer kind; an absent (or null) fee is 0 (see `readFee`). */
 export async function getFees(
   network: BasedNetworkService,
-  amount: number,
+  amount: KyatAmount,
   accountType: ReceiverAccountType,
-): Promise<number> {
+): Promise<KyatFee> {
   const response = await network.get(SendMoneyApiEndpoints.sendMoneyFee(amount));
-  return readFee(response.data, receivingMethodOf(accountType).feeMember) ?? 0;
+  return asKyatFee(readFee(response.data, receivingMethodOf(accountType).feeMember) ?? 0);
 }
 
 /**

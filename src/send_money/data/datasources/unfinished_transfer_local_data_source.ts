@@ -1,3 +1,4 @@
+import { asKyatAmount, asReceiverName } from '../../domain/entities/money_values';
 import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
 
 /** The one key the module writes to its frame's session storage. */
@@ -87,7 +88,12 @@ export class UnfinishedTransferLocalDataSource {
       ) {
         return undefined;
       }
-      return UnfinishedTransfer.of(receiverName, phoneNo, amount, when);
+      return UnfinishedTransfer.of(
+        asReceiverName(receiverName),
+        phoneNo,
+        asKyatAmount(amount),
+        when,
+      );
     } catch {
       return undefined;
     }

@@ -1,5 +1,6 @@
 import type { UserInfoBridge } from '../../../bridge/services/user_info_bridge';
 import { BalanceInfo } from '../../domain/entities/balance_info';
+import { asSenderName } from '../../domain/entities/money_values';
 import { UserInfo } from '../../domain/entities/user_info';
 import { UserSetting } from '../../domain/entities/user_setting';
 import { hostCall } from './host_call';
@@ -18,7 +19,7 @@ export class UserLocalDataSourceImpl implements UserLocalDataSource {
   getUserInfo(): Promise<UserInfo> {
     return hostCall(async () => {
       const data = await this._bridge.getUserInfo();
-      return new UserInfo(data.name, data.msisdn);
+      return new UserInfo(asSenderName(data.name), data.msisdn);
     });
   }
 

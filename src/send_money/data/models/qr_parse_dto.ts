@@ -1,4 +1,5 @@
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
+import { asReceiverName } from '../../domain/entities/money_values';
 import { ReceiverInfo } from '../../domain/entities/receiver_info';
 import {
   JsonFormatError,
@@ -53,7 +54,7 @@ export class QrParseDto {
   toEntity(): ReceiverInfo {
     return new ReceiverInfo(
       this.accountStatus,
-      this.name ?? '',
+      asReceiverName(this.name ?? ''),
       this.accountStatusMsg,
       this.msisdn,
     );

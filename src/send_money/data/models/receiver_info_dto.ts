@@ -1,4 +1,5 @@
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
+import { asReceiverName } from '../../domain/entities/money_values';
 import { ReceiverInfo } from '../../domain/entities/receiver_info';
 import { readBool, readObject, readOptionalText, readText, readTextList } from './json_readers';
 
@@ -32,6 +33,6 @@ export class ReceiverInfoDto {
   }
 
   toEntity(msisdn: string): ReceiverInfo {
-    return new ReceiverInfo(this.status, this.name ?? '', this.message, msisdn);
+    return new ReceiverInfo(this.status, asReceiverName(this.name ?? ''), this.message, msisdn);
   }
 }

@@ -1,27 +1,36 @@
 import { PhoneNoUtils } from '../../util/phone_no_utils';
-import type { FormValue } from '../../util/form_encoder';
+import type {
+  KyatAmount,
+  ReceiverName,
+  SenderName,
+  WalletPhone,
+} from '../../domain/entities/money_values';
 import type { IdempotencyKey } from '../../domain/entities/transfer_operation';
+import type { MaTransfer } from '../../domain/entities/transfer_orders';
+
+/** The form a transfer to a mobile account posts, in the order it is sent. */
+export type SendMoneyToMaForm = {
+  readonly receiverName: ReceiverName;
+  readonly senderName: SenderName;
+  readonly receiverMsisdn: WalletPhone;
+  readonly amount: KyatAmount;
+  readonly pin: string;
+  readonly note: string | undefined;
+};
 
 /** The form body of a transfer to a mobile account. The PIN stays in memory only. */
 export class SendMoneyToMaRequest {
   readonly receiverMsisdn: string;
-  readonly amount: number;
+  readonly amount: KyatAmount;
   readonly pin: string;
   readonly note: string | undefined;
-  readonly receiverName: string;
-  readonly senderName: string;
+  readonly receiverName: ReceiverName;
+  readonly senderName: SenderName;
   /** Sent as a header, never in the form. */
   readonly idempotencyKey: IdempotencyKey | undefined;
 
-  constructor(fields: {
-    receiverMsisdn: string;
-    amount: number;
-    pin: string;
-    note?: string;
-    receiverName: string;
-    senderName: string;
-    idempotencyKey?: IdempotencyKey;
-  }) {
+  /** The body of the transfer `fields` (copied). */
+  constructor(fields: MaTransfer) {
     this.receiverMsisdn = fields.receiverMsisdn;
     this.amount = fields.amount;
     this.pin = fields.pin;
@@ -31,7 +40,7 @@ export class SendMoneyToMaRequest {
     this.idempotencyKey = fields.idempotencyKey;
   }
 
-  toMap(): Record<string, FormValue> {
+  toMap(): SendMoneyToMaForm {
     return {
       receiverName: this.receiverName,
       senderName: this.senderName,

@@ -1,32 +1,42 @@
 import type { Nrc } from '../../domain/entities/nrc';
-import type { FormValue } from '../../util/form_encoder';
+import type {
+  KyatAmount,
+  ReceiverName,
+  SenderName,
+  WalletPhone,
+} from '../../domain/entities/money_values';
+import type { EncryptedSecretCode } from '../../domain/entities/otc_texts';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
 import type { IdempotencyKey } from '../../domain/entities/transfer_operation';
+import type { OtcTransfer } from '../../domain/entities/transfer_orders';
+
+/** The form an over-the-counter transfer posts, in the order it is sent. */
+export type SendMoneyToOtcForm = {
+  readonly receiverMsisdn: WalletPhone;
+  readonly receiverName: ReceiverName;
+  readonly senderName: SenderName;
+  readonly receiverNrc: string;
+  readonly amount: KyatAmount;
+  readonly secretCode: EncryptedSecretCode;
+  readonly pin: string;
+  readonly message: string | undefined;
+};
 
 /** The form body of an over-the-counter transfer. `secretCode` is already encrypted. */
 export class SendMoneyToOtcRequest {
   readonly receiverMsisdn: string;
-  readonly receiverName: string;
+  readonly receiverName: ReceiverName;
   readonly receiverNrc: Nrc;
-  readonly amount: number;
-  readonly secretCode: string;
+  readonly amount: KyatAmount;
+  readonly secretCode: EncryptedSecretCode;
   readonly pin: string;
   readonly message: string | undefined;
-  readonly senderName: string;
+  readonly senderName: SenderName;
   /** Sent as a header, never in the form. */
   readonly idempotencyKey: IdempotencyKey | undefined;
 
-  constructor(fields: {
-    receiverMsisdn: string;
-    receiverName: string;
-    receiverNrc: Nrc;
-    amount: number;
-    secretCode: string;
-    pin: string;
-    message?: string;
-    senderName: string;
-    idempotencyKey?: IdempotencyKey;
-  }) {
+  /** The body of the transfer `fields` (copied). */
+  constructor(fields: OtcTransfer) {
     this.receiverMsisdn = fields.receiverMsisdn;
     this.receiverName = fields.receiverName;
     this.receiverNrc = fields.receiverNrc;
@@ -38,7 +48,7 @@ export class SendMoneyToOtcRequest {
     this.idempotencyKey = fields.idempotencyKey;
   }
 
-  toMap(): Record<string, FormValue> {
+  toMap(): SendMoneyToOtcForm {
     return {
       receiverMsisdn: PhoneNoUtils.normalizePhone(this.receiverMsisdn),
       receiverName: this.receiverName,

@@ -1,3 +1,4 @@
+import { optionalKyatFee } from '../../domain/entities/money_values';
 import { SendMoneyTransaction } from '../../domain/entities/send_money_transaction';
 import { feeAmountOf, readObject, readText, readWholeNumber } from './json_readers';
 
@@ -38,7 +39,7 @@ export class SendMoneyTransactionDto {
     return new SendMoneyTransaction(
       this.transactionId,
       new Date(now.getTime() + myanmarOffsetMs),
-      this.fees,
+      optionalKyatFee(this.fees),
     );
   }
 }

@@ -1,5 +1,8 @@
+import { marked } from './money_values';
+
 declare const secretCodeBrand: unique symbol;
 declare const nrcTextBrand: unique symbol;
+declare const encryptedSecretCodeBrand: unique symbol;
 
 /**
  * The plain OTC secret code as the sender typed it. It lives in memory only
@@ -11,15 +14,22 @@ export type SecretCode = string & { readonly [secretCodeBrand]: 'SecretCode' };
 /** The receiver's NRC written out as text (localized or normalized form). */
 export type NrcText = string & { readonly [nrcTextBrand]: 'NrcText' };
 
+/**
+ * The secret code as the cryptographer returned it, the only form of the code a
+ * transfer body takes: the plain code cannot stand in for it.
+ */
+export type EncryptedSecretCode = string & {
+  readonly [encryptedSecretCodeBrand]: 'EncryptedSecretCode';
+};
+
 /** Marks typed or read text as a secret code. */
-export function asSecretCode(text: string): SecretCode {
-  return text as SecretCode;
-}
+export const asSecretCode: (text: string) => SecretCode = marked;
 
 /** Marks typed or read text as an NRC text. */
-export function asNrcText(text: string): NrcText {
-  return text as NrcText;
-}
+export const asNrcText: (text: string) => NrcText = marked;
+
+/** Marks the cryptographer's answer as the encrypted secret code. */
+export const asEncryptedSecretCode: (text: string) => EncryptedSecretCode = marked;
 
 /** The same, keeping an absent value absent. */
 export function optionalSecretCode(text: string | undefined): SecretCode | undefined {

@@ -1,3 +1,4 @@
+import type { KyatAmount, ReceiverName } from './money_values';
 import type { Nrc } from './nrc';
 import { nrcEquals } from './nrc';
 
@@ -5,9 +6,9 @@ import { nrcEquals } from './nrc';
 export class RecentInfo {
   constructor(
     readonly id: number | undefined,
-    readonly receiverName: string,
+    readonly receiverName: ReceiverName,
     readonly phoneNumber: string,
-    readonly amount: number,
+    readonly amount: KyatAmount,
     /** The journey tag, "lp_send_money". */
     readonly feature: string,
     readonly nrc?: Nrc,

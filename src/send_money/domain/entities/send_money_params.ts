@@ -1,4 +1,5 @@
 import type { AccountStatusTypes } from './account_status_types';
+import type { KyatAmount, KyatFee, ReceiverName } from './money_values';
 import type { NrcText, SecretCode } from './otc_texts';
 import type { ReceiverAccountType } from './receiver_account_type';
 import type { IdempotencyKey } from './transfer_operation';
@@ -6,10 +7,10 @@ import { recordOf } from '../../../core/record_of';
 
 /** Everything the transfer step needs about one transfer. */
 export interface SendMoneyFields {
-  readonly name: string;
+  readonly name: ReceiverName;
   readonly phoneNo: string;
-  readonly amount: number;
-  readonly fees: number;
+  readonly amount: KyatAmount;
+  readonly fees: KyatFee;
   readonly status: AccountStatusTypes;
   readonly accountType: ReceiverAccountType;
   readonly localizeNrcString?: NrcText;

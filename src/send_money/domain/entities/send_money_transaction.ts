@@ -1,3 +1,5 @@
+import type { KyatFee } from './money_values';
+
 /** A transfer the middleware accepted. */
 export class SendMoneyTransaction {
   constructor(
@@ -8,7 +10,7 @@ export class SendMoneyTransaction {
      */
     readonly dateTime: Date,
     /** The fee the middleware charged, when its answer said so. */
-    readonly fees?: number,
+    readonly fees?: KyatFee,
   ) {}
 
   equals(other: unknown): boolean {

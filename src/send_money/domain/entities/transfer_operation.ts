@@ -1,4 +1,5 @@
 import { generateUuid } from '../../../bridge/generate_uuid';
+import type { KyatAmount, KyatFee, ReceiverName } from './money_values';
 import type { NrcText, SecretCode } from './otc_texts';
 import type { ReceiverAccountType } from './receiver_account_type';
 
@@ -19,9 +20,9 @@ export function newIdempotencyKey(): IdempotencyKey {
 /** What makes two confirmed transfers the same operation. The PIN is no part of it. */
 export interface TransferIdentity {
   readonly phoneNo: string;
-  readonly name: string;
-  readonly amount: number;
-  readonly fees: number;
+  readonly name: ReceiverName;
+  readonly amount: KyatAmount;
+  readonly fees: KyatFee;
   readonly accountType: ReceiverAccountType;
   readonly note?: string;
   readonly localizeNrcString?: NrcText;

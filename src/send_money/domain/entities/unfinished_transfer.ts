@@ -1,8 +1,10 @@
+import type { KyatAmount, ReceiverName } from './money_values';
+
 /** Who was paid how much, and when the transfer was sent. */
 export interface UnfinishedTransferDetails {
-  readonly receiverName: string;
+  readonly receiverName: ReceiverName;
   readonly phoneNo: string;
-  readonly amount: number;
+  readonly amount: KyatAmount;
   readonly sentAt: Date;
 }
 
@@ -16,7 +18,7 @@ export interface UnfinishedTransferDetails {
 export class UnfinishedTransfer {
   constructor(readonly details?: UnfinishedTransferDetails) {}
 
-  static of(receiverName: string, phoneNo: string, amount: number, sentAt: Date) {
+  static of(receiverName: ReceiverName, phoneNo: string, amount: KyatAmount, sentAt: Date) {
     return new UnfinishedTransfer({ receiverName, phoneNo, amount, sentAt });
   }
 }

@@ -1,7 +1,9 @@
+import type { SenderName } from './money_values';
+
 /** The signed-in sender. */
 export class UserInfo {
   constructor(
-    readonly name: string,
+    readonly name: SenderName,
     readonly msisdn: string,
   ) {}
 

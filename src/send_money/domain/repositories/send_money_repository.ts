@@ -1,13 +1,13 @@
-import type { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request';
-import type { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_request';
+import type { KyatAmount, KyatFee, WalletPhone } from '../entities/money_values';
 import type { ReceiverAccountType } from '../entities/receiver_account_type';
 import type { ReceiverInfo } from '../entities/receiver_info';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
+import type { MaTransfer, OtcTransfer } from '../entities/transfer_orders';
 
 export interface SendMoneyRepository {
-  checkBeneficiary(msisdn: string): Promise<ReceiverInfo>;
-  getFees(amount: number, accountType: ReceiverAccountType): Promise<number>;
+  checkBeneficiary(msisdn: WalletPhone): Promise<ReceiverInfo>;
+  getFees(amount: KyatAmount, accountType: ReceiverAccountType): Promise<KyatFee>;
   /** `signal` stops waiting for the answer (the transfer may still go through). */
-  sendToMa(request: SendMoneyToMaRequest, signal?: AbortSignal): Promise<SendMoneyTransaction>;
-  sendToOtc(request: SendMoneyToOtcRequest, signal?: AbortSignal): Promise<SendMoneyTransaction>;
+  sendToMa(transfer: MaTransfer, signal?: AbortSignal): Promise<SendMoneyTransaction>;
+  sendToOtc(transfer: OtcTransfer, signal?: AbortSignal): Promise<SendMoneyTransaction>;
 }

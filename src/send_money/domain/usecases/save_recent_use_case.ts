@@ -1,6 +1,7 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
+import type { KyatAmount, ReceiverName } from '../entities/money_values';
 import type { Nrc } from '../entities/nrc';
 import { RecentInfo } from '../entities/recent_info';
 import type { RecentActivityRepo } from '../repositories/recent_activity_repo';
@@ -8,10 +9,10 @@ import { guard, hostClassA } from './use_case_guard';
 
 export class SaveRecentParams {
   constructor(
-    readonly receiverName: string,
+    readonly receiverName: ReceiverName,
     readonly phoneNumber: string,
     readonly nrc: Nrc | undefined,
-    readonly amount: number,
+    readonly amount: KyatAmount,
     /** The journey tag; the transfer passes "lp_send_money". */
     readonly feature: string,
   ) {}

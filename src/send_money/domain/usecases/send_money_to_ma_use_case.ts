@@ -1,7 +1,7 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/failure';
 import type { UseCase } from '../../../core/use_case';
-import { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request';
+import type { KyatAmount, ReceiverName, SenderName } from '../entities/money_values';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 import type { IdempotencyKey } from '../entities/transfer_operation';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
@@ -10,9 +10,9 @@ import { recordOf } from '../../../core/record_of';
 
 export interface SendMoneyToMaFields {
   readonly msisdn: string;
-  readonly receiverName: string;
-  readonly senderName: string;
-  readonly amount: number;
+  readonly receiverName: ReceiverName;
+  readonly senderName: SenderName;
+  readonly amount: KyatAmount;
   /** Kept in memory only. */
   readonly pin: string;
   readonly note?: string;
@@ -45,7 +45,7 @@ export class SendMoneyToMaUseCase implements UseCase<SendMoneyTransaction, SendM
     return guard(
       () =>
         this._repo.sendToMa(
-          new SendMoneyToMaRequest({
+          {
             receiverMsisdn: params.msisdn,
             amount: params.amount,
             pin: params.pin,
@@ -53,7 +53,7 @@ export class SendMoneyToMaUseCase implements UseCase<SendMoneyTransaction, SendM
             receiverName: params.receiverName,
             senderName: params.senderName,
             idempotencyKey: params.idempotencyKey,
-          }),
+          },
           params.signal,
         ),
       remoteOrDbFailure,

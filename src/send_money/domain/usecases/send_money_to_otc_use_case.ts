@@ -2,9 +2,9 @@ import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/failure';
 import type { Cryptographer } from '../../../core/security/cryptographer';
 import type { UseCase } from '../../../core/use_case';
-import { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_request';
+import type { KyatAmount, ReceiverName, SenderName } from '../entities/money_values';
 import { nrcEquals, type Nrc } from '../entities/nrc';
-import type { SecretCode } from '../entities/otc_texts';
+import { asEncryptedSecretCode, type SecretCode } from '../entities/otc_texts';
 import type { SendMoneyTransaction } from '../entities/send_money_transaction';
 import type { IdempotencyKey } from '../entities/transfer_operation';
 import type { SendMoneyRepository } from '../repositories/send_money_repository';
@@ -13,10 +13,10 @@ import { recordOf } from '../../../core/record_of';
 
 export interface SendMoneyToOtcFields {
   readonly msisdn: string;
-  readonly receiverName: string;
-  readonly senderName: string;
+  readonly receiverName: ReceiverName;
+  readonly senderName: SenderName;
   readonly nrc: Nrc;
-  readonly amount: number;
+  readonly amount: KyatAmount;
   /** The plain secret code: kept in memory only, sent encrypted. */
   readonly secretCode: SecretCode;
   /** Kept in memory only. */
@@ -56,9 +56,11 @@ export class SendMoneyToOtcUseCase implements UseCase<SendMoneyTransaction, Send
 
   call(params: SendMoneyToOtcParams): Promise<Either<Failure, SendMoneyTransaction>> {
     return guard(async () => {
-      const encryptedCode = await this._cryptographer.encrypt([params.secretCode]);
+      const encryptedCode = asEncryptedSecretCode(
+        await this._cryptographer.encrypt([params.secretCode]),
+      );
       return this._repo.sendToOtc(
-        new SendMoneyToOtcRequest({
+        {
           receiverMsisdn: params.msisdn,
           receiverName: params.receiverName,
           receiverNrc: params.nrc,
@@ -68,7 +70,7 @@ export class SendMoneyToOtcUseCase implements UseCase<SendMoneyTransaction, Send
           message: params.note,
           senderName: params.senderName,
           idempotencyKey: params.idempotencyKey,
-        }),
+        },
         params.signal,
       );
     }, remoteOrDbFailure);

@@ -24,6 +24,7 @@ import { UserInfo } from '../../domain/entities/user_info';
 import { UserSetting } from '../../domain/entities/user_setting';
 import { AccountTypeRowItem } from '../transfer/account_type_row_item';
 import { SendMoneyCubit } from '../transfer/send_money_cubit';
+import { asKyatAmount, asReceiverName, asSenderName } from '../../domain/entities/money_values';
 
 vi.mock('../../../core/localization', async (original) => ({
   ...(await original<typeof import('../../../core/localization')>()),
@@ -55,7 +56,7 @@ function transferHolder() {
     getUserSetting: stub(new UserSetting(false, false, false, false)),
     saveRecent: stub(undefined),
     generateUserPin: stub(new PinInfo('111111', false)),
-    getUserInfo: stub(new UserInfo('Kyaw Kyaw', '9790000001')),
+    getUserInfo: stub(new UserInfo(asSenderName('Kyaw Kyaw'), '9790000001')),
     markUnfinishedTransfer: stub(undefined),
     accountLock: stub(undefined),
     mixpanel: analytics(),
@@ -141,16 +142,19 @@ describe('receiving method table', () => {
           Promise.resolve({ statusCode: 200, data: { responseMap: { feeMa: 11, feeOtc: 22 } } }),
         ),
       } as unknown as BasedNetworkService;
-      const fee = await new SendMoneyRemoteDataSourceImpl(network).getFees(1000, type);
+      const fee = await new SendMoneyRemoteDataSourceImpl(network).getFees(
+        asKyatAmount(1000),
+        type,
+      );
       expect(fee).toBe({ feeMa: 11, feeOtc: 22 }[row.feeMember]);
 
       // The transfer goes through this row's use case.
       const { cubit, uc, a } = transferHolder();
       await cubit.makeTransfer(
         new SendMoneyParams({
-          name: 'Mya Mya',
+          name: asReceiverName('Mya Mya'),
           phoneNo: '9791234567',
-          amount: 1000,
+          amount: asKyatAmount(1000),
           fees: fee,
           status: AccountStatusTypes.active,
           accountType: type,

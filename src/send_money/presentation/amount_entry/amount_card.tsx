@@ -18,13 +18,14 @@ import { setAmountSource } from './amount_entry_analytics';
 import { amountOf } from './amount_formatter';
 import { isOverBalance } from './amount_rules';
 import { palette, themed } from '../../../core/ui/palette';
+import type { ReceiverName } from '../../domain/entities/money_values';
 
 const red = themed.errorText;
 // Pasted text: Myanmar digits count, a decimal part is cut off, then digits only.
 const amountFilters = [westernDigits, cutInsertedDecimalPart, allowOnly(/\d/)];
 
 interface AmountCardProps {
-  name: string;
+  name: ReceiverName;
   phoneNo: string;
   status: AccountStatusTypes;
   onNext: () => void;

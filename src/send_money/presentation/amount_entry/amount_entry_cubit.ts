@@ -2,27 +2,26 @@ import type { AnalyticsService } from '../../../bridge/analytics/analytics_servi
 import { AnalyticValuesUtil } from '../../../bridge/analytics/analytic_values_util';
 import { Cubit } from '../../../core/state/cubit';
 import type { UseCase } from '../../../core/use_case';
+import type { KyatAmount, KyatFee } from '../../domain/entities/money_values';
 import type { ReceiverAccountType } from '../../domain/entities/receiver_account_type';
 import type { UserSetting } from '../../domain/entities/user_setting';
 import { GetDenominationsParams } from '../../domain/usecases/get_denominations_use_case';
 import { GetFeeParams } from '../../domain/usecases/get_fee_use_case';
 import { GetUserSettingParams } from '../../domain/usecases/get_user_setting_use_case';
-import {
-  AmountEntryLoadingState,
-  CalculateFeesFailedState,
-  CalculateFeesSuccessState,
-  type AmountEntryState,
-} from './amount_entry_state';
+import { AmountEntryLoadingState, type AmountEntryCubitState } from './amount_entry_state';
+
+/** What the amount-entry holder works with. */
+export interface AmountEntryCubitDeps {
+  readonly getDenominations: UseCase<number[], GetDenominationsParams>;
+  readonly getUserSetting: UseCase<UserSetting, GetUserSettingParams>;
+  readonly getFee: UseCase<KyatFee, GetFeeParams>;
+  readonly mixpanel: AnalyticsService;
+  readonly insider: AnalyticsService;
+}
 
 /** Presets, the loan setting and the fee of the amount-entry page. */
-export class AmountEntryCubit extends Cubit<AmountEntryState> {
-  constructor(
-    private readonly _getDenominations: UseCase<number[], GetDenominationsParams>,
-    private readonly _getUserSetting: UseCase<UserSetting, GetUserSettingParams>,
-    private readonly _getFee: UseCase<number, GetFeeParams>,
-    private readonly _mixpanel: AnalyticsService,
-    private readonly _insider: AnalyticsService,
-  ) {
+export class AmountEntryCubit extends Cubit<AmountEntryCubitState> {
+  constructor(private readonly _deps: AmountEntryCubitDeps) {
     super(new AmountEntryLoadingState());
   }
 
@@ -30,8 +29,8 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
   async init(): Promise<void> {
     const start = this.state;
     const [presets, settings] = await Promise.all([
-      this._getDenominations.call(GetDenominationsParams.instance),
-      this._getUserSetting.call(GetUserSettingParams.instance),
+      this._deps.getDenominations.call(GetDenominationsParams.instance),
+      this._deps.getUserSetting.call(GetUserSettingParams.instance),
     ]);
     this.emit(
       start.copyWith({
@@ -41,9 +40,9 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
     );
   }
 
-  async calculateFees(amount: number, type: ReceiverAccountType): Promise<void> {
+  async calculateFees(amount: KyatAmount, type: ReceiverAccountType): Promise<void> {
     this.emit(this.state.toCalculateFeesLoadingState());
-    const result = await this._getFee.call(new GetFeeParams(amount, type));
+    const result = await this._deps.getFee.call(new GetFeeParams(amount, type));
     this.emit(
       result.isRight
         ? this.state.toCalculateFeesSuccessState(result.value)
@@ -63,20 +62,20 @@ export class AmountEntryCubit extends Cubit<AmountEntryState> {
       'Amount Source': arg.amountSource,
       'Send Money Type': arg.sendMoneyType,
       Currency: 'MMK',
-      'Check Fees': state instanceof CalculateFeesSuccessState,
+      'Check Fees': state.kind === 'CalculateFeesSuccessState',
     };
-    if (state instanceof CalculateFeesFailedState) {
+    if (state.kind === 'CalculateFeesFailedState') {
       properties['Check Fees Failure Reason'] = state.failure.type;
     }
-    void this._mixpanel.trackEventProperties('Send Money Detail', properties);
-    void this._insider.trackEventProperties('ins_sendmoney_enter_amount', {
+    void this._deps.mixpanel.trackEventProperties('Send Money Detail', properties);
+    void this._deps.insider.trackEventProperties('ins_sendmoney_enter_amount', {
       ins_transaction_amount: arg.amount,
     });
   }
 
   trackSendMoneyCancelAnalytic(): void {
     const arg = AnalyticValuesUtil.amountEntryArg;
-    void this._mixpanel.trackEventProperties('Send Money Cancelled', {
+    void this._deps.mixpanel.trackEventProperties('Send Money Cancelled', {
       'Send Money Cancelled': AnalyticValuesUtil.stepCancelled,
       Source: AnalyticValuesUtil.source,
       'Send Money Type': arg.sendMoneyType,

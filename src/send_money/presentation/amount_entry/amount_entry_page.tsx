@@ -13,6 +13,7 @@ import { useSystemBack } from '../../../core/ui/system_back';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { KeyPadController } from '../../../keypad';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
+import { asKyatAmount } from '../../domain/entities/money_values';
 import {
   AfterAmountEntry,
   defaultReceivingMethod,
@@ -40,12 +41,7 @@ import {
   startAmountEntryAnalytics,
   useAmountEntryTracking,
 } from './amount_entry_analytics';
-import {
-  AmountEntryLoadingState,
-  CalculateFeesFailedState,
-  CalculateFeesLoadingState,
-  CalculateFeesSuccessState,
-} from './amount_entry_state';
+import { unhandledState } from '../../../core/state/unhandled_state';
 import { AmountKeyPadField, amountOf, attachAmountReformatter } from './amount_formatter';
 import { ContinueButton } from './continue_button';
 import {
@@ -104,6 +100,8 @@ function AmountEntryView({
   const handleFailure = useFailureHandler();
   const [objects] = useState(() => createPageObjects(args));
   const { amountController, noteController, amountFocus, keyPadController, amountField } = objects;
+  /** The amount the keypad field holds (none typed is 0). */
+  const typedAmount = () => asKyatAmount(amountOf(amountController.text) ?? 0);
   const isActive = args.status === AccountStatusTypes.active;
   const [type, setType] = useState(() => defaultReceivingMethod(isActive));
   const cubit = useCreateCubit(createCubit, (c) => void c.init());
@@ -154,13 +152,13 @@ function AmountEntryView({
   };
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof CalculateFeesLoadingState) {
+    if (next.kind === 'CalculateFeesLoadingState') {
       loading.current = showLoadingDialog(dialogs);
-    } else if (next instanceof CalculateFeesFailedState) {
+    } else if (next.kind === 'CalculateFeesFailedState') {
       closeLoading();
       void handleFailure(next.failure);
       cubit.trackSendMoneyAmountEntryAnalytic();
-    } else if (next instanceof CalculateFeesSuccessState) {
+    } else if (next.kind === 'CalculateFeesSuccessState') {
       closeLoading();
       AnalyticValuesUtil.fee = next.fee;
       const method = receivingMethodOf(type);
@@ -169,7 +167,7 @@ function AmountEntryView({
         name: args.name,
         message: args.message,
         phoneNo: args.phoneNo,
-        amount: amountOf(amountController.text) ?? 0,
+        amount: typedAmount(),
         fees: next.fee,
         accountType: type,
         note: method.noteAllowed ? noteController.text.trim() : undefined,
@@ -183,6 +181,9 @@ function AmountEntryView({
           break;
       }
       cubit.trackSendMoneyAmountEntryAnalytic();
+    } else if (next.kind !== 'AmountEntryState' && next.kind !== 'AmountEntryLoadingState') {
+      // Presets and settings coming in need no reaction; any other state must have one.
+      unhandledState(next);
     }
   });
 
@@ -190,9 +191,7 @@ function AmountEntryView({
     if (isActive) setType(method.type);
     if (method.needsActiveReceiver) warning.current?.shake();
   });
-  const onContinue = useStableCallback(
-    () => void cubit.calculateFees(amountOf(amountController.text) ?? 0, type),
-  );
+  const onContinue = useStableCallback(() => void cubit.calculateFees(typedAmount(), type));
   const onWarningCreated = useStableCallback((handle: DismissableAlertMessageState) => {
     warning.current = handle;
   });
@@ -249,7 +248,7 @@ function AmountEntryView({
                   enableSendMoneyLoan={state.enableSendMoneyLoan}
                   balance={balance}
                   dominations={state.dominations}
-                  presetsPending={state instanceof AmountEntryLoadingState}
+                  presetsPending={state.kind === 'AmountEntryLoadingState'}
                   onFieldPointerDown={sheet.onFieldPointerDown}
                   onFieldTap={sheet.onFieldTap}
                 />

@@ -1,11 +1,14 @@
 import type { Failure } from '../../../core/failure';
+import type { KyatFee } from '../../domain/entities/money_values';
 
 function sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
-/** Settings and presets loaded; the neutral state. */
-export class AmountEntryState {
+/** What every amount-entry state carries, and the ways from one state to the next. */
+abstract class AmountEntryFields {
+  abstract readonly kind: string;
+
   constructor(
     /** Whether the user may send more than the balance; undefined until known. */
     readonly enableSendMoneyLoan: boolean | undefined,
@@ -27,7 +30,7 @@ export class AmountEntryState {
     return new CalculateFeesLoadingState(this.enableSendMoneyLoan, this.dominations);
   }
 
-  toCalculateFeesSuccessState(fee: number): CalculateFeesSuccessState {
+  toCalculateFeesSuccessState(fee: KyatFee): CalculateFeesSuccessState {
     return new CalculateFeesSuccessState(this.enableSendMoneyLoan, this.dominations, fee);
   }
 
@@ -37,29 +40,40 @@ export class AmountEntryState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof AmountEntryState &&
-      other.constructor === this.constructor &&
+      other instanceof AmountEntryFields &&
+      other.kind === this.kind &&
       other.enableSendMoneyLoan === this.enableSendMoneyLoan &&
       sameList(other.dominations, this.dominations)
     );
   }
 }
 
+/** Settings and presets loaded; the neutral state. */
+export class AmountEntryState extends AmountEntryFields {
+  readonly kind = 'AmountEntryState';
+}
+
 /** Initial state: nothing loaded yet. */
-export class AmountEntryLoadingState extends AmountEntryState {
+export class AmountEntryLoadingState extends AmountEntryFields {
+  readonly kind = 'AmountEntryLoadingState';
+
   constructor() {
     super(undefined, []);
   }
 }
 
 /** A fee request is running. */
-export class CalculateFeesLoadingState extends AmountEntryState {}
+export class CalculateFeesLoadingState extends AmountEntryFields {
+  readonly kind = 'CalculateFeesLoadingState';
+}
 
-export class CalculateFeesSuccessState extends AmountEntryState {
+export class CalculateFeesSuccessState extends AmountEntryFields {
+  readonly kind = 'CalculateFeesSuccessState';
+
   constructor(
     enableSendMoneyLoan: boolean | undefined,
     dominations: readonly number[],
-    readonly fee: number,
+    readonly fee: KyatFee,
   ) {
     super(enableSendMoneyLoan, dominations);
   }
@@ -69,7 +83,9 @@ export class CalculateFeesSuccessState extends AmountEntryState {
   }
 }
 
-export class CalculateFeesFailedState extends AmountEntryState {
+export class CalculateFeesFailedState extends AmountEntryFields {
+  readonly kind = 'CalculateFeesFailedState';
+
   constructor(
     enableSendMoneyLoan: boolean | undefined,
     dominations: readonly number[],
@@ -82,3 +98,11 @@ export class CalculateFeesFailedState extends AmountEntryState {
     return super.equals(other) && (other as CalculateFeesFailedState).failure.equals(this.failure);
   }
 }
+
+/** The states of the amount-entry holder. */
+export type AmountEntryCubitState =
+  | AmountEntryState
+  | AmountEntryLoadingState
+  | CalculateFeesLoadingState
+  | CalculateFeesSuccessState
+  | CalculateFeesFailedState;

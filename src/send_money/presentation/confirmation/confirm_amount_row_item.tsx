@@ -1,23 +1,23 @@
 import type { CSSProperties } from 'react';
 import { GlobalTranslationKeys, useLocaleCode, useTranslate } from '../../../core/localization';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
+import { kyatOf, type AmountOrFee } from '../transaction_result/amount_row_item';
 import { rowLabelStyle, rowStyle, rowValueStyle } from '../transfer/row_styles';
 
 /** A large amount with a small raised currency unit (the confirmation's amount and fee). */
 export function ConfirmAmountRowItem({
-  amount,
   label,
   style,
   semanticsId,
-}: {
-  amount: number;
+  ...figure
+}: AmountOrFee & {
   label: string;
   style?: CSSProperties;
   semanticsId?: string;
 }) {
   const t = useTranslate();
   const locale = useLocaleCode();
-  const text = formatCurrencyWithTwoDecimals(amount, locale);
+  const text = formatCurrencyWithTwoDecimals(kyatOf(figure), locale);
   return (
     <div style={{ ...rowStyle, alignItems: 'center' }}>
       <div style={rowLabelStyle}>{label}</div>

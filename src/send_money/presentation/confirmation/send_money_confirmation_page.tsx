@@ -150,7 +150,7 @@ export function SendMoneyConfirmationPage({
               semanticsId="amount_value"
             />
             <ConfirmAmountRowItem
-              amount={args.fees}
+              fee={args.fees}
               label={t(GlobalTranslationKeys.trxFeesLabel)}
               style={{ fontSize: 20, fontWeight: 700 }}
               semanticsId="fees_value"

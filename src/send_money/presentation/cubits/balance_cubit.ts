@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/state/cubit';
+import { unhandledState } from '../../../core/state/unhandled_state';
 import type { UseCase } from '../../../core/use_case';
 import type { BalanceInfo } from '../../domain/entities/balance_info';
 import { GetWalletBalanceParams } from '../../domain/usecases/get_wallet_balance_use_case';
@@ -34,10 +35,18 @@ export class BalanceCubit extends Cubit<BalanceState> {
     const visible = !this.state.visible;
     void this._saveBalanceState.call(new SaveBalanceStateParams(visible));
     const current = this.state;
-    if (current instanceof FetchedBalanceState) {
-      this.emit(new FetchedBalanceState(current.balance, visible));
-    } else if (current instanceof FetchBalanceFailedState) {
-      this.emit(new FetchBalanceFailedState(current.balance, visible));
+    switch (current.kind) {
+      case 'FetchedBalanceState':
+        this.emit(new FetchedBalanceState(current.balance, visible));
+        return;
+      case 'FetchBalanceFailedState':
+        this.emit(new FetchBalanceFailedState(current.balance, visible));
+        return;
+      case 'FetchingBalanceState':
+        // Nothing is drawn differently while the balance loads.
+        return;
+      default:
+        unhandledState(current);
     }
   }
 }

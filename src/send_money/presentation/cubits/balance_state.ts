@@ -1,5 +1,9 @@
-/** The module-wide wallet balance and whether the user chose to show it. */
-export abstract class BalanceState {
+import { unhandledState } from '../../../core/state/unhandled_state';
+
+/** What every balance state carries: the balance and whether the user chose to show it. */
+abstract class BalanceFields {
+  abstract readonly kind: string;
+
   constructor(
     readonly balance: number,
     readonly visible: boolean,
@@ -7,8 +11,8 @@ export abstract class BalanceState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof BalanceState &&
-      other.constructor === this.constructor &&
+      other instanceof BalanceFields &&
+      other.kind === this.kind &&
       other.balance === this.balance &&
       other.visible === this.visible
     );
@@ -16,18 +20,35 @@ export abstract class BalanceState {
 }
 
 /** Loading: always 0.0 and visible. */
-export class FetchingBalanceState extends BalanceState {
+export class FetchingBalanceState extends BalanceFields {
+  readonly kind = 'FetchingBalanceState';
+
   constructor() {
     super(0, true);
   }
 }
 
-export class FetchedBalanceState extends BalanceState {}
+export class FetchedBalanceState extends BalanceFields {
+  readonly kind = 'FetchedBalanceState';
+}
 
 /** Loading failed; keeps the values of the state it replaced. */
-export class FetchBalanceFailedState extends BalanceState {}
+export class FetchBalanceFailedState extends BalanceFields {
+  readonly kind = 'FetchBalanceFailedState';
+}
+
+/** The module-wide wallet balance and whether the user chose to show it: one of its states. */
+export type BalanceState = FetchingBalanceState | FetchedBalanceState | FetchBalanceFailedState;
 
 /** The balance as far as it is known: undefined after a failed load, whose 0 is no real figure. */
 export function knownBalance(state: BalanceState): number | undefined {
-  return state instanceof FetchBalanceFailedState ? undefined : state.balance;
+  switch (state.kind) {
+    case 'FetchBalanceFailedState':
+      return undefined;
+    case 'FetchingBalanceState':
+    case 'FetchedBalanceState':
+      return state.balance;
+    default:
+      return unhandledState(state);
+  }
 }

@@ -1,21 +1,31 @@
 import type { UserInfo } from '../../domain/entities/user_info';
 
-export abstract class UserInfoState {
+/** Initial: nothing asked yet. */
+export class UserInfoInitial {
+  readonly kind = 'UserInfoInitial';
+
   equals(other: unknown): boolean {
-    return other instanceof UserInfoState && other.constructor === this.constructor;
+    return other instanceof UserInfoInitial;
   }
 }
 
-export class UserInfoInitial extends UserInfoState {}
+export class UserInfoSuccessState {
+  readonly kind = 'UserInfoSuccessState';
 
-export class UserInfoSuccessState extends UserInfoState {
-  constructor(readonly userInfo: UserInfo) {
-    super();
-  }
+  constructor(readonly userInfo: UserInfo) {}
 
-  override equals(other: unknown): boolean {
+  equals(other: unknown): boolean {
     return other instanceof UserInfoSuccessState && other.userInfo.equals(this.userInfo);
   }
 }
 
-export class UserInfoFailState extends UserInfoState {}
+export class UserInfoFailState {
+  readonly kind = 'UserInfoFailState';
+
+  equals(other: unknown): boolean {
+    return other instanceof UserInfoFailState;
+  }
+}
+
+/** The signed-in user as the host told it: one of these states. */
+export type UserInfoState = UserInfoInitial | UserInfoSuccessState | UserInfoFailState;

@@ -10,10 +10,11 @@ import {
   OtcReceiverInfoFailedState,
   OtcReceiverInfoState,
   OtcReceiverInfoSuccessState,
+  type OtcReceiverInfoCubitState,
 } from './otc_receiver_info_state';
 
 /** The NRC tables of the over-the-counter form. */
-export class OtcReceiverInfoCubit extends Cubit<OtcReceiverInfoState> {
+export class OtcReceiverInfoCubit extends Cubit<OtcReceiverInfoCubitState> {
   constructor(
     private readonly _getNrcInfo: UseCase<NrcInfo, GetNrcInfoParams>,
     private readonly _mixpanel: AnalyticsService,

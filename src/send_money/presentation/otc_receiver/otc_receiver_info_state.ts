@@ -1,21 +1,40 @@
 import type { Failure } from '../../../core/failure';
 import type { NrcInfo } from '../../domain/entities/nrc_info';
 
-/** Initial: the NRC tables are not loaded yet. States compare by kind only. */
+/** The states compare by kind only. */
+function sameKind(a: { kind: string }, b: unknown): boolean {
+  return b !== null && typeof b === 'object' && (b as { kind?: unknown }).kind === a.kind;
+}
+
+/** Initial: the NRC tables are not loaded yet. */
 export class OtcReceiverInfoState {
+  readonly kind = 'OtcReceiverInfoState';
+
   equals(other: unknown): boolean {
-    return other !== null && typeof other === 'object' && other.constructor === this.constructor;
+    return sameKind(this, other);
   }
 }
 
-export class OtcReceiverInfoSuccessState extends OtcReceiverInfoState {
-  constructor(readonly nrcInfo: NrcInfo) {
-    super();
+export class OtcReceiverInfoSuccessState {
+  readonly kind = 'OtcReceiverInfoSuccessState';
+
+  constructor(readonly nrcInfo: NrcInfo) {}
+
+  equals(other: unknown): boolean {
+    return sameKind(this, other);
   }
 }
 
-export class OtcReceiverInfoFailedState extends OtcReceiverInfoState {
-  constructor(readonly failure: Failure) {
-    super();
+export class OtcReceiverInfoFailedState {
+  readonly kind = 'OtcReceiverInfoFailedState';
+
+  constructor(readonly failure: Failure) {}
+
+  equals(other: unknown): boolean {
+    return sameKind(this, other);
   }
 }
+
+/** The states of the OTC form's holder: the NRC tables loading, loaded or failed. */
+export type OtcReceiverInfoCubitState =
+  OtcReceiverInfoState | OtcReceiverInfoSuccessState | OtcReceiverInfoFailedState;

@@ -24,9 +24,13 @@ import { Toolbar } from '../widgets/toolbar';
 import { CustomDropDownField } from './custom_drop_down_field';
 import { NrcState } from './nrc_state';
 import type { OtcReceiverInfoCubit } from './otc_receiver_info_cubit';
-import { OtcReceiverInfoFailedState, OtcReceiverInfoSuccessState } from './otc_receiver_info_state';
+import type { OtcReceiverInfoCubitState } from './otc_receiver_info_state';
+import type { Failure } from '../../../core/failure';
+import type { NrcInfo } from '../../domain/entities/nrc_info';
+import { unhandledState } from '../../../core/state/unhandled_state';
 import { translateFailure } from '../../../core/failure_x';
 import { useFailureHandler } from '../widgets/failure_handler';
+import { asCollectorName } from '../../domain/entities/money_values';
 import { asNrcText, asSecretCode } from '../../domain/entities/otc_texts';
 import { palette } from '../../../core/ui/palette';
 
@@ -88,12 +92,11 @@ export function OtcReceiverPickerPage({
   // Without the NRC tables the form cannot be completed: the failure is shown as a notice, and
   // in place of the drop-downs with a way to ask the host again.
   const handleFailure = useFailureHandler();
-  const failure = state instanceof OtcReceiverInfoFailedState ? state.failure : undefined;
+  const { failure, nrcInfo } = nrcTables(state);
   useEffect(() => {
     if (failure) void handleFailure(failure);
   }, [failure, handleFailure]);
 
-  const nrcInfo = state instanceof OtcReceiverInfoSuccessState ? state.nrcInfo : undefined;
   if (nrcInfo) {
     const [region, township, type] = nrcInfo.defaultSelectedNrc(
       nrcState.region,
@@ -120,7 +123,7 @@ export function OtcReceiverPickerPage({
   const onContinue = () => {
     cubit.trackAnalyticSendMoneyRecipientOtcInfo();
     const current = cubit.state;
-    if (!(current instanceof OtcReceiverInfoSuccessState)) return;
+    if (current.kind !== 'OtcReceiverInfoSuccessState') return;
     const nrc = cubit.getNrcWithLocalization(
       nrcState.region ?? '',
       nrcState.township ?? '',
@@ -132,7 +135,7 @@ export function OtcReceiverPickerPage({
       args.copyWith({
         localizeNrcString: asNrcText(nrc.toLocalizeString()),
         secretCode: asSecretCode(secretCodeController.text),
-        name: nameController.text,
+        name: asCollectorName(nameController.text),
       }),
     );
   };
@@ -255,6 +258,20 @@ export function OtcReceiverPickerPage({
       </PageSheet>
     </BackgroundScaffold>
   );
+}
+
+/** What the form has of the NRC tables in each state: nothing yet, the tables, or the failure. */
+function nrcTables(state: OtcReceiverInfoCubitState): { nrcInfo?: NrcInfo; failure?: Failure } {
+  switch (state.kind) {
+    case 'OtcReceiverInfoState':
+      return {};
+    case 'OtcReceiverInfoSuccessState':
+      return { nrcInfo: state.nrcInfo };
+    case 'OtcReceiverInfoFailedState':
+      return { failure: state.failure };
+    default:
+      return unhandledState(state);
+  }
 }
 
 /** In place of the NRC drop-downs when the host's NRC tables could not be had. */

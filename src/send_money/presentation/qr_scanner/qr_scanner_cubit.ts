@@ -29,6 +29,17 @@ export const RESUME_AFTER_PICK_MS = 33;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What the scanner's holder works with. */
+export interface QrScannerCubitDeps {
+  readonly qrParse: UseCase<ReceiverInfo, QrParseParams>;
+  readonly pickPhoto: UseCase<string, PickPhotoParams>;
+  readonly retrieveQrData: UseCase<string, RetrieveQRDataParams>;
+  readonly checkCameraPermission: UseCase<void, CheckCameraPermissionParams>;
+  readonly openDeviceSetting: UseCase<void, OpenDeviceSettingParams>;
+  readonly google: AnalyticsService;
+  readonly insider: AnalyticsService;
+}
+
 /**
  * The QR scanner: camera permission, the scanned or picked QR text resolved to
  * a receiver by the middleware, and the camera and flash around it.
@@ -39,21 +50,15 @@ export class QrScannerCubit extends Cubit<ScannerState> {
   /** Whether the flash is on, for the flash button. */
   readonly flashStream = new LatestValueStream<boolean>(false);
 
-  constructor(
-    private readonly _qrParse: UseCase<ReceiverInfo, QrParseParams>,
-    private readonly _pickPhoto: UseCase<string, PickPhotoParams>,
-    private readonly _retrieveQrData: UseCase<string, RetrieveQRDataParams>,
-    private readonly _checkCameraPermission: UseCase<void, CheckCameraPermissionParams>,
-    private readonly _openDeviceSetting: UseCase<void, OpenDeviceSettingParams>,
-    private readonly _google: AnalyticsService,
-    private readonly _insider: AnalyticsService,
-  ) {
+  constructor(private readonly _deps: QrScannerCubitDeps) {
     super(new ScannerInitial());
   }
 
   /** Asks for the camera (the host prompts when needed). */
   async checkCameraPermission(): Promise<void> {
-    const result = await this._checkCameraPermission.call(CheckCameraPermissionParams.instance);
+    const result = await this._deps.checkCameraPermission.call(
+      CheckCameraPermissionParams.instance,
+    );
     this.emit(
       result.isRight ? CameraInitializedState.instance : CameraPermissionDeniedState.instance,
     );
@@ -73,7 +78,7 @@ export class QrScannerCubit extends Cubit<ScannerState> {
   async qrParse(text: string): Promise<void> {
     // While a number is being resolved every other text is ignored, valid or not,
     // so the waiting dialog and the single request are never disturbed.
-    if (this.state instanceof QrParseLoadingState) return;
+    if (this.state.kind === 'QrParseLoadingState') return;
     if (!PhoneNoUtils.isValidPhone(text)) {
       this.emit(new InvalidQrState(this.state.cameraPermissionDenied));
       return;
@@ -81,7 +86,7 @@ export class QrScannerCubit extends Cubit<ScannerState> {
     this.emit(new QrParseLoadingState(this.state.cameraPermissionDenied));
     await this.closeFlashLight();
     this.pauseCamera();
-    const result = await this._qrParse.call(new QrParseParams(text));
+    const result = await this._deps.qrParse.call(new QrParseParams(text));
     if (result.isRight) {
       this.emit(new QrParseSuccessState(this.state.cameraPermissionDenied, result.value));
       this.stopCamera();
@@ -95,7 +100,7 @@ export class QrScannerCubit extends Cubit<ScannerState> {
   async parseQRFromImage(): Promise<void> {
     await this.closeFlashLight();
     this.pauseCamera();
-    const picked = await this._pickPhoto.call(PickPhotoParams.instance);
+    const picked = await this._deps.pickPhoto.call(PickPhotoParams.instance);
     if (picked.isLeft) {
       await wait(RESUME_AFTER_PICK_MS);
       this.resumeCamera();
@@ -104,7 +109,7 @@ export class QrScannerCubit extends Cubit<ScannerState> {
       }
       return;
     }
-    const read = await this._retrieveQrData.call(new RetrieveQRDataParams(picked.value));
+    const read = await this._deps.retrieveQrData.call(new RetrieveQRDataParams(picked.value));
     if (read.isRight && PhoneNoUtils.isValidPhone(read.value)) {
       await this.qrParse(read.value);
       return;
@@ -135,12 +140,12 @@ export class QrScannerCubit extends Cubit<ScannerState> {
   }
 
   async openCameraPermissionSetting(): Promise<void> {
-    await this._openDeviceSetting.call(OpenDeviceSettingParams.instance);
+    await this._deps.openDeviceSetting.call(OpenDeviceSettingParams.instance);
   }
 
   trackAnalyticsOnSuccessQrParsed(): void {
-    void this._google.trackEventProperties('sendmoney_qr', {});
-    void this._insider.trackEventProperties('ins_sendmoney_enter_phone', {
+    void this._deps.google.trackEventProperties('sendmoney_qr', {});
+    void this._deps.insider.trackEventProperties('ins_sendmoney_enter_phone', {
       ins_input_type: 'QR',
       ins_is_active: AnalyticValuesUtil.isReceiverActive ?? false,
     });

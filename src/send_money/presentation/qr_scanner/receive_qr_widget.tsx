@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useCreateCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import type { UserInfoCubit } from '../cubits/user_info_cubit';
-import { UserInfoSuccessState } from '../cubits/user_info_state';
+import type { UserInfoState } from '../cubits/user_info_state';
+import { unhandledState } from '../../../core/state/unhandled_state';
 import { PhoneNoUtils } from '../../util/phone_no_utils';
 import { palette } from '../../../core/ui/palette';
 
@@ -54,7 +55,16 @@ export function ReceiveQRWidget({ createCubit }: { createCubit: () => UserInfoCu
         justifyContent: 'center',
       }}
     >
-      {state instanceof UserInfoSuccessState && (
+      {myQrContent(state)}
+    </div>
+  );
+}
+
+/** The code with the name and number once the host has told them; nothing before or without. */
+function myQrContent(state: UserInfoState) {
+  switch (state.kind) {
+    case 'UserInfoSuccessState':
+      return (
         <>
           <div
             style={{
@@ -77,7 +87,11 @@ export function ReceiveQRWidget({ createCubit }: { createCubit: () => UserInfoCu
             {PhoneNoUtils.getPhoneFormat(state.userInfo.msisdn)}
           </div>
         </>
-      )}
-    </div>
-  );
+      );
+    case 'UserInfoInitial':
+    case 'UserInfoFailState':
+      return null;
+    default:
+      return unhandledState(state);
+  }
 }

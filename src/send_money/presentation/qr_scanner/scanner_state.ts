@@ -2,39 +2,51 @@ import { Failure, FailureTypes } from '../../../core/failure';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 
 /**
- * States of the QR scanner. They are plain values compared by identity: every
- * newly made state is emitted, re-emitting the same constant is ignored. Each
- * carries whether the camera permission is refused; states after the first
- * three copy that flag from the state current when they are made.
+ * What every scanner state carries: whether the camera permission is refused.
+ * States after the first three copy that flag from the state current when they
+ * are made. They are plain values compared by identity: every newly made state
+ * is emitted, re-emitting the same constant is ignored.
  */
-export abstract class ScannerState {
+abstract class ScannerFields {
+  abstract readonly kind: string;
+
   constructor(readonly cameraPermissionDenied: boolean) {}
 }
 
-export class ScannerInitial extends ScannerState {
+export class ScannerInitial extends ScannerFields {
+  readonly kind = 'ScannerInitial';
+
   constructor() {
     super(false);
   }
 }
 
-export class CameraInitializedState extends ScannerState {
+export class CameraInitializedState extends ScannerFields {
   static readonly instance = new CameraInitializedState();
+  readonly kind = 'CameraInitializedState';
+
   private constructor() {
     super(false);
   }
 }
 
-export class CameraPermissionDeniedState extends ScannerState {
+export class CameraPermissionDeniedState extends ScannerFields {
   static readonly instance = new CameraPermissionDeniedState();
+  readonly kind = 'CameraPermissionDeniedState';
   readonly failure = new Failure('', FailureTypes.accessDenied);
+
   private constructor() {
     super(true);
   }
 }
 
-export class QrParseLoadingState extends ScannerState {}
+export class QrParseLoadingState extends ScannerFields {
+  readonly kind = 'QrParseLoadingState';
+}
 
-export class QrParseSuccessState extends ScannerState {
+export class QrParseSuccessState extends ScannerFields {
+  readonly kind = 'QrParseSuccessState';
+
   constructor(
     cameraPermissionDenied: boolean,
     readonly receiverInfo: ReceiverInfo,
@@ -43,7 +55,9 @@ export class QrParseSuccessState extends ScannerState {
   }
 }
 
-export class QrParseFailedState extends ScannerState {
+export class QrParseFailedState extends ScannerFields {
+  readonly kind = 'QrParseFailedState';
+
   constructor(
     cameraPermissionDenied: boolean,
     readonly failure: Failure,
@@ -53,6 +67,24 @@ export class QrParseFailedState extends ScannerState {
 }
 
 /** The text is not a phone number, or no QR code could be read from a picture. */
-export class InvalidQrState extends ScannerState {}
+export class InvalidQrState extends ScannerFields {
+  readonly kind = 'InvalidQrState';
+}
 
-export class PhotoPermissionDeniedState extends ScannerState {}
+export class PhotoPermissionDeniedState extends ScannerFields {
+  readonly kind = 'PhotoPermissionDeniedState';
+}
+
+/** The states of the QR scanner. */
+export type ScannerState =
+  | ScannerInitial
+  | CameraInitializedState
+  | CameraPermissionDeniedState
+  | QrParseLoadingState
+  | QrParseSuccessState
+  | QrParseFailedState
+  | InvalidQrState
+  | PhotoPermissionDeniedState;
+
+/** The states the camera layer follows: the two answers about the permission. */
+export type CameraPermissionState = CameraInitializedState | CameraPermissionDeniedState;

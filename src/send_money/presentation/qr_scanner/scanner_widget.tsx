@@ -27,16 +27,8 @@ import {
   toolButtonStyle,
   toolLabelStyle,
 } from './scanner_styles';
-import {
-  CameraInitializedState,
-  CameraPermissionDeniedState,
-  InvalidQrState,
-  PhotoPermissionDeniedState,
-  QrParseFailedState,
-  QrParseLoadingState,
-  QrParseSuccessState,
-  type ScannerState,
-} from './scanner_state';
+import type { CameraPermissionState, ScannerState } from './scanner_state';
+import { unhandledState } from '../../../core/state/unhandled_state';
 import { palette } from '../../../core/ui/palette';
 
 /** Pause between coming back from amount entry and restarting the camera. */
@@ -59,8 +51,8 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
   const notices = useNotices();
   const state = useCubitState(cubit);
   // The camera layer follows only the permission states.
-  const [cameraState, setCameraState] = useState<ScannerState | null>(() =>
-    state instanceof CameraInitializedState || state instanceof CameraPermissionDeniedState
+  const [cameraState, setCameraState] = useState<CameraPermissionState | null>(() =>
+    state.kind === 'CameraInitializedState' || state.kind === 'CameraPermissionDeniedState'
       ? state
       : null,
   );
@@ -89,34 +81,49 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
     ));
 
   useCubitListener(cubit, (next: ScannerState) => {
-    if (next instanceof CameraInitializedState || next instanceof CameraPermissionDeniedState) {
-      setCameraState(next);
-    }
-    if (next instanceof QrParseLoadingState) {
-      closeLoading();
-      loading.current = showLoadingDialog(dialogs);
-    } else if (next instanceof QrParseSuccessState) {
-      closeLoading();
-      AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg('QR', true, '');
-      AnalyticValuesUtil.isReceiverActive =
-        next.receiverInfo.accountStatus === AccountStatusTypes.active;
-      cubit.trackAnalyticsOnSuccessQrParsed();
-      void onReceiverFound(next.receiverInfo).then(async () => {
-        await wait(RESTART_AFTER_RETURN_MS);
-        await cubit.restartCamera();
-      });
-    } else if (next instanceof QrParseFailedState) {
-      closeLoading();
-      AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg('QR', true, next.failure.message);
-      showError(
-        next.failure.type === FailureTypes.badRequest
-          ? t(GlobalTranslationKeys.invalidQrErrorMsg)
-          : next.failure.message,
-      );
-    } else if (next instanceof PhotoPermissionDeniedState) {
-      showError(t(GlobalTranslationKeys.galleryError));
-    } else if (next instanceof InvalidQrState) {
-      showError(t(GlobalTranslationKeys.invalidQrErrorMsg));
+    switch (next.kind) {
+      case 'ScannerInitial':
+        return;
+      case 'CameraInitializedState':
+      case 'CameraPermissionDeniedState':
+        setCameraState(next);
+        return;
+      case 'QrParseLoadingState':
+        closeLoading();
+        loading.current = showLoadingDialog(dialogs);
+        return;
+      case 'QrParseSuccessState':
+        closeLoading();
+        AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg('QR', true, '');
+        AnalyticValuesUtil.isReceiverActive =
+          next.receiverInfo.accountStatus === AccountStatusTypes.active;
+        cubit.trackAnalyticsOnSuccessQrParsed();
+        void onReceiverFound(next.receiverInfo).then(async () => {
+          await wait(RESTART_AFTER_RETURN_MS);
+          await cubit.restartCamera();
+        });
+        return;
+      case 'QrParseFailedState':
+        closeLoading();
+        AnalyticValuesUtil.recipientArg = new AnalyticsRecipientArg(
+          'QR',
+          true,
+          next.failure.message,
+        );
+        showError(
+          next.failure.type === FailureTypes.badRequest
+            ? t(GlobalTranslationKeys.invalidQrErrorMsg)
+            : next.failure.message,
+        );
+        return;
+      case 'PhotoPermissionDeniedState':
+        showError(t(GlobalTranslationKeys.galleryError));
+        return;
+      case 'InvalidQrState':
+        showError(t(GlobalTranslationKeys.invalidQrErrorMsg));
+        return;
+      default:
+        unhandledState(next);
     }
   });
 
@@ -129,7 +136,7 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
         data-value={String(cameraState?.cameraPermissionDenied ?? false)}
         style={{ position: 'absolute', inset: 0 }}
       >
-        {cameraState instanceof CameraInitializedState && (
+        {cameraState?.kind === 'CameraInitializedState' && (
           <QrScanner
             onScanViewCreated={(controller) => cubit.onScanViewCreated(controller)}
             onScanned={async (text) => {

@@ -4,6 +4,7 @@ import type { Failure } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
 import { NoParams, type UseCase } from '../../../core/use_case';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
+import type { KyatAmount, ReceiverName } from '../../domain/entities/money_values';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { PickedContact } from '../../domain/entities/picked_contact';
 import { AccountStatusTypes } from '../../domain/entities/account_status_types';
@@ -23,6 +24,7 @@ import {
   LoadingBeneficiaryInfoState,
   ReceiverPickerState,
   SuccessBeneficiaryInfoState,
+  type ReceiverPickerCubitState,
 } from './receiver_picker_state';
 
 let lastTimestamp = 0;
@@ -34,19 +36,22 @@ function nowMicros(): number {
   return lastTimestamp;
 }
 
+/** What the picker's holder works with. */
+export interface ReceiverPickerCubitDeps {
+  readonly pickSingleContact: UseCase<PickedContact, PickSingleContactParams>;
+  readonly deleteRecent: UseCase<void, DeleteRecentParams>;
+  readonly getRecentActivities: UseCase<RecentInfo[], GetRecentActivitiesParams>;
+  readonly checkBeneficiary: UseCase<ReceiverInfo, CheckBeneficiaryParams>;
+  readonly mixpanel: AnalyticsService;
+  readonly google: AnalyticsService;
+  readonly insider: AnalyticsService;
+  /** The marker an earlier load of the module left; none is looked for without it. */
+  readonly takeUnfinishedTransfer?: UseCase<UnfinishedTransfer | undefined, NoParams>;
+}
+
 /** Finds the receiver: recents, phone-book contacts and the beneficiary check. */
-export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
-  constructor(
-    private readonly _pickSingleContact: UseCase<PickedContact, PickSingleContactParams>,
-    private readonly _deleteRecent: UseCase<void, DeleteRecentParams>,
-    private readonly _getRecentActivities: UseCase<RecentInfo[], GetRecentActivitiesParams>,
-    private readonly _checkBeneficiary: UseCase<ReceiverInfo, CheckBeneficiaryParams>,
-    private readonly _mixpanel: AnalyticsService,
-    private readonly _google: AnalyticsService,
-    private readonly _insider: AnalyticsService,
-    /** The marker an earlier load of the module left; none is looked for without it. */
-    private readonly _takeUnfinishedTransfer?: UseCase<UnfinishedTransfer | undefined, NoParams>,
-  ) {
+export class ReceiverPickerCubit extends Cubit<ReceiverPickerCubitState> {
+  constructor(private readonly _deps: ReceiverPickerCubitDeps) {
     super(new ReceiverPickerState([], [], new TextEditingController()));
   }
 
@@ -56,7 +61,7 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
    * once, so it is told only once.
    */
   async takeUnfinishedTransfer(): Promise<UnfinishedTransfer | undefined> {
-    const result = await this._takeUnfinishedTransfer?.call(NoParams.instance);
+    const result = await this._deps.takeUnfinishedTransfer?.call(NoParams.instance);
     return result?.isRight ? result.value : undefined;
   }
 
@@ -65,7 +70,7 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
   }
 
   async loadRecentActivities(id?: number): Promise<void> {
-    const result = await this._getRecentActivities.call(GetRecentActivitiesParams.instance);
+    const result = await this._deps.getRecentActivities.call(GetRecentActivitiesParams.instance);
     if (result.isLeft) return;
     const list = result.value;
     this.emit(new LoadedRecentContacts(list, list, this.state.textController));
@@ -81,9 +86,14 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
   }
 
   /** Completes once the resulting state has been emitted. */
-  async checkReceiverInfo(phone: string, amount?: number, nrc?: Nrc, name?: string): Promise<void> {
+  async checkReceiverInfo(
+    phone: string,
+    amount?: KyatAmount,
+    nrc?: Nrc,
+    name?: ReceiverName,
+  ): Promise<void> {
     this.emit(LoadingBeneficiaryInfoState.fromReceiverPickerState(this.state));
-    const result = await this._checkBeneficiary.call(
+    const result = await this._deps.checkBeneficiary.call(
       new CheckBeneficiaryParams(PhoneNoUtils.normalizePhone(phone)),
     );
     if (result.isLeft) {
@@ -124,11 +134,11 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
         filteredContacts: this.state.filteredContacts.filter(keep),
       }),
     );
-    await this._deleteRecent.call(new DeleteRecentParams(recent));
+    await this._deps.deleteRecent.call(new DeleteRecentParams(recent));
   }
 
   async pickContact(onPicked: () => void): Promise<void> {
-    const result = await this._pickSingleContact.call(PickSingleContactParams.instance);
+    const result = await this._deps.pickSingleContact.call(PickSingleContactParams.instance);
     if (result.isLeft) {
       const s = this.state;
       this.emit(
@@ -152,26 +162,26 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
   }
 
   trackAnalyticsOnStart(): void {
-    void this._insider.trackEventProperties('ins_sendmoney_start', {});
-    void this._insider.setUserProperty('ins_send_money', 'New');
+    void this._deps.insider.trackEventProperties('ins_sendmoney_start', {});
+    void this._deps.insider.setUserProperty('ins_send_money', 'New');
   }
 
   trackSendMoneyCanceledAnalytic(): void {
-    void this._insider.trackEventProperties('ins_sendmoney_cancel', {});
+    void this._deps.insider.trackEventProperties('ins_sendmoney_cancel', {});
   }
 
   trackAnalyticsOnTapContinue(): void {
-    void this._google.trackEventProperties('sendmoney_manual_input', {});
+    void this._deps.google.trackEventProperties('sendmoney_manual_input', {});
     this.trackEnterPhone('Manual');
   }
 
   trackAnalyticsOnTapRecentItem(): void {
-    void this._google.trackEventProperties('sendmoney_recent', {});
+    void this._deps.google.trackEventProperties('sendmoney_recent', {});
     this.trackEnterPhone('Recent');
   }
 
   trackAnalyticsOnPickedContact(): void {
-    void this._google.trackEventProperties('sendmoney_contact', {});
+    void this._deps.google.trackEventProperties('sendmoney_contact', {});
     this.trackEnterPhone('Contact');
   }
 
@@ -182,19 +192,19 @@ export class ReceiverPickerCubit extends Cubit<ReceiverPickerState> {
       Source: AnalyticValuesUtil.source ?? 'N/A',
       'Recipient Contact Source': recipient.recipientContactSource,
       'Used QR for Send Money': recipient.usedQrForSendMoney,
-      'Check Beneficiary': state instanceof SuccessBeneficiaryInfoState,
+      'Check Beneficiary': state.kind === 'SuccessBeneficiaryInfoState',
     };
-    if (state instanceof FailedBeneficiaryInfoState) {
+    if (state.kind === 'FailedBeneficiaryInfoState') {
       properties['Check Beneficiary Failure Reason'] = failureTypeName(state.failure);
     }
     if (recipient.qrFailureReason !== '')
       properties['QR Failure Reason'] = recipient.qrFailureReason;
-    void this._mixpanel.trackEventProperties('Send Money Recipient', properties);
+    void this._deps.mixpanel.trackEventProperties('Send Money Recipient', properties);
   }
 
   private trackEnterPhone(inputType: 'Manual' | 'Recent' | 'Contact'): void {
     // Before any successful check in this run the receiver is not known to be active.
-    void this._insider.trackEventProperties('ins_sendmoney_enter_phone', {
+    void this._deps.insider.trackEventProperties('ins_sendmoney_enter_phone', {
       ins_input_type: inputType,
       ins_is_active: AnalyticValuesUtil.isReceiverActive ?? false,
     });

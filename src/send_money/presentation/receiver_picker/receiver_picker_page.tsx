@@ -22,6 +22,7 @@ import { useDialogs } from '../../../core/ui/dialog_stack';
 import { FocusNode } from '../../../core/ui/focus_node';
 import { useNotices } from '../../../core/ui/notice_area';
 import { useSystemBack } from '../../../core/ui/system_back';
+import type { KyatAmount } from '../../domain/entities/money_values';
 import type { Nrc } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
 import type { RecentInfo } from '../../domain/entities/recent_info';
@@ -35,13 +36,8 @@ import { FAILURE_NOTICE_MS, useFailureHandler } from '../widgets/failure_handler
 import { showLoadingDialog } from '../widgets/loading_dialog';
 import { ReceiverPickerView } from './receiver_picker_view';
 import type { ReceiverPickerCubit } from './receiver_picker_cubit';
-import {
-  FailedBeneficiaryInfoState,
-  FailedPickContact,
-  LoadingBeneficiaryInfoState,
-  SuccessBeneficiaryInfoState,
-  type ReceiverPickerState,
-} from './receiver_picker_state';
+import type { ReceiverPickerCubitState } from './receiver_picker_state';
+import { unhandledState } from '../../../core/state/unhandled_state';
 
 export interface ReceiverPickerPageProps {
   args: ReceiverPickerArgs;
@@ -49,7 +45,7 @@ export interface ReceiverPickerPageProps {
   onClose: () => Promise<void>;
   onReceiverFound: (
     receiver: ReceiverInfo,
-    amount?: number,
+    amount?: KyatAmount,
     nrc?: Nrc,
     source?: string,
     mixpanelSource?: string,
@@ -156,14 +152,14 @@ export function ReceiverPickerPage({
     loading.current?.close();
     loading.current = null;
   };
-  useCubitListener(cubit, (next: ReceiverPickerState) => {
-    if (next instanceof LoadingBeneficiaryInfoState) {
+  useCubitListener(cubit, (next: ReceiverPickerCubitState) => {
+    if (next.kind === 'LoadingBeneficiaryInfoState') {
       closeLoading();
       loading.current = showLoadingDialog(dialogs);
-    } else if (next instanceof FailedBeneficiaryInfoState) {
+    } else if (next.kind === 'FailedBeneficiaryInfoState') {
       closeLoading();
       void handleFailure(next.failure);
-    } else if (next instanceof SuccessBeneficiaryInfoState) {
+    } else if (next.kind === 'SuccessBeneficiaryInfoState') {
       closeLoading();
       void onReceiverFound(
         next.receiverInfo,
@@ -173,7 +169,7 @@ export function ReceiverPickerPage({
         args.mixpanelSource,
       );
     } else if (
-      next instanceof FailedPickContact &&
+      next.kind === 'FailedPickContact' &&
       next.failure.type === FailureTypes.accessDenied
     ) {
       notices.show(
@@ -187,6 +183,13 @@ export function ReceiverPickerPage({
         ),
         { durationMs: FAILURE_NOTICE_MS },
       );
+    } else if (
+      next.kind !== 'FailedPickContact' &&
+      next.kind !== 'ReceiverPickerState' &&
+      next.kind !== 'LoadedRecentContacts'
+    ) {
+      // The lists redraw by themselves; any other state must have its reaction above.
+      unhandledState(next);
     }
   });
 

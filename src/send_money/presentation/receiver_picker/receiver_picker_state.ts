@@ -1,5 +1,6 @@
 import type { Failure } from '../../../core/failure';
 import type { TextEditingController } from '../../../core/ui/text_editing_controller';
+import type { KyatAmount } from '../../domain/entities/money_values';
 import type { Nrc } from '../../domain/entities/nrc';
 import { nrcEquals } from '../../domain/entities/nrc';
 import type { ReceiverInfo } from '../../domain/entities/receiver_info';
@@ -10,11 +11,13 @@ function listsEqual(a: readonly RecentInfo[], b: readonly RecentInfo[]): boolean
 }
 
 /**
- * What the picker holds: every recent as last loaded, the ones shown, and the
- * phone field's controller, handed unchanged from state to state so that the
- * typed text survives every change.
+ * What every picker state holds: every recent as last loaded, the ones shown,
+ * and the phone field's controller, handed unchanged from state to state so
+ * that the typed text survives every change.
  */
-export class ReceiverPickerState {
+abstract class ReceiverPickerFields {
+  abstract readonly kind: string;
+
   constructor(
     readonly contacts: readonly RecentInfo[],
     readonly filteredContacts: readonly RecentInfo[],
@@ -23,7 +26,7 @@ export class ReceiverPickerState {
 
   copyWith(
     change: { contacts?: readonly RecentInfo[]; filteredContacts?: readonly RecentInfo[] } = {},
-  ) {
+  ): ReceiverPickerState {
     return new ReceiverPickerState(
       change.contacts ?? this.contacts,
       change.filteredContacts ?? this.filteredContacts,
@@ -33,18 +36,27 @@ export class ReceiverPickerState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof ReceiverPickerState &&
-      other.constructor === this.constructor &&
+      other instanceof ReceiverPickerFields &&
+      other.kind === this.kind &&
       listsEqual(other.contacts, this.contacts) &&
       listsEqual(other.filteredContacts, this.filteredContacts)
     );
   }
 }
 
-export class LoadedRecentContacts extends ReceiverPickerState {}
+/** The initial state (both lists empty), and the neutral one after a pick or an edit. */
+export class ReceiverPickerState extends ReceiverPickerFields {
+  readonly kind = 'ReceiverPickerState';
+}
 
-export class LoadingBeneficiaryInfoState extends ReceiverPickerState {
-  static fromReceiverPickerState(previous: ReceiverPickerState): LoadingBeneficiaryInfoState {
+export class LoadedRecentContacts extends ReceiverPickerFields {
+  readonly kind = 'LoadedRecentContacts';
+}
+
+export class LoadingBeneficiaryInfoState extends ReceiverPickerFields {
+  readonly kind = 'LoadingBeneficiaryInfoState';
+
+  static fromReceiverPickerState(previous: ReceiverPickerCubitState): LoadingBeneficiaryInfoState {
     return new LoadingBeneficiaryInfoState(
       previous.contacts,
       previous.filteredContacts,
@@ -53,20 +65,22 @@ export class LoadingBeneficiaryInfoState extends ReceiverPickerState {
   }
 }
 
-export class SuccessBeneficiaryInfoState extends ReceiverPickerState {
+export class SuccessBeneficiaryInfoState extends ReceiverPickerFields {
+  readonly kind = 'SuccessBeneficiaryInfoState';
+
   constructor(
-    previous: ReceiverPickerState,
+    previous: ReceiverPickerCubitState,
     readonly receiverInfo: ReceiverInfo,
-    readonly amount?: number,
+    readonly amount?: KyatAmount,
     readonly nrc?: Nrc,
   ) {
     super(previous.contacts, previous.filteredContacts, previous.textController);
   }
 
   static fromReceiverPickerState(
-    previous: ReceiverPickerState,
+    previous: ReceiverPickerCubitState,
     receiverInfo: ReceiverInfo,
-    amount?: number,
+    amount?: KyatAmount,
     nrc?: Nrc,
   ): SuccessBeneficiaryInfoState {
     return new SuccessBeneficiaryInfoState(previous, receiverInfo, amount, nrc);
@@ -82,16 +96,18 @@ export class SuccessBeneficiaryInfoState extends ReceiverPickerState {
   }
 }
 
-export class FailedBeneficiaryInfoState extends ReceiverPickerState {
+export class FailedBeneficiaryInfoState extends ReceiverPickerFields {
+  readonly kind = 'FailedBeneficiaryInfoState';
+
   constructor(
-    previous: ReceiverPickerState,
+    previous: ReceiverPickerCubitState,
     readonly failure: Failure,
   ) {
     super(previous.contacts, previous.filteredContacts, previous.textController);
   }
 
   static fromReceiverPickerState(
-    previous: ReceiverPickerState,
+    previous: ReceiverPickerCubitState,
     failure: Failure,
   ): FailedBeneficiaryInfoState {
     return new FailedBeneficiaryInfoState(previous, failure);
@@ -103,7 +119,9 @@ export class FailedBeneficiaryInfoState extends ReceiverPickerState {
 }
 
 /** Picking a contact failed; the timestamp makes every failure a new state. */
-export class FailedPickContact extends ReceiverPickerState {
+export class FailedPickContact extends ReceiverPickerFields {
+  readonly kind = 'FailedPickContact';
+
   constructor(
     contacts: readonly RecentInfo[],
     filteredContacts: readonly RecentInfo[],
@@ -123,3 +141,12 @@ export class FailedPickContact extends ReceiverPickerState {
     );
   }
 }
+
+/** The states of the picker's holder. */
+export type ReceiverPickerCubitState =
+  | ReceiverPickerState
+  | LoadedRecentContacts
+  | LoadingBeneficiaryInfoState
+  | SuccessBeneficiaryInfoState
+  | FailedBeneficiaryInfoState
+  | FailedPickContact;

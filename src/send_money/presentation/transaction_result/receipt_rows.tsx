@@ -51,7 +51,7 @@ export function ReceiptRows({
         <DefaultRowItem value={nrc} label={t(GlobalTranslationKeys.nrcLabel)} semanticsId="nrc" />
       )}
       <AmountRowItem
-        amount={transaction.fees ?? params.fees}
+        fee={transaction.fees ?? params.fees}
         label={t(GlobalTranslationKeys.trxFeesLabel)}
         semanticsId="fees_value"
       />

@@ -7,9 +7,10 @@ import {
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { JourneyIcon } from '../transfer/journey_icons';
 import { palette, themed } from '../../../core/ui/palette';
+import type { KyatAmount } from '../../domain/entities/money_values';
 
 /** The receipt's head: success mark, "Successful", the amount and "To". */
-export function SuccessHeader({ amount }: { amount: number }) {
+export function SuccessHeader({ amount }: { amount: KyatAmount }) {
   const t = useTranslate();
   const locale = useLocaleCode();
   const text = formatCurrencyWithTwoDecimals(amount, locale);

@@ -15,12 +15,13 @@ import type { SendMoneyOutcomeUnknownState } from '../transfer/send_money_state'
 import { BalanceBar } from '../widgets/balance_bar';
 import { MainButton } from '../widgets/main_button';
 import { AmountRowItem } from './amount_row_item';
+import type { KyatAmount, ReceiverName } from '../../domain/entities/money_values';
 
 export interface TransactionOutcomeUnknownViewProps {
   state: SendMoneyOutcomeUnknownState;
   /** The transfer in question, so the user can look for it in the history. */
-  amount: number;
-  name: string;
+  amount: KyatAmount;
+  name: ReceiverName;
   phoneNo: string;
   onBackToHome: () => void;
   /** Back to the confirmation of the same transfer; only after the user was warned. */

@@ -7,15 +7,14 @@ import { GlobalTranslationKeys, useTranslate } from '../../../core/localization'
 import { FailureTypes } from '../../../core/failure';
 import { useCubitState, useOptionalCubit } from '../../../core/ui/cubit_provider';
 import { useNotices } from '../../../core/ui/notice_area';
+import { unhandledState } from '../../../core/state/unhandled_state';
 import { useSystemBack, useSystemBackHold } from '../../../core/ui/system_back';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import {
   isTransferOutcome,
-  SendMoneyFailedState,
-  SendMoneyOutcomeUnknownState,
-  SendMoneySuccessState,
-  SendMoneyUnansweredState,
+  type SendMoneyFailedState,
+  type SendMoneyOutcomeUnknownState,
   type SendMoneyState,
 } from '../transfer/send_money_state';
 import type { TransactionResultPageArgs } from '../routes/args/transaction_result_page_args';
@@ -61,27 +60,31 @@ export function TransactionResultPage({
 
   useEffect(() => {
     const onOutcome = (next: SendMoneyState) => {
-      if (session.handledOutcome === next) return;
-      if (next instanceof SendMoneySuccessState) {
-        session.handledOutcome = next;
-        AnalyticValuesUtil.sendMoneyCompleteArg = new AnalyticsSendMoneyCompleteArg(
-          next.transaction.transactionId,
-          true,
-          '',
-          transactionDateText(new Date()),
-        );
-        cubit.trackAnalyticsOnSuccess();
-      } else if (next instanceof SendMoneyFailedState) {
-        session.handledOutcome = next;
-        if (next.failure.type === FailureTypes.accountLocked) {
-          cubit.lockAccount();
-        }
-        reportFailed(next.failure.message);
-      } else if (next instanceof SendMoneyOutcomeUnknownState) {
-        session.handledOutcome = next;
-        // The money may have moved: the balance shows the host's figure afresh.
-        void latest.current.balance?.loadWalletBalance();
-        reportFailed(next.failure.message);
+      if (session.handledOutcome === next || !isTransferOutcome(next)) return;
+      session.handledOutcome = next;
+      switch (next.kind) {
+        case 'SendMoneySuccessState':
+          AnalyticValuesUtil.sendMoneyCompleteArg = new AnalyticsSendMoneyCompleteArg(
+            next.transaction.transactionId,
+            true,
+            '',
+            transactionDateText(new Date()),
+          );
+          cubit.trackAnalyticsOnSuccess();
+          return;
+        case 'SendMoneyFailedState':
+          if (next.failure.type === FailureTypes.accountLocked) {
+            cubit.lockAccount();
+          }
+          reportFailed(next.failure.message);
+          return;
+        case 'SendMoneyOutcomeUnknownState':
+          // The money may have moved: the balance shows the host's figure afresh.
+          void latest.current.balance?.loadWalletBalance();
+          reportFailed(next.failure.message);
+          return;
+        default:
+          unhandledState(next);
       }
     };
     const reportFailed = (reason: string) => {
@@ -122,58 +125,60 @@ export function TransactionResultPage({
   // No back, however quick the presses, may leave the page while the transfer runs.
   useSystemBackHold(inFlight);
 
+  const kind = shownAs(state);
   let view;
-  if (state instanceof SendMoneySuccessState) {
-    view = (
-      <TransactionSuccessView
-        params={state.params}
-        transaction={state.transaction}
-        onBackToHome={goHome}
-        onShare={(bytes, size) => cubit.shareFile(bytes, size)}
-        onCaptured={(bytes) => void cubit.shareImageToGallery(bytes, showSaved)}
-        claimCapture={() => {
-          if (session.receiptCaptured) return false;
-          session.receiptCaptured = true;
-          return true;
-        }}
-      />
-    );
-  } else if (state instanceof SendMoneyFailedState) {
-    view = <FailedWithBack state={state} onBackToHome={goHome} onBack={onBack} cubit={cubit} />;
-  } else if (state instanceof SendMoneyOutcomeUnknownState) {
-    view = (
-      <OutcomeUnknownWithBack
-        state={state}
-        args={args}
-        onBackToHome={goHome}
-        onSendAgain={onBack}
-        cubit={cubit}
-        showBalance={balance !== undefined}
-      />
-    );
-  } else {
-    view = (
-      <>
-        <TransactionLoadingView />
-        {state instanceof SendMoneyUnansweredState && (
-          <UnansweredTransferOffer onLeave={leaveUnanswered} />
-        )}
-      </>
-    );
+  switch (state.kind) {
+    case 'SendMoneySuccessState':
+      view = (
+        <TransactionSuccessView
+          params={state.params}
+          transaction={state.transaction}
+          onBackToHome={goHome}
+          onShare={(bytes, size) => cubit.shareFile(bytes, size)}
+          onCaptured={(bytes) => void cubit.shareImageToGallery(bytes, showSaved)}
+          claimCapture={() => {
+            if (session.receiptCaptured) return false;
+            session.receiptCaptured = true;
+            return true;
+          }}
+        />
+      );
+      break;
+    case 'SendMoneyFailedState':
+      view = <FailedWithBack state={state} onBackToHome={goHome} onBack={onBack} cubit={cubit} />;
+      break;
+    case 'SendMoneyOutcomeUnknownState':
+      view = (
+        <OutcomeUnknownWithBack
+          state={state}
+          args={args}
+          onBackToHome={goHome}
+          onSendAgain={onBack}
+          cubit={cubit}
+          showBalance={balance !== undefined}
+        />
+      );
+      break;
+    case 'SendMoneyLoadingState':
+    case 'SendMoneyUnansweredState':
+      // One tree for both, so the waiting view stays as the offer to leave joins it.
+      view = (
+        <>
+          <TransactionLoadingView />
+          {state.kind === 'SendMoneyUnansweredState' && (
+            <UnansweredTransferOffer onLeave={leaveUnanswered} />
+          )}
+        </>
+      );
+      break;
+    default:
+      return unhandledState(state);
   }
 
-  const kind =
-    state instanceof SendMoneySuccessState
-      ? 'success'
-      : state instanceof SendMoneyFailedState
-        ? 'failed'
-        : state instanceof SendMoneyOutcomeUnknownState
-          ? 'unknown'
-          : 'loading';
   return (
     <div
       data-testid="transaction_success"
-      data-value={state instanceof SendMoneySuccessState ? 'true' : 'false'}
+      data-value={kind === 'success' ? 'true' : 'false'}
       data-state={kind}
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
@@ -187,6 +192,23 @@ export function TransactionResultPage({
       </div>
     </div>
   );
+}
+
+/** Which of the page's four faces a state shows: the waiting states share one. */
+export function shownAs(state: SendMoneyState): 'success' | 'failed' | 'unknown' | 'loading' {
+  switch (state.kind) {
+    case 'SendMoneySuccessState':
+      return 'success';
+    case 'SendMoneyFailedState':
+      return 'failed';
+    case 'SendMoneyOutcomeUnknownState':
+      return 'unknown';
+    case 'SendMoneyLoadingState':
+    case 'SendMoneyUnansweredState':
+      return 'loading';
+    default:
+      return unhandledState(state);
+  }
 }
 
 /** The failed view; the system back pops without analytics. */

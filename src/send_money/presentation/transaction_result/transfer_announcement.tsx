@@ -6,6 +6,7 @@ import {
   useTranslate,
 } from '../../../core/localization';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
+import type { KyatAmount, ReceiverName } from '../../domain/entities/money_values';
 
 /** What the result page says aloud: the transfer on its way, then its success. */
 export type TransferAnnouncementKind = 'loading' | 'success' | 'failed';
@@ -21,8 +22,8 @@ export function TransferAnnouncement({
   name,
 }: {
   kind: TransferAnnouncementKind;
-  amount: number;
-  name: string;
+  amount: KyatAmount;
+  name: ReceiverName;
 }) {
   const t = useTranslate();
   const locale = useLocaleCode();

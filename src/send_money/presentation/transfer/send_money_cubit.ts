@@ -5,6 +5,7 @@ import { left, type Either } from '../../../core/either';
 import { Failure, FailureTypes } from '../../../core/failure';
 import { Cubit } from '../../../core/state/cubit';
 import type { UseCase } from '../../../core/use_case';
+import { asSenderName, type SenderName } from '../../domain/entities/money_values';
 import type { Nrc } from '../../domain/entities/nrc';
 import { asSecretCode, type NrcText } from '../../domain/entities/otc_texts';
 import type { PinInfo } from '../../domain/entities/pin_info';
@@ -150,7 +151,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     this.emit(new SendMoneyLoadingState());
 
     const user = await this._deps.getUserInfo.call(GetUserInfoParams.instance);
-    const senderName = user.isRight ? user.value.name : '';
+    const senderName = user.isRight ? user.value.name : asSenderName('');
     const nrc = nrcOf(params.localizeNrcString);
 
     await this._deps.markUnfinishedTransfer.call(
@@ -217,7 +218,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   private _transfer(
     params: SendMoneyParams,
     pin: string,
-    senderName: string,
+    senderName: SenderName,
     nrc: Nrc | undefined,
     signal: AbortSignal,
     idempotencyKey: IdempotencyKey,
@@ -273,7 +274,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   /** Saves a receipt image to the gallery when the user's settings allow it. */
   async shareImageToGallery(imageBytes: Uint8Array, onSaved: () => void): Promise<void> {
     const state = this.state;
-    const id = state instanceof SendMoneySuccessState ? `${state.transaction.transactionId}-` : '';
+    const id = state.kind === 'SendMoneySuccessState' ? `${state.transaction.transactionId}-` : '';
     const name = `zavediz-${id}${Date.now()}`;
     if (this.userSetting?.enableScreenshot !== true) return;
     const result = await this._deps.shareImageToGallery.call(

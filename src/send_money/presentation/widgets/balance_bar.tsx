@@ -7,7 +7,7 @@ import {
 import { useCubit, useCubitState } from '../../../core/ui/cubit_provider';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { BalanceCubitContext } from '../cubits/balance_cubit_provider';
-import { FetchBalanceFailedState, knownBalance } from '../cubits/balance_state';
+import { knownBalance } from '../cubits/balance_state';
 import { SvgImage } from './svg_image';
 import { palette } from '../../../core/ui/palette';
 
@@ -52,7 +52,7 @@ export function BalanceBar() {
       <span style={{ fontSize: 12, fontWeight: 600 }}>
         {t(GlobalTranslationKeys.ks).toLowerCase()}
       </span>
-      {state instanceof FetchBalanceFailedState && (
+      {state.kind === 'FetchBalanceFailedState' && (
         // Without a balance no amount can be checked against it: the host is asked again.
         <button
           type="button"

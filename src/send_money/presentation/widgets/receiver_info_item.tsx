@@ -8,9 +8,10 @@ import { AccountStatusTypes } from '../../domain/entities/account_status_types';
 import { svgMarkup } from '../utils/svg_helper';
 import { SvgImage } from './svg_image';
 import { palette, themed } from '../../../core/ui/palette';
+import type { ReceiverName } from '../../domain/entities/money_values';
 
 export interface ReceiverInfoItemProps {
-  name: string;
+  name: ReceiverName;
   phoneNo: string;
   status: AccountStatusTypes;
   onNext?: () => void;

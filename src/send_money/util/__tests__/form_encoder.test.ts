@@ -3,6 +3,8 @@ import { Nrc } from '../../domain/entities/nrc';
 import { SendMoneyToMaRequest } from '../../data/models/send_money_to_ma_request';
 import { SendMoneyToOtcRequest } from '../../data/models/send_money_to_otc_request';
 import { encodeForm, encodeQueryComponent } from '../form_encoder';
+import { asKyatAmount, asReceiverName, asSenderName } from '../../domain/entities/money_values';
+import { asEncryptedSecretCode } from '../../domain/entities/otc_texts';
 
 describe('encodeQueryComponent', () => {
   it.each([
@@ -31,10 +33,10 @@ describe('transfer form bodies', () => {
   it('MA form: keys in order, national phone form, amount 1500.0, bare note', () => {
     const request = new SendMoneyToMaRequest({
       receiverMsisdn: '+959791234567',
-      amount: 1500,
+      amount: asKyatAmount(1500),
       pin: '1234',
-      receiverName: 'Aung Aung',
-      senderName: 'Su Su',
+      receiverName: asReceiverName('Aung Aung'),
+      senderName: asSenderName('Su Su'),
     });
     expect(encodeForm(request.toMap())).toBe(
       'receiverName=Aung+Aung&senderName=Su+Su&receiverMsisdn=9791234567&amount=1500.0&pin=1234&note',
@@ -44,11 +46,11 @@ describe('transfer form bodies', () => {
   it('MA form with a note encodes it', () => {
     const request = new SendMoneyToMaRequest({
       receiverMsisdn: '09791234567',
-      amount: 1500.5,
+      amount: asKyatAmount(1500.5),
       pin: '1234',
       note: 'rent & food',
-      receiverName: 'A',
-      senderName: 'B',
+      receiverName: asReceiverName('A'),
+      senderName: asSenderName('B'),
     });
     expect(encodeForm(request.toMap())).toBe(
       'receiverName=A&senderName=B&receiverMsisdn=9791234567&amount=1500.5&pin=1234&note=rent+%26+food',
@@ -61,13 +63,13 @@ describe('transfer form bodies', () => {
   ])('OTC form %s: keys in order, English NRC text', (_case, message, ending) => {
     const request = new SendMoneyToOtcRequest({
       receiverMsisdn: '09791234567',
-      receiverName: 'Aung',
+      receiverName: asReceiverName('Aung'),
       receiverNrc: new Nrc('12-၁၂-၁၂', 'AhGaYa-အဂယ-အဂယ', 'N-နိုင်-ႏိုင္', '123456'),
-      amount: 2000,
-      secretCode: 'ab+c/d==',
+      amount: asKyatAmount(2000),
+      secretCode: asEncryptedSecretCode('ab+c/d=='),
       pin: '9999',
       message,
-      senderName: 'Su',
+      senderName: asSenderName('Su'),
     });
     expect(encodeForm(request.toMap())).toBe(
       'receiverMsisdn=9791234567&receiverName=Aung&senderName=Su&receiverNrc=12%2FAhGaYa%28N%29123456' +
@@ -78,10 +80,10 @@ describe('transfer form bodies', () => {
   it('requests never show the PIN in their text form', () => {
     const request = new SendMoneyToMaRequest({
       receiverMsisdn: '9791234567',
-      amount: 1,
+      amount: asKyatAmount(1),
       pin: '480613',
-      receiverName: 'A',
-      senderName: 'B',
+      receiverName: asReceiverName('A'),
+      senderName: asSenderName('B'),
     });
     expect(String(request)).not.toContain('480613');
   });

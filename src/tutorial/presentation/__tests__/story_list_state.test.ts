@@ -71,6 +71,19 @@ describe('observe', () => {
     ).toBe(expected);
   });
 
+  it('a state that is none of the three is not drawn as loaded', () => {
+    const paused: StoryDetailState = Object.create(StoryDetailState.loading(), {
+      viewState: { value: 'paused' },
+    });
+    const render = () =>
+      paused.observe(
+        (d) => `success ${String(d)}`,
+        (f) => `failed ${f.message}`,
+        () => 'loading',
+      );
+    expect(render).toThrow('Unhandled state paused');
+  });
+
   it('a failed state keeps its failure', () => {
     const state = StoryListState.failed(failure);
     expect(state.viewState).toBe(ViewState.failed);

@@ -1,4 +1,5 @@
 import type { Failure } from '../../../core/failure';
+import { unhandledState } from '../../../core/state/unhandled_state';
 import type { StoryCategory, StoryDetail } from '../../domain/entities/story';
 import type { TutorialCategoryWithTitle, TutorialDetails } from '../../domain/entities/tutorial';
 
@@ -8,88 +9,81 @@ export enum ViewState {
   failed = 'failed',
 }
 
-/** A screen's state: loading, a loaded value, or a failure. */
-export class BaseState<T> {
-  protected constructor(
-    readonly viewState: ViewState,
-    readonly data?: T,
-    readonly failure?: Failure,
-  ) {}
+/** What every story screen state can do: render itself through one callback per state. */
+abstract class ObservableViewState<T> {
+  abstract readonly viewState: ViewState;
 
   observe<R>(onSuccess: (data: T) => R, onFailed: (failure: Failure) => R, onLoading: () => R): R {
-    switch (this.viewState) {
+    // Only the three states below extend this class.
+    const state = this as unknown as BaseState<T>;
+    switch (state.viewState) {
       case ViewState.loading:
         return onLoading();
       case ViewState.failed:
-        return onFailed(this.failure!);
+        return onFailed(state.failure);
+      case ViewState.success:
+        return onSuccess(state.data);
       default:
-        return onSuccess(this.data as T);
+        return unhandledState(state);
     }
   }
 }
+
+export class LoadingViewState<T> extends ObservableViewState<T> {
+  readonly viewState = ViewState.loading;
+  declare readonly data?: undefined;
+  declare readonly failure?: undefined;
+}
+
+export class SuccessViewState<T> extends ObservableViewState<T> {
+  readonly viewState = ViewState.success;
+  declare readonly failure?: undefined;
+
+  constructor(readonly data: T) {
+    super();
+  }
+}
+
+export class FailedViewState<T> extends ObservableViewState<T> {
+  readonly viewState = ViewState.failed;
+  declare readonly data?: undefined;
+
+  constructor(readonly failure: Failure) {
+    super();
+  }
+}
+
+/** A screen's state: loading, a loaded value, or a failure. */
+export type BaseState<T> = LoadingViewState<T> | SuccessViewState<T> | FailedViewState<T>;
 
 /** Compared as texts, character by character: "10" sorts before "9". */
 function byPosition(a: { position: string }, b: { position: string }): number {
   return a.position < b.position ? -1 : a.position > b.position ? 1 : 0;
 }
 
-export class StoryListState extends BaseState<readonly StoryCategory[]> {
-  static loading(): StoryListState {
-    return new StoryListState(ViewState.loading);
-  }
-
-  /** Sorted by position (categories and their stories), categories without stories dropped. */
-  static success(categories: readonly StoryCategory[]): StoryListState {
-    const prepared = [...categories]
-      .sort(byPosition)
-      .map((category) => ({ ...category, stories: [...category.stories].sort(byPosition) }))
-      .filter((category) => category.stories.length > 0);
-    return new StoryListState(ViewState.success, prepared);
-  }
-
-  static failed(failure: Failure): StoryListState {
-    return new StoryListState(ViewState.failed, undefined, failure);
-  }
+/** The three ways to make a screen's state of data type T. */
+function statesOf<T>(prepare: (data: T) => T = (data) => data) {
+  return {
+    loading: (): BaseState<T> => new LoadingViewState<T>(),
+    success: (data: T): BaseState<T> => new SuccessViewState(prepare(data)),
+    failed: (failure: Failure): BaseState<T> => new FailedViewState<T>(failure),
+  };
 }
 
-export class StoryDetailState extends BaseState<StoryDetail> {
-  static loading(): StoryDetailState {
-    return new StoryDetailState(ViewState.loading);
-  }
+export type StoryListState = BaseState<readonly StoryCategory[]>;
+/** `success` sorts by position (categories and their stories), categories without stories dropped. */
+export const StoryListState = statesOf<readonly StoryCategory[]>((categories) =>
+  [...categories]
+    .sort(byPosition)
+    .map((category) => ({ ...category, stories: [...category.stories].sort(byPosition) }))
+    .filter((category) => category.stories.length > 0),
+);
 
-  static success(detail: StoryDetail): StoryDetailState {
-    return new StoryDetailState(ViewState.success, detail);
-  }
+export type StoryDetailState = BaseState<StoryDetail>;
+export const StoryDetailState = statesOf<StoryDetail>();
 
-  static failed(failure: Failure): StoryDetailState {
-    return new StoryDetailState(ViewState.failed, undefined, failure);
-  }
-}
+export type TutorialListState = BaseState<TutorialCategoryWithTitle>;
+export const TutorialListState = statesOf<TutorialCategoryWithTitle>();
 
-export class TutorialListState extends BaseState<TutorialCategoryWithTitle> {
-  static loading(): TutorialListState {
-    return new TutorialListState(ViewState.loading);
-  }
-
-  static success(data: TutorialCategoryWithTitle): TutorialListState {
-    return new TutorialListState(ViewState.success, data);
-  }
-
-  static failed(failure: Failure): TutorialListState {
-    return new TutorialListState(ViewState.failed, undefined, failure);
-  }
-}
-
-export class TutorialDetailState extends BaseState<TutorialDetails> {
-  static loading(): TutorialDetailState {
-    return new TutorialDetailState(ViewState.loading);
-  }
-
-  static success(data: TutorialDetails): TutorialDetailState {
-    return new TutorialDetailState(ViewState.success, data);
-  }
-
-  static failed(failure: Failure): TutorialDetailState {
-    return new TutorialDetailState(ViewState.failed, undefined, failure);
-  }
-}
+export type TutorialDetailState = BaseState<TutorialDetails>;
+export const TutorialDetailState = statesOf<TutorialDetails>();

@@ -6,6 +6,9 @@ import { newIdempotencyKey } from '../../../domain/entities/transfer_operation';
 import { SendMoneyToMaRequest } from '../../models/send_money_to_ma_request';
 import { SendMoneyToOtcRequest } from '../../models/send_money_to_otc_request';
 import { SendMoneyRemoteDataSourceImpl } from '../send_money_remote_data_source';
+import { asKyatAmount, asReceiverName, asSenderName } from '../../../domain/entities/money_values';
+import { asEncryptedSecretCode } from '../../../domain/entities/otc_texts';
+import { PhoneNoUtils } from '../../../util/phone_no_utils';
 
 function fakeNetwork() {
   return {
@@ -38,10 +41,10 @@ const transfers = [
       source.sendToMa(
         new SendMoneyToMaRequest({
           receiverMsisdn: '9791234567',
-          amount: 1500,
+          amount: asKyatAmount(1500),
           pin: '123456',
-          receiverName: 'Aung Aung',
-          senderName: 'Kyaw Kyaw',
+          receiverName: asReceiverName('Aung Aung'),
+          senderName: asSenderName('Kyaw Kyaw'),
           idempotencyKey: key,
         }),
       ),
@@ -52,12 +55,12 @@ const transfers = [
       source.sendToOtc(
         new SendMoneyToOtcRequest({
           receiverMsisdn: '9794567890',
-          receiverName: 'Mya Mya',
+          receiverName: asReceiverName('Mya Mya'),
           receiverNrc: new Nrc('12', 'AhGaYa', 'N', '123456'),
-          amount: 1500,
-          secretCode: 'ciphertext',
+          amount: asKyatAmount(1500),
+          secretCode: asEncryptedSecretCode('ciphertext'),
           pin: '123456',
-          senderName: 'Kyaw Kyaw',
+          senderName: asSenderName('Kyaw Kyaw'),
           idempotencyKey: key,
         }),
       ),
@@ -91,8 +94,8 @@ describe('the idempotency key of a transfer', () => {
   it('goes under the header name the build chose, and only on transfers', async () => {
     const network = fakeNetwork();
     const source = new SendMoneyRemoteDataSourceImpl(network, 'X-Request-Key');
-    await source.checkBeneficiary('9791234567');
-    await source.getFees(1500, 'account' as never);
+    await source.checkBeneficiary(PhoneNoUtils.normalizePhone('9791234567'));
+    await source.getFees(asKyatAmount(1500), 'account' as never);
     await transfers[0][1](source);
     expect(network.post.mock.calls[0][2] ?? {}).not.toHaveProperty('X-Request-Key');
     expect(network.post.mock.calls[1][2]).toMatchObject({ 'X-Request-Key': `"${key}"` });

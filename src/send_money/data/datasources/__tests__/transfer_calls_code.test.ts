@@ -5,6 +5,7 @@ import { InternetConnectionException } from '../../../../core/network/network_ex
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import { SendMoneyToMaRequest } from '../../models/send_money_to_ma_request';
 import { SendMoneyRemoteDataSourceImpl } from '../send_money_remote_data_source';
+import { asKyatAmount, asReceiverName, asSenderName } from '../../../domain/entities/money_values';
 
 // The code of the fee and transfer calls fails to arrive the first time, as on a network hiccup.
 const attempts = vi.hoisted(() => ({ count: 0 }));
@@ -25,16 +26,16 @@ it('a transfer whose code cannot be fetched is not sent and fails as a lost conn
   const source = new SendMoneyRemoteDataSourceImpl(network);
   const request = new SendMoneyToMaRequest({
     receiverMsisdn: '09791234567',
-    amount: 1500,
+    amount: asKyatAmount(1500),
     pin: '1234',
-    receiverName: 'Aung',
-    senderName: 'Su',
+    receiverName: asReceiverName('Aung'),
+    senderName: asSenderName('Su'),
   });
 
   await expect(source.sendToMa(request)).rejects.toBeInstanceOf(InternetConnectionException);
   expect(network.post).not.toHaveBeenCalled();
 
-  expect(await source.getFees(1500, ReceiverAccountType.account)).toBe(250);
+  expect(await source.getFees(asKyatAmount(1500), ReceiverAccountType.account)).toBe(250);
   await source.sendToMa(request).catch(() => undefined);
   expect(network.post).toHaveBeenCalledTimes(1);
   expect(attempts.count).toBe(2);

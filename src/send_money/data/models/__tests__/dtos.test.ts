@@ -4,6 +4,7 @@ import { ReceiverInfo } from '../../../domain/entities/receiver_info';
 import { QrParseDto } from '../qr_parse_dto';
 import { ReceiverInfoDto } from '../receiver_info_dto';
 import { SendMoneyTransactionDto } from '../send_money_transaction_dto';
+import { asReceiverName } from '../../../domain/entities/money_values';
 
 const beneficiary = (responseMap: Record<string, unknown>, message: unknown = 'ok') => ({
   responseMap,
@@ -28,7 +29,7 @@ describe('ReceiverInfoDto', () => {
       beneficiary({ registered: true, accountStatus: ['active'], name: 'Aung' }, 'found'),
     );
     expect(withName.toEntity('979')).toEqual(
-      new ReceiverInfo(AccountStatusTypes.active, 'Aung', 'found', '979'),
+      new ReceiverInfo(AccountStatusTypes.active, asReceiverName('Aung'), 'found', '979'),
     );
     for (const responseMap of [
       { registered: true, accountStatus: ['active'] },
@@ -68,7 +69,7 @@ describe('QrParseDto', () => {
       pairs({ registered: true, status: 'ACTIVE', msisdn: '9791234567' }),
     );
     expect(dto.toEntity()).toEqual(
-      new ReceiverInfo(AccountStatusTypes.active, '', '', '9791234567'),
+      new ReceiverInfo(AccountStatusTypes.active, asReceiverName(''), '', '9791234567'),
     );
   });
 
@@ -93,7 +94,7 @@ describe('QrParseDto', () => {
       ],
     });
     expect(dto.toEntity()).toEqual(
-      new ReceiverInfo(AccountStatusTypes.notRegistered, 'Aung', 'fine', '979'),
+      new ReceiverInfo(AccountStatusTypes.notRegistered, asReceiverName('Aung'), 'fine', '979'),
     );
   });
 

@@ -6,6 +6,7 @@ import { AccountStatusTypes } from '../account_status_types';
 import { asNrcText, asSecretCode } from '../otc_texts';
 import { SendMoneyParams, type SendMoneyFields } from '../send_money_params';
 import { ReceiverAccountType } from '../receiver_account_type';
+import { asKyatAmount, asKyatFee, asReceiverName } from '../money_values';
 
 const info = new NrcInfo(
   ['N-နိုင်-ႏိုင္', 'E-ဧည့်-ဧည့္', 'P-ပြု-ျပဳ'],
@@ -96,20 +97,25 @@ describe('NrcInfo lookups', () => {
 
 describe('entity value rules', () => {
   it('ReceiverInfo.copyWith replaces the msisdn, and the name only when given', () => {
-    const receiver = new ReceiverInfo(AccountStatusTypes.inactive, 'Aung', 'msg', '111');
-    expect(receiver.copyWith({ msisdn: '222' })).toEqual(
-      new ReceiverInfo(AccountStatusTypes.inactive, 'Aung', 'msg', '222'),
+    const receiver = new ReceiverInfo(
+      AccountStatusTypes.inactive,
+      asReceiverName('Aung'),
+      'msg',
+      '111',
     );
-    expect(receiver.copyWith({ msisdn: '222', name: 'Su' })).toEqual(
-      new ReceiverInfo(AccountStatusTypes.inactive, 'Su', 'msg', '222'),
+    expect(receiver.copyWith({ msisdn: '222' })).toEqual(
+      new ReceiverInfo(AccountStatusTypes.inactive, asReceiverName('Aung'), 'msg', '222'),
+    );
+    expect(receiver.copyWith({ msisdn: '222', name: asReceiverName('Su') })).toEqual(
+      new ReceiverInfo(AccountStatusTypes.inactive, asReceiverName('Su'), 'msg', '222'),
     );
   });
 
   const base: SendMoneyFields = {
-    name: 'Aung',
+    name: asReceiverName('Aung'),
     phoneNo: '979',
-    amount: 1500,
-    fees: 50,
+    amount: asKyatAmount(1500),
+    fees: asKyatFee(50),
     status: AccountStatusTypes.active,
     accountType: ReceiverAccountType.agent,
     localizeNrcString: asNrcText('12/x(N)1'),

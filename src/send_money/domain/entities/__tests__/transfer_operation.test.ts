@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { asNrcText, asSecretCode } from '../otc_texts';
 import { ReceiverAccountType } from '../receiver_account_type';
 import { newIdempotencyKey, TransferOperation, type TransferIdentity } from '../transfer_operation';
+import { asCollectorName, asKyatAmount, asKyatFee, asReceiverName } from '../money_values';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const agentTransfer: TransferIdentity = {
   phoneNo: '9794567890',
-  name: 'Mya Mya',
-  amount: 5000,
-  fees: 300,
+  name: asReceiverName('Mya Mya'),
+  amount: asKyatAmount(5000),
+  fees: asKyatFee(300),
   accountType: ReceiverAccountType.agent,
   note: 'rent',
   localizeNrcString: asNrcText('12/AhGaYa(N)123456'),
@@ -38,9 +39,9 @@ describe('TransferOperation', () => {
 
   it.each<[string, Partial<TransferIdentity>]>([
     ['receiver', { phoneNo: '9791234567' }],
-    ['collector name', { name: 'Hla Hla' }],
-    ['amount', { amount: 5000.5 }],
-    ['fee', { fees: 500 }],
+    ['collector name', { name: asCollectorName('Hla Hla') }],
+    ['amount', { amount: asKyatAmount(5000.5) }],
+    ['fee', { fees: asKyatFee(500) }],
     ['method', { accountType: ReceiverAccountType.account }],
     ['note', { note: 'rent for May' }],
     ['collector NRC', { localizeNrcString: asNrcText('12/AhGaYa(N)654321') }],

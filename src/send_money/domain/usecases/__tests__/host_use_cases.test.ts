@@ -41,6 +41,7 @@ import { GetUserSettingParams, GetUserSettingUseCase } from '../get_user_setting
 import { GetWalletBalanceParams, GetWalletBalanceUseCase } from '../get_wallet_balance_use_case';
 import { SaveRecentParams, SaveRecentUseCase } from '../save_recent_use_case';
 import { SessionExpiredParams, SessionExpiredUseCase } from '../session_expired_use_case';
+import { asKyatAmount, asReceiverName } from '../../entities/money_values';
 
 const bridgeError = (code: BridgeErrorCode = BridgeErrorCode.unknown) =>
   new LumoVelaBridgeException(code, 'host said no');
@@ -248,8 +249,15 @@ describe('recents', () => {
       GetRecentActivitiesParams.instance,
     );
     expect(result.value).toEqual([
-      new RecentInfo(2, 'B', '979', 100, 'lp_send_money'),
-      new RecentInfo(1, 'A', '978', 50, 'lp_send_money', new Nrc('12', 'ABC', 'N', '123456')),
+      new RecentInfo(2, asReceiverName('B'), '979', asKyatAmount(100), 'lp_send_money'),
+      new RecentInfo(
+        1,
+        asReceiverName('A'),
+        '978',
+        asKyatAmount(50),
+        'lp_send_money',
+        new Nrc('12', 'ABC', 'N', '123456'),
+      ),
     ]);
   });
 
@@ -259,10 +267,10 @@ describe('recents', () => {
       const { repo, sent } = recentBridge();
       const result = await new SaveRecentUseCase(repo).call(
         new SaveRecentParams(
-          'Aung',
+          asReceiverName('Aung'),
           phone,
           new Nrc('12-a-b', 'ABC-c-d', 'N-e-f', '123456'),
-          1500,
+          asKyatAmount(1500),
           'lp_send_money',
         ),
       );
@@ -290,7 +298,13 @@ describe('recents', () => {
           }),
       });
       const result = await new SaveRecentUseCase(repo).call(
-        new SaveRecentParams('Aung', '979', undefined, 1, 'lp_send_money'),
+        new SaveRecentParams(
+          asReceiverName('Aung'),
+          '979',
+          undefined,
+          asKyatAmount(1),
+          'lp_send_money',
+        ),
       );
       expect(result.isRight).toBe(true);
       fail(bridgeError());
@@ -305,7 +319,9 @@ describe('recents', () => {
     const error = bridgeError();
     const { repo } = recentBridge({ delete: () => Promise.reject(error) });
     const result = await new DeleteRecentUseCase(repo).call(
-      new DeleteRecentParams(new RecentInfo(3, 'A', '0979', 1, 'lp_send_money')),
+      new DeleteRecentParams(
+        new RecentInfo(3, asReceiverName('A'), '0979', asKyatAmount(1), 'lp_send_money'),
+      ),
     );
     expect(result.isLeft && result.value.equals(unknown(String(error)))).toBe(true);
   });

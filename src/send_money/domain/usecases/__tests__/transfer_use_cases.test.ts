@@ -28,6 +28,8 @@ import { RetrieveQRDataParams, RetrieveQrDataUseCase } from '../retrieve_qr_data
 import { SendMoneyToMaParams, SendMoneyToMaUseCase } from '../send_money_to_ma_use_case';
 import { SendMoneyToOtcParams, SendMoneyToOtcUseCase } from '../send_money_to_otc_use_case';
 import { asSecretCode } from '../../entities/otc_texts';
+import { asKyatAmount, asReceiverName, asSenderName } from '../../entities/money_values';
+import { PhoneNoUtils } from '../../../util/phone_no_utils';
 
 interface Call {
   method: 'get' | 'post';
@@ -72,19 +74,19 @@ function transferUseCases(network: FakeNetwork, cryptographer?: Cryptographer) {
 
 const maParams = new SendMoneyToMaParams({
   msisdn: '09791234567',
-  receiverName: 'Aung',
-  senderName: 'Su',
-  amount: 1500,
+  receiverName: asReceiverName('Aung'),
+  senderName: asSenderName('Su'),
+  amount: asKyatAmount(1500),
   pin: '1234',
 });
 const nrc = new Nrc('12-၁၂-၁၂', 'AhGaYa-အဂယ-အဂယ', 'N-နိုင်-ႏိုင္', '123456');
 const otcParams = (note?: string) =>
   new SendMoneyToOtcParams({
     msisdn: '09791234567',
-    receiverName: 'Aung',
-    senderName: 'Su',
+    receiverName: asReceiverName('Aung'),
+    senderName: asSenderName('Su'),
     nrc,
-    amount: 2000,
+    amount: asKyatAmount(2000),
     secretCode: asSecretCode('654321'),
     pin: '1234',
     note,
@@ -98,7 +100,7 @@ describe('CheckBeneficiaryUseCase', () => {
     });
     const result = await new CheckBeneficiaryUseCase(
       new SendMoneyRepositoryImpl(new SendMoneyRemoteDataSourceImpl(network)),
-    ).call(new CheckBeneficiaryParams('9791234567'));
+    ).call(new CheckBeneficiaryParams(PhoneNoUtils.normalizePhone('9791234567')));
     expect(network.calls).toEqual([
       {
         method: 'post',
@@ -130,7 +132,9 @@ describe('CheckBeneficiaryUseCase', () => {
     const useCase = new CheckBeneficiaryUseCase(
       new SendMoneyRepositoryImpl(new SendMoneyRemoteDataSourceImpl(new FakeNetwork(answer))),
     );
-    const result = await useCase.call(new CheckBeneficiaryParams('979'));
+    const result = await useCase.call(
+      new CheckBeneficiaryParams(PhoneNoUtils.normalizePhone('979')),
+    );
     expect(result.isLeft && result.value.equals(expected)).toBe(true);
   });
 });
@@ -141,8 +145,10 @@ describe('GetFeeUseCase', () => {
     const useCase = new GetFeeUseCase(
       new SendMoneyRepositoryImpl(new SendMoneyRemoteDataSourceImpl(network)),
     );
-    const otc = await useCase.call(new GetFeeParams(2000, ReceiverAccountType.agent));
-    const ma = await useCase.call(new GetFeeParams(1500.5, ReceiverAccountType.account));
+    const otc = await useCase.call(new GetFeeParams(asKyatAmount(2000), ReceiverAccountType.agent));
+    const ma = await useCase.call(
+      new GetFeeParams(asKyatAmount(1500.5), ReceiverAccountType.account),
+    );
     expect(network.calls.map((call) => call.path)).toEqual([
       'v2/mfs-customer/send-money-fee?amount=2000.0',
       'v2/mfs-customer/send-money-fee?amount=1500.5',
@@ -163,7 +169,9 @@ describe('GetFeeUseCase', () => {
     const useCase = new GetFeeUseCase(
       new SendMoneyRepositoryImpl(new SendMoneyRemoteDataSourceImpl(new FakeNetwork(answer))),
     );
-    const result = await useCase.call(new GetFeeParams(1000, ReceiverAccountType.account));
+    const result = await useCase.call(
+      new GetFeeParams(asKyatAmount(1000), ReceiverAccountType.account),
+    );
     expect(result.isRight && result.value).toBe(expected);
   });
 
@@ -180,7 +188,9 @@ describe('GetFeeUseCase', () => {
     const useCase = new GetFeeUseCase(
       new SendMoneyRepositoryImpl(new SendMoneyRemoteDataSourceImpl(new FakeNetwork(answer))),
     );
-    const result = await useCase.call(new GetFeeParams(1000, ReceiverAccountType.account));
+    const result = await useCase.call(
+      new GetFeeParams(asKyatAmount(1000), ReceiverAccountType.account),
+    );
     expect(result.isLeft && result.value.type).toBe(FailureTypes.unknown);
   });
 
@@ -190,7 +200,9 @@ describe('GetFeeUseCase', () => {
         new SendMoneyRemoteDataSourceImpl(new FakeNetwork(raising(new TimeoutException()))),
       ),
     );
-    const result = await useCase.call(new GetFeeParams(1000, ReceiverAccountType.account));
+    const result = await useCase.call(
+      new GetFeeParams(asKyatAmount(1000), ReceiverAccountType.account),
+    );
     expect(result.isLeft && result.value.type).toBe(FailureTypes.timeOut);
   });
 });

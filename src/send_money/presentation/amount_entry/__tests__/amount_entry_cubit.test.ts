@@ -12,10 +12,12 @@ import { AmountEntryCubit } from '../amount_entry_cubit';
 import {
   AmountEntryLoadingState,
   AmountEntryState,
+  type AmountEntryCubitState,
   CalculateFeesFailedState,
   CalculateFeesLoadingState,
   CalculateFeesSuccessState,
 } from '../amount_entry_state';
+import { type KyatFee, asKyatAmount, asKyatFee } from '../../../domain/entities/money_values';
 
 function stubUseCase<R>(result: Either<Failure, R>) {
   const call = vi.fn(() => Promise.resolve(result));
@@ -35,16 +37,22 @@ function makeCubit(
   opts: {
     presets?: Either<Failure, number[]>;
     setting?: Either<Failure, UserSetting>;
-    fee?: Either<Failure, number>;
+    fee?: Either<Failure, KyatFee>;
   } = {},
 ) {
   const presets = stubUseCase(opts.presets ?? right([1000, 5000]));
   const setting = stubUseCase(opts.setting ?? right(loanSetting(false)));
-  const fee = stubUseCase(opts.fee ?? right(150));
+  const fee = stubUseCase(opts.fee ?? right(asKyatFee(150)));
   const mixpanel = analytics();
   const insider = analytics();
-  const cubit = new AmountEntryCubit(presets, setting, fee, mixpanel, insider);
-  const states: AmountEntryState[] = [];
+  const cubit = new AmountEntryCubit({
+    getDenominations: presets,
+    getUserSetting: setting,
+    getFee: fee,
+    mixpanel,
+    insider,
+  });
+  const states: AmountEntryCubitState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, fee, mixpanel, insider };
 }
@@ -72,8 +80,10 @@ describe('AmountEntryCubit.calculateFees', () => {
   it('emits loading then the fee, keeping presets and the loan flag', async () => {
     const { cubit, states, fee } = makeCubit({ setting: right(loanSetting(true)) });
     await cubit.init();
-    await cubit.calculateFees(5000, ReceiverAccountType.agent);
-    expect(fee.call).toHaveBeenCalledWith(new GetFeeParams(5000, ReceiverAccountType.agent));
+    await cubit.calculateFees(asKyatAmount(5000), ReceiverAccountType.agent);
+    expect(fee.call).toHaveBeenCalledWith(
+      new GetFeeParams(asKyatAmount(5000), ReceiverAccountType.agent),
+    );
     expect(states.slice(1).map((s) => s.constructor)).toEqual([
       CalculateFeesLoadingState,
       CalculateFeesSuccessState,
@@ -86,8 +96,8 @@ describe('AmountEntryCubit.calculateFees', () => {
 
   it('emits the failure, and a retry goes through loading again', async () => {
     const { cubit, states } = makeCubit({ fee: left(failure) });
-    await cubit.calculateFees(10, ReceiverAccountType.account);
-    await cubit.calculateFees(10, ReceiverAccountType.account);
+    await cubit.calculateFees(asKyatAmount(10), ReceiverAccountType.account);
+    await cubit.calculateFees(asKyatAmount(10), ReceiverAccountType.account);
     expect(states.map((s) => s.constructor)).toEqual([
       CalculateFeesLoadingState,
       CalculateFeesFailedState,
@@ -111,12 +121,12 @@ describe('AmountEntryCubit analytics', () => {
   }
 
   it.each([
-    ['a known fee', right(150), true, undefined],
+    ['a known fee', right(asKyatFee(150)), true, undefined],
     ['a failed fee', left(new Failure('x', FailureTypes.timeOut)), false, 'timeOut'],
   ] as const)('sends "Send Money Detail" after %s', async (_n, feeResult, checked, reason) => {
     const { cubit, mixpanel, insider } = makeCubit({ fee: feeResult });
     fillValues();
-    await cubit.calculateFees(5000, ReceiverAccountType.account);
+    await cubit.calculateFees(asKyatAmount(5000), ReceiverAccountType.account);
     cubit.trackSendMoneyAmountEntryAnalytic();
     const [event, props] = mixpanel.trackEventProperties.mock.calls[0];
     expect(event).toBe('Send Money Detail');

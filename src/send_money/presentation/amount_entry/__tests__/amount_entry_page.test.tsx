@@ -20,6 +20,12 @@ import { ConfirmationPageArgs } from '../../routes/args/confirmation_page_args';
 import { AmountEntryCubit } from '../amount_entry_cubit';
 import { AmountEntryPage } from '../amount_entry_page';
 import { asNrcText } from '../../../domain/entities/otc_texts';
+import {
+  type KyatFee,
+  asKyatAmount,
+  asKyatFee,
+  asReceiverName,
+} from '../../../domain/entities/money_values';
 
 function stub<R>(result: Either<Failure, R>) {
   return { call: vi.fn(() => Promise.resolve(result)) } as unknown as UseCase<R, never> & {
@@ -38,13 +44,13 @@ interface Setup {
   message?: string;
   loan?: boolean | 'unknown';
   balance?: number;
-  fee?: Either<Failure, number>;
+  fee?: Either<Failure, KyatFee>;
   presets?: number[];
 }
 
 async function renderPage(opts: Setup = {}) {
   const args = new AmountEntryPageArgs({
-    name: 'Aung Aung',
+    name: asReceiverName('Aung Aung'),
     message: opts.message ?? '',
     status: opts.status ?? AccountStatusTypes.active,
     phoneNo: '9790000001',
@@ -59,15 +65,15 @@ async function renderPage(opts: Setup = {}) {
       ? left(new Failure('no', FailureTypes.unknown))
       : right(new UserSetting(true, true, true, opts.loan ?? false));
   const mixpanel = analytics();
-  const fee = stub(opts.fee ?? right(150));
+  const fee = stub(opts.fee ?? right(asKyatFee(150)));
   const createCubit = () =>
-    new AmountEntryCubit(
-      stub(right(opts.presets ?? [])),
-      stub(setting),
-      fee,
+    new AmountEntryCubit({
+      getDenominations: stub(right(opts.presets ?? [])),
+      getUserSetting: stub(setting),
+      getFee: fee,
       mixpanel,
-      analytics(),
-    );
+      insider: analytics(),
+    });
   const balanceCubit = new BalanceCubit(
     stub(right(new BalanceInfo(opts.balance ?? 10000, true))),
     stub(right(undefined)),
@@ -246,11 +252,11 @@ describe('AmountEntryPage Continue', () => {
     expect(page.onGoToConfirmation).toHaveBeenCalledWith(
       new ConfirmationPageArgs({
         status: AccountStatusTypes.active,
-        name: 'Aung Aung',
+        name: asReceiverName('Aung Aung'),
         message: '',
         phoneNo: '9790000001',
-        amount: 2500,
-        fees: 150,
+        amount: asKyatAmount(2500),
+        fees: asKyatFee(150),
         accountType: ReceiverAccountType.account,
         note: 'rent',
         secretCode: undefined,
@@ -274,11 +280,11 @@ describe('AmountEntryPage Continue', () => {
     expect(page.onGoToOtcInfo).toHaveBeenCalledWith(
       new ConfirmationPageArgs({
         status: AccountStatusTypes.inactive,
-        name: 'Aung Aung',
+        name: asReceiverName('Aung Aung'),
         message: '',
         phoneNo: '9790000001',
-        amount: 300,
-        fees: 150,
+        amount: asKyatAmount(300),
+        fees: asKyatFee(150),
         accountType: ReceiverAccountType.agent,
         note: undefined,
         secretCode: undefined,

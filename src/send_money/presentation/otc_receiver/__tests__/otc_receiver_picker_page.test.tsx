@@ -17,6 +17,7 @@ import { BalanceCubitContext } from '../../cubits/balance_cubit_provider';
 import { ConfirmationPageArgs } from '../../routes/args/confirmation_page_args';
 import { OtcReceiverInfoCubit } from '../otc_receiver_info_cubit';
 import { OtcReceiverPickerPage } from '../otc_receiver_picker_page';
+import { asKyatAmount, asKyatFee, asReceiverName } from '../../../domain/entities/money_values';
 
 const tables = new NrcInfo(
   ['N-နိုင်-ႏိုင္', 'E-ဧည့်-ဧည့္'],
@@ -30,11 +31,11 @@ function renderPage(answers: Array<Either<Failure, NrcInfo>>) {
   const mixpanel = { trackEventProperties: vi.fn(() => Promise.resolve()) };
   const args = new ConfirmationPageArgs({
     status: AccountStatusTypes.active,
-    name: 'Mya Mya',
+    name: asReceiverName('Mya Mya'),
     message: '',
     phoneNo: '9791234567',
-    amount: 5000,
-    fees: 500,
+    amount: asKyatAmount(5000),
+    fees: asKyatFee(500),
     accountType: ReceiverAccountType.agent,
   });
   const balance = {

@@ -20,8 +20,14 @@ import {
   QrParseSuccessState,
   type ScannerState,
 } from '../scanner_state';
+import { asReceiverName } from '../../../domain/entities/money_values';
 
-const receiver = new ReceiverInfo(AccountStatusTypes.active, 'Aung Aung', '', '9791234567');
+const receiver = new ReceiverInfo(
+  AccountStatusTypes.active,
+  asReceiverName('Aung Aung'),
+  '',
+  '9791234567',
+);
 const ok = <T>(value: T): Either<Failure, T> => right(value);
 const fail = (type: FailureTypes, message = ''): Either<Failure, never> =>
   left(new Failure(message, type));
@@ -76,15 +82,15 @@ function setup(
   const settings = stubUseCase<void, unknown>(ok(undefined));
   const google = analytics();
   const insider = analytics();
-  const cubit = new QrScannerCubit(
-    parse,
-    pick,
-    read,
-    camera,
-    settings,
-    google.service,
-    insider.service,
-  );
+  const cubit = new QrScannerCubit({
+    qrParse: parse,
+    pickPhoto: pick,
+    retrieveQrData: read,
+    checkCameraPermission: camera,
+    openDeviceSetting: settings,
+    google: google.service,
+    insider: insider.service,
+  });
   const controller = new FakeScanController(opts.flashOn);
   cubit.onScanViewCreated(controller);
   const states: ScannerState[] = [];

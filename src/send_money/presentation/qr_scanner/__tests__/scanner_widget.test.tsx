@@ -11,6 +11,7 @@ import { AccountStatusTypes } from '../../../domain/entities/account_status_type
 import { ReceiverInfo } from '../../../domain/entities/receiver_info';
 import { QrScannerCubit } from '../qr_scanner_cubit';
 import { ScannerWidget } from '../scanner_widget';
+import { asReceiverName } from '../../../domain/entities/money_values';
 
 function stub<R>(result: Either<Failure, R>) {
   return { call: vi.fn(() => Promise.resolve(result)) } as unknown as UseCase<R, never> & {
@@ -23,7 +24,7 @@ const analytics = () =>
 
 const inactive = new ReceiverInfo(
   AccountStatusTypes.inactive,
-  'Min Min',
+  asReceiverName('Min Min'),
   'Not active',
   '9793456789',
 );
@@ -31,15 +32,15 @@ const inactive = new ReceiverInfo(
 // The camera is refused here, so no camera is opened in the test document.
 async function renderScanner(parse: Either<Failure, ReceiverInfo>) {
   const openSettings = stub<void>(right(undefined));
-  const cubit = new QrScannerCubit(
-    stub(parse),
-    stub(right('blob:x')),
-    stub(right('09793456789')),
-    stub<void>(left(new Failure('denied', FailureTypes.unknown))),
-    openSettings,
-    analytics(),
-    analytics(),
-  );
+  const cubit = new QrScannerCubit({
+    qrParse: stub(parse),
+    pickPhoto: stub(right('blob:x')),
+    retrieveQrData: stub(right('09793456789')),
+    checkCameraPermission: stub<void>(left(new Failure('denied', FailureTypes.unknown))),
+    openDeviceSetting: openSettings,
+    google: analytics(),
+    insider: analytics(),
+  });
   const onReceiverFound = vi.fn(() => Promise.resolve());
   const onEnterPhone = vi.fn();
   render(

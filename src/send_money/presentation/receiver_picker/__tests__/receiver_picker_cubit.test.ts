@@ -19,11 +19,13 @@ import {
   LoadedRecentContacts,
   LoadingBeneficiaryInfoState,
   ReceiverPickerState,
+  type ReceiverPickerCubitState,
   SuccessBeneficiaryInfoState,
 } from '../receiver_picker_state';
+import { asKyatAmount, asReceiverName } from '../../../domain/entities/money_values';
 
 const recent = (id: number, phone: string, name = '', amount = 0) =>
-  new RecentInfo(id, name, phone, amount, 'lp_send_money');
+  new RecentInfo(id, asReceiverName(name), phone, asKyatAmount(amount), 'lp_send_money');
 
 function fakeUseCase<R, P>(impl: (p: P) => ReturnType<UseCase<R, P>['call']>) {
   return { call: vi.fn(impl) };
@@ -52,19 +54,26 @@ function setup(
   const check =
     options.check ??
     fakeUseCase(async () =>
-      right(new ReceiverInfo(AccountStatusTypes.active, 'Server Name', 'ok', '9791234567')),
+      right(
+        new ReceiverInfo(
+          AccountStatusTypes.active,
+          asReceiverName('Server Name'),
+          'ok',
+          '9791234567',
+        ),
+      ),
     );
   const [mixpanel, google, insider] = [analytics(), analytics(), analytics()];
-  const cubit = new ReceiverPickerCubit(
-    pick as never,
-    del as never,
-    recents as never,
-    check as never,
+  const cubit = new ReceiverPickerCubit({
+    pickSingleContact: pick as never,
+    deleteRecent: del as never,
+    getRecentActivities: recents as never,
+    checkBeneficiary: check as never,
     mixpanel,
     google,
     insider,
-  );
-  const states: ReceiverPickerState[] = [];
+  });
+  const states: ReceiverPickerCubitState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, pick, del, recents, check, mixpanel, google, insider, states };
 }
@@ -74,7 +83,12 @@ beforeEach(() => AnalyticValuesUtil.reset());
 describe('ReceiverPickerCubit', () => {
   it('checks the normalised number but hands on the number as typed and the recent name', async () => {
     const { cubit, check, states } = setup();
-    await cubit.checkReceiverInfo('+959791234567', 5000, undefined, 'Ko Aung');
+    await cubit.checkReceiverInfo(
+      '+959791234567',
+      asKyatAmount(5000),
+      undefined,
+      asReceiverName('Ko Aung'),
+    );
     expect(check.call.mock.calls[0][0]).toEqual({ msisdn: '9791234567' });
     expect(states.map((s) => s.constructor)).toEqual([
       LoadingBeneficiaryInfoState,

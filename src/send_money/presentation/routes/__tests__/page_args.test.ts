@@ -13,6 +13,7 @@ import {
 import { ReceiverPickerArgs } from '../args/receiver_picker_args';
 import { deepLinkRedirect } from '../deep_link_redirect';
 import { asSecretCode } from '../../../domain/entities/otc_texts';
+import { asKyatAmount, asKyatFee, asReceiverName } from '../../../domain/entities/money_values';
 
 const query = (location: string) => location.slice(location.indexOf('?') + 1);
 
@@ -29,12 +30,12 @@ describe('ReceiverPickerArgs', () => {
 
 describe('AmountEntryPageArgs', () => {
   const args = new AmountEntryPageArgs({
-    name: 'Su Su',
+    name: asReceiverName('Su Su'),
     message: 'hi there',
     status: AccountStatusTypes.active,
     phoneNo: '+959792345678',
     isRegistered: true,
-    amount: 5000,
+    amount: asKyatAmount(5000),
   });
 
   it('writes its keys in order, amounts with a decimal point and absent values as bare keys', () => {
@@ -58,7 +59,7 @@ describe('AmountEntryPageArgs', () => {
         locationWithQuery(
           '/x',
           new AmountEntryPageArgs({
-            name: 'a',
+            name: asReceiverName('a'),
             message: '',
             status: AccountStatusTypes.active,
             phoneNo: '979',
@@ -96,11 +97,11 @@ describe('AmountEntryPageArgs', () => {
 describe('ConfirmationPageArgs', () => {
   const args = new ConfirmationPageArgs({
     status: AccountStatusTypes.active,
-    name: 'Su Su',
+    name: asReceiverName('Su Su'),
     message: '',
     phoneNo: '9792345678',
-    amount: 5000,
-    fees: 0,
+    amount: asKyatAmount(5000),
+    fees: asKyatFee(0),
     accountType: ReceiverAccountType.agent,
     secretCode: asSecretCode('123456'),
   });

@@ -1,4 +1,10 @@
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
+import {
+  asReceiverName,
+  optionalKyatAmount,
+  type KyatAmount,
+  type ReceiverName,
+} from '../../../domain/entities/money_values';
 import type { Nrc } from '../../../domain/entities/nrc';
 import { optionalNrcText, type NrcText } from '../../../domain/entities/otc_texts';
 import type { ReceiverInfo } from '../../../domain/entities/receiver_info';
@@ -8,12 +14,12 @@ import { recordOf } from '../../../../core/record_of';
 
 /** The checked receiver handed to amount entry. */
 export interface AmountEntryPageFields {
-  readonly name: string;
+  readonly name: ReceiverName;
   readonly message: string;
   readonly status: AccountStatusTypes;
   readonly phoneNo: string;
   readonly isRegistered: boolean;
-  readonly amount?: number;
+  readonly amount?: KyatAmount;
   readonly normalizeNrcString?: NrcText;
   readonly source?: string;
   readonly mixpanelSource?: string;
@@ -38,7 +44,7 @@ export class AmountEntryPageArgs extends recordOf<AmountEntryPageFields>() {
   /** The arguments for a checked receiver (from the picker, a scanned code or a recent). */
   static forReceiver(
     receiver: ReceiverInfo,
-    extra: { amount?: number; nrc?: Nrc; source?: string; mixpanelSource?: string } = {},
+    extra: { amount?: KyatAmount; nrc?: Nrc; source?: string; mixpanelSource?: string } = {},
   ): AmountEntryPageArgs {
     return new AmountEntryPageArgs({
       name: receiver.name,
@@ -54,7 +60,7 @@ export class AmountEntryPageArgs extends recordOf<AmountEntryPageFields>() {
   }
 
   /** A copy with a new amount; `source` and `mixpanelSource` are not carried over. */
-  copyWith(change: { amount?: number }): AmountEntryPageArgs {
+  copyWith(change: { amount?: KyatAmount }): AmountEntryPageArgs {
     return new AmountEntryPageArgs({
       name: this.name,
       message: this.message,
@@ -82,12 +88,12 @@ export class AmountEntryPageArgs extends recordOf<AmountEntryPageFields>() {
     if (isRegistered && statusText === 'inactive') status = AccountStatusTypes.inactive;
     if (isRegistered && statusText === 'active') status = AccountStatusTypes.active;
     return new AmountEntryPageArgs({
-      name: query.get('name')!,
+      name: asReceiverName(query.get('name')!),
       message: query.get('message')!,
       status,
       phoneNo: query.get('phone_no')!,
       isRegistered,
-      amount: readDecimal(query.get('amount')),
+      amount: optionalKyatAmount(readDecimal(query.get('amount'))),
       normalizeNrcString: optionalNrcText(readNonBlank(query.get('normalizeNrcString'))),
       source: query.get('source'),
       mixpanelSource: query.get('mixpanel_source'),

@@ -1,4 +1,13 @@
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
+import {
+  asKyatAmount,
+  asKyatFee,
+  asReceiverName,
+  type CollectorName,
+  type KyatAmount,
+  type KyatFee,
+  type ReceiverName,
+} from '../../../domain/entities/money_values';
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import {
   optionalNrcText,
@@ -17,11 +26,11 @@ import { recordOf } from '../../../../core/record_of';
  */
 export interface ConfirmationPageFields {
   readonly status: AccountStatusTypes;
-  readonly name: string;
+  readonly name: ReceiverName;
   readonly message: string;
   readonly phoneNo: string;
-  readonly amount: number;
-  readonly fees: number;
+  readonly amount: KyatAmount;
+  readonly fees: KyatFee;
   readonly accountType: ReceiverAccountType;
   readonly note?: string;
   readonly secretCode?: SecretCode;
@@ -51,7 +60,8 @@ export class ConfirmationPageArgs extends recordOf<ConfirmationPageFields>() {
 
   copyWith(change: {
     localizeNrcString?: NrcText;
-    name?: string;
+    /** Only the over-the-counter form replaces the name: with the collector's. */
+    name?: CollectorName;
     secretCode?: SecretCode;
   }): ConfirmationPageArgs {
     return new ConfirmationPageArgs({
@@ -91,11 +101,11 @@ export class ConfirmationPageArgs extends recordOf<ConfirmationPageFields>() {
       ) ?? ReceiverAccountType.agent;
     return new ConfirmationPageArgs({
       status,
-      name: query.get('name')!,
+      name: asReceiverName(query.get('name')!),
       message: query.get('message')!,
       phoneNo: query.get('phone_no')!,
-      amount: readDecimal(query.get('amount')) ?? 0,
-      fees: readDecimal(query.get('fees')) ?? 0,
+      amount: asKyatAmount(readDecimal(query.get('amount')) ?? 0),
+      fees: asKyatFee(readDecimal(query.get('fees')) ?? 0),
       accountType: accountType as ReceiverAccountType,
       note: readNonBlank(query.get('note')),
       secretCode: optionalSecretCode(readNonBlank(memory?.secretCode)),

@@ -1,3 +1,4 @@
+import { asKyatAmount, type KyatAmount } from '../../../domain/entities/money_values';
 import { readDecimal, readQuery, readWhole, type QueryMap } from './query_text';
 
 /** How the picker was opened (all optional; reached from outside or by going back). */
@@ -5,7 +6,7 @@ export class ReceiverPickerArgs {
   constructor(
     readonly id?: number,
     readonly phoneNo?: string,
-    readonly amount: number = 0,
+    readonly amount: KyatAmount = asKyatAmount(0),
     readonly source?: string,
     readonly mixpanelSource?: string,
   ) {}
@@ -15,7 +16,7 @@ export class ReceiverPickerArgs {
     return new ReceiverPickerArgs(
       readWhole(query.get('id')),
       query.get('phone_no'),
-      readDecimal(query.get('amount')) ?? 0,
+      asKyatAmount(readDecimal(query.get('amount')) ?? 0),
       query.get('source'),
       query.get('mixpanel_source'),
     );

@@ -1,4 +1,5 @@
 import type { AccountStatusTypes } from '../../../domain/entities/account_status_types';
+import type { KyatAmount, KyatFee, ReceiverName } from '../../../domain/entities/money_values';
 import { SendMoneyParams } from '../../../domain/entities/send_money_params';
 import type { NrcText, SecretCode } from '../../../domain/entities/otc_texts';
 import type { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
@@ -9,10 +10,10 @@ import { recordOf } from '../../../../core/record_of';
 /** The transfer to make, with the PIN value; kept in memory only, never in a location. */
 export interface TransactionResultPageFields {
   readonly status: AccountStatusTypes;
-  readonly name: string;
+  readonly name: ReceiverName;
   readonly phoneNo: string;
-  readonly amount: number;
-  readonly fees: number;
+  readonly amount: KyatAmount;
+  readonly fees: KyatFee;
   readonly accountType: ReceiverAccountType;
   readonly pin: string;
   readonly note?: string;

@@ -12,9 +12,22 @@ import { AccountStatusTypes } from '../../../domain/entities/account_status_type
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import { SendMoneyTransaction } from '../../../domain/entities/send_money_transaction';
 import { UserSetting } from '../../../domain/entities/user_setting';
-import { SendMoneyCubit, unansweredAfterMs } from '../../transfer/send_money_cubit';
+import {
+  SendMoneyCubit,
+  unansweredAfterMs,
+  type SendMoneyCubitDeps,
+} from '../../transfer/send_money_cubit';
+import {
+  SendMoneyFailedState,
+  SendMoneyLoadingState,
+  SendMoneyOutcomeUnknownState,
+  SendMoneySuccessState,
+  SendMoneyUnansweredState,
+  type SendMoneyState,
+} from '../../transfer/send_money_state';
 import { TransactionResultPageArgs } from '../../routes/args/transaction_result_page_args';
 import { TransactionResultPage } from '../transaction_result_page';
+import { asKyatAmount, asKyatFee, asReceiverName } from '../../../domain/entities/money_values';
 
 vi.mock('../receipt_capture', () => ({
   captureReceipt: vi.fn(() => Promise.resolve(new Uint8Array([1]))),
@@ -42,34 +55,32 @@ function setup(
   const mixpanel = service();
   const onBack = vi.fn();
   const onBackToHome = vi.fn();
-  const createCubit = vi.fn(
-    () =>
-      new SendMoneyCubit({
-        sendToMa: send,
-        sendToOtc: stub(right(undefined)),
-        shareFile: stub(right(undefined)),
-        shareImageToGallery: gallery,
-        playSound: stub(right(undefined)),
-        playVibrate: stub(right(undefined)),
-        getUserSetting: stub(right(new UserSetting(false, true, false, false))),
-        saveRecent: stub(right(undefined)),
-        generateUserPin: stub(right(undefined)),
-        getUserInfo: stub(left(new Failure('', FailureTypes.unknown))),
-        markUnfinishedTransfer: mark,
-        accountLock,
-        mixpanel,
-        adjust: service(),
-        google: service(),
-        insider: service(),
-        keyedRepeat,
-      }),
-  );
+  const deps: SendMoneyCubitDeps = {
+    sendToMa: send,
+    sendToOtc: stub(right(undefined)),
+    shareFile: stub(right(undefined)),
+    shareImageToGallery: gallery,
+    playSound: stub(right(undefined)),
+    playVibrate: stub(right(undefined)),
+    getUserSetting: stub(right(new UserSetting(false, true, false, false))),
+    saveRecent: stub(right(undefined)),
+    generateUserPin: stub(right(undefined)),
+    getUserInfo: stub(left(new Failure('', FailureTypes.unknown))),
+    markUnfinishedTransfer: mark,
+    accountLock,
+    mixpanel,
+    adjust: service(),
+    google: service(),
+    insider: service(),
+    keyedRepeat,
+  };
+  const createCubit = vi.fn(() => new SendMoneyCubit(deps));
   const args = new TransactionResultPageArgs({
     status: AccountStatusTypes.active,
-    name: 'Aung Aung',
+    name: asReceiverName('Aung Aung'),
     phoneNo: '9791234567',
-    amount: 5000,
-    fees: 50,
+    amount: asKyatAmount(5000),
+    fees: asKyatFee(50),
     accountType: ReceiverAccountType.account,
     pin: '123456',
   });
@@ -85,7 +96,19 @@ function setup(
       </NoticeArea>
     </DialogHost>
   );
-  return { send, gallery, createCubit, accountLock, mark, mixpanel, onBack, onBackToHome, page };
+  return {
+    send,
+    gallery,
+    createCubit,
+    accountLock,
+    mark,
+    mixpanel,
+    onBack,
+    onBackToHome,
+    page,
+    deps,
+    args,
+  };
 }
 
 describe('TransactionResultPage: one transfer per PIN', () => {
@@ -249,5 +272,66 @@ describe('TransactionResultPage: what a screen reader hears', () => {
     render(page());
     expect(await screen.findByRole('alert')).toHaveTextContent('Wrong PIN');
     expect(screen.getByTestId('transfer_announcement')).toHaveTextContent(/^$/);
+  });
+});
+
+describe('TransactionResultPage: each state has its own view', () => {
+  /** A holder that stays in the state it is given: the page's own transfer does nothing. */
+  class HeldCubit extends SendMoneyCubit {
+    hold(state: SendMoneyState): this {
+      this.emit(state);
+      return this;
+    }
+    override makeTransfer(): Promise<void> {
+      return Promise.resolve();
+    }
+  }
+  const views = [
+    'transaction_loading_view',
+    'unanswered_offer',
+    'receipt_view',
+    'transaction_failed_view',
+    'transaction_unknown_view',
+  ];
+
+  it.each<[string, SendMoneyState, string, string[]]>([
+    ['loading', new SendMoneyLoadingState(), 'loading', ['transaction_loading_view']],
+    [
+      'unanswered',
+      new SendMoneyUnansweredState(),
+      'loading',
+      ['transaction_loading_view', 'unanswered_offer'],
+    ],
+    [
+      'success',
+      new SendMoneySuccessState(
+        setup().args.toSendMoneyParams(),
+        new SendMoneyTransaction('TX9', new Date()),
+      ),
+      'success',
+      ['receipt_view'],
+    ],
+    [
+      'failed',
+      new SendMoneyFailedState(new Failure('Wrong PIN', FailureTypes.badRequest)),
+      'failed',
+      ['transaction_failed_view'],
+    ],
+    [
+      'outcome unknown',
+      new SendMoneyOutcomeUnknownState(new Failure('', FailureTypes.outcomeUnknown)),
+      'unknown',
+      ['transaction_unknown_view'],
+    ],
+  ])('%s shows only its view', async (_, state, shown, expected) => {
+    const { page, createCubit, deps, send } = setup();
+    createCubit.mockImplementation(() => new HeldCubit(deps).hold(state));
+    render(page());
+    await vi.waitFor(() => expect(screen.getByTestId(expected[0])).toBeInTheDocument());
+    expect(views.filter((id) => screen.queryByTestId(id) !== null)).toEqual(expected);
+    const root = screen.getByTestId('transaction_success');
+    expect(root).toHaveAttribute('data-state', shown);
+    expect(root).toHaveAttribute('data-value', shown === 'success' ? 'true' : 'false');
+    expect(send.call).not.toHaveBeenCalled();
   });
 });

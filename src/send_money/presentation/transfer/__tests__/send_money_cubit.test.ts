@@ -31,6 +31,12 @@ import {
   SendMoneySuccessState,
   SendMoneyUnansweredState,
 } from '../send_money_state';
+import {
+  asKyatAmount,
+  asKyatFee,
+  asReceiverName,
+  asSenderName,
+} from '../../../domain/entities/money_values';
 
 function stub<R>(result: Either<Failure, R> | (() => Promise<Either<Failure, R>>)) {
   const call = vi.fn(typeof result === 'function' ? result : () => Promise.resolve(result));
@@ -70,7 +76,7 @@ function make(
     setting: stub(opts.setting ?? right(setting(true, true))),
     recent: stub(right(undefined)),
     pin: stub(opts.pin ?? (() => Promise.resolve(right(new PinInfo('123456', false))))),
-    user: stub(opts.user ?? right(new UserInfo('Kyaw Kyaw', '9790000001'))),
+    user: stub(opts.user ?? right(new UserInfo(asSenderName('Kyaw Kyaw'), '9790000001'))),
     mark: stub(right(undefined)),
   };
   const a = {
@@ -102,19 +108,19 @@ function make(
 }
 
 const maParams = new SendMoneyParams({
-  name: 'Aung Aung',
+  name: asReceiverName('Aung Aung'),
   phoneNo: '9791234567',
-  amount: 5000,
-  fees: 50,
+  amount: asKyatAmount(5000),
+  fees: asKyatFee(50),
   status: AccountStatusTypes.active,
   accountType: ReceiverAccountType.account,
   note: 'tea',
 });
 const otcParams = new SendMoneyParams({
-  name: 'Mya Mya',
+  name: asReceiverName('Mya Mya'),
   phoneNo: '9791234567',
-  amount: 5000,
-  fees: 500,
+  amount: asKyatAmount(5000),
+  fees: asKyatFee(500),
   status: AccountStatusTypes.active,
   accountType: ReceiverAccountType.agent,
   localizeNrcString: asNrcText('12-၁၂-၁၂/AhGaYa-x-y(N-n-n)123456'),
@@ -186,10 +192,10 @@ describe('SendMoneyCubit.makeTransfer', () => {
   it('sends nothing for an agent transfer without a secret code', async () => {
     const { cubit, uc } = make();
     const noCode = new SendMoneyParams({
-      name: 'Mya',
+      name: asReceiverName('Mya'),
       phoneNo: '9791234567',
-      amount: 5000,
-      fees: 500,
+      amount: asKyatAmount(5000),
+      fees: asKyatFee(500),
       status: AccountStatusTypes.active,
       accountType: ReceiverAccountType.agent,
       localizeNrcString: asNrcText('12/AhGaYa(N)123456'),
@@ -422,11 +428,11 @@ describe('SendMoneyCubit analytics', () => {
 describe('confirmation → result hand-over of the secret code', () => {
   const confirmed = new ConfirmationPageArgs({
     status: AccountStatusTypes.active,
-    name: 'Mya Mya',
+    name: asReceiverName('Mya Mya'),
     message: '',
     phoneNo: '9791234567',
-    amount: 5000,
-    fees: 500,
+    amount: asKyatAmount(5000),
+    fees: asKyatFee(500),
     accountType: ReceiverAccountType.agent,
     note: 'tea',
     secretCode: asSecretCode('654321'),
@@ -446,10 +452,10 @@ describe('confirmation → result hand-over of the secret code', () => {
     expect(record).toMatchObject({ secretCode: '654321', localizeNrcString: '12/AhGaYa(N)123456' });
     expect(record.toSendMoneyParams()).toEqual(
       new SendMoneyParams({
-        name: 'Mya Mya',
+        name: asReceiverName('Mya Mya'),
         phoneNo: '9791234567',
-        amount: 5000,
-        fees: 500,
+        amount: asKyatAmount(5000),
+        fees: asKyatFee(500),
         status: AccountStatusTypes.active,
         accountType: ReceiverAccountType.agent,
         localizeNrcString: asNrcText('12/AhGaYa(N)123456'),

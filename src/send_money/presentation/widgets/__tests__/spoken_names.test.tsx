@@ -12,6 +12,7 @@ import { ReceiptRows } from '../../transaction_result/receipt_rows';
 import { CustomSnackBar } from '../custom_snack_bar';
 import { CustomTextField } from '../custom_text_field';
 import { DismissableAlertMessage } from '../dismissable_alert_message';
+import { asKyatAmount, asKyatFee, asReceiverName } from '../../../domain/entities/money_values';
 
 /** What a screen reader says for the controls and notices of the journey. */
 describe('spoken names', () => {
@@ -20,10 +21,10 @@ describe('spoken names', () => {
       <ReceiptRows
         params={
           new SendMoneyParams({
-            name: 'Mya Mya',
+            name: asReceiverName('Mya Mya'),
             phoneNo: '9791234567',
-            amount: 5000,
-            fees: 200,
+            amount: asKyatAmount(5000),
+            fees: asKyatFee(200),
             status: AccountStatusTypes.active,
             accountType: ReceiverAccountType.agent,
             secretCode: asSecretCode('654321'),
