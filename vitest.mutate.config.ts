@@ -29,6 +29,7 @@ export const mutationTestFiles = [
   'src/send_money/presentation/amount_entry/__tests__/amount_formatter.test.ts',
   'src/send_money/presentation/amount_entry/__tests__/amount_rules.test.ts',
   'src/send_money/presentation/transfer/__tests__/send_money_cubit.test.ts',
+  'src/send_money/presentation/transfer/__tests__/send_money_cubit_pin_share_analytics.test.ts',
   'src/send_money/util/__tests__/form_encoder.test.ts',
   'src/send_money/util/__tests__/form_validator.test.ts',
   'src/send_money/util/__tests__/parse_msisdn.test.ts',

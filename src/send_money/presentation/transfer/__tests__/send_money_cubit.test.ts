@@ -1,29 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticValuesUtil } from '../../../../bridge/analytics/analytic_values_util';
-import type { AnalyticsService } from '../../../../bridge/analytics/analytics_service';
 import { left, right, type Either } from '../../../../core/either';
 import { Failure, FailureTypes } from '../../../../core/failure';
-import type { UseCase } from '../../../../core/use_case';
 import { AccountStatusTypes } from '../../../domain/entities/account_status_types';
-import { PinInfo } from '../../../domain/entities/pin_info';
 import { ReceiverAccountType } from '../../../domain/entities/receiver_account_type';
 import { SendMoneyParams } from '../../../domain/entities/send_money_params';
-import {
-  asNrcText,
-  asSecretCode,
-  type NrcText,
-  type SecretCode,
-} from '../../../domain/entities/otc_texts';
+import { asNrcText } from '../../../domain/entities/otc_texts';
 import { SendMoneyTransaction } from '../../../domain/entities/send_money_transaction';
 import { newIdempotencyKey } from '../../../domain/entities/transfer_operation';
-import { UserInfo } from '../../../domain/entities/user_info';
-import { UserSetting } from '../../../domain/entities/user_setting';
 import { failedSoundPath, successSoundPath } from '../../../domain/usecases/play_sound_use_case';
-import { ConfirmationPageArgs } from '../../routes/args/confirmation_page_args';
-import { locationWithQuery } from '../../routes/args/query_text';
-import { TransactionResultPageArgs } from '../../routes/args/transaction_result_page_args';
-import { SendMoneyCubit, unansweredAfterMs } from '../send_money_cubit';
+import { unansweredAfterMs } from '../send_money_cubit';
 import {
   SendMoneyFailedState,
   SendMoneyLoadingState,
@@ -31,101 +18,15 @@ import {
   SendMoneySuccessState,
   SendMoneyUnansweredState,
 } from '../send_money_state';
+import { asKyatAmount, asKyatFee, asReceiverName } from '../../../domain/entities/money_values';
 import {
-  asKyatAmount,
-  asKyatFee,
-  asReceiverName,
-  asSenderName,
-} from '../../../domain/entities/money_values';
-
-function stub<R>(result: Either<Failure, R> | (() => Promise<Either<Failure, R>>)) {
-  const call = vi.fn(typeof result === 'function' ? result : () => Promise.resolve(result));
-  return { call } as unknown as UseCase<R, never> & { call: ReturnType<typeof vi.fn> };
-}
-const analytics = () =>
-  ({
-    trackEventProperties: vi.fn(() => Promise.resolve()),
-    setOnceUserProperty: vi.fn(() => Promise.resolve()),
-    increment: vi.fn(() => Promise.resolve()),
-  }) as unknown as Record<
-    'trackEventProperties' | 'setOnceUserProperty' | 'increment',
-    ReturnType<typeof vi.fn>
-  > &
-    AnalyticsService;
-
-const transaction = new SendMoneyTransaction('TX1', new Date(Date.UTC(2024, 0, 2)));
-const badPin = new Failure('Incorrect PIN', FailureTypes.badRequest);
-const setting = (sound: boolean, vibration: boolean, screenshot = true) =>
-  new UserSetting(vibration, screenshot, sound, false);
-
-function make(
-  opts: {
-    transfer?: Either<Failure, SendMoneyTransaction>;
-    setting?: Either<Failure, UserSetting>;
-    user?: Either<Failure, UserInfo>;
-    pin?: () => Promise<Either<Failure, PinInfo>>;
-  } = {},
-) {
-  const uc = {
-    ma: stub(opts.transfer ?? right(transaction)),
-    otc: stub(opts.transfer ?? right(transaction)),
-    shareFile: stub(right(undefined)),
-    gallery: stub(right(undefined)),
-    sound: stub(right(undefined)),
-    vibrate: stub(right(undefined)),
-    setting: stub(opts.setting ?? right(setting(true, true))),
-    recent: stub(right(undefined)),
-    pin: stub(opts.pin ?? (() => Promise.resolve(right(new PinInfo('123456', false))))),
-    user: stub(opts.user ?? right(new UserInfo(asSenderName('Kyaw Kyaw'), '9790000001'))),
-    mark: stub(right(undefined)),
-  };
-  const a = {
-    mixpanel: analytics(),
-    adjust: analytics(),
-    google: analytics(),
-    insider: analytics(),
-  };
-  const cubit = new SendMoneyCubit({
-    sendToMa: uc.ma,
-    sendToOtc: uc.otc,
-    shareFile: uc.shareFile,
-    shareImageToGallery: uc.gallery,
-    playSound: uc.sound,
-    playVibrate: uc.vibrate,
-    getUserSetting: uc.setting,
-    saveRecent: uc.recent,
-    generateUserPin: uc.pin,
-    getUserInfo: uc.user,
-    markUnfinishedTransfer: uc.mark,
-    accountLock: stub(right(undefined)),
-    mixpanel: a.mixpanel,
-    adjust: a.adjust,
-    google: a.google,
-    insider: a.insider,
-    adjustSuccessEventToken: 'abc123',
-  });
-  return { cubit, uc, a };
-}
-
-const maParams = new SendMoneyParams({
-  name: asReceiverName('Aung Aung'),
-  phoneNo: '9791234567',
-  amount: asKyatAmount(5000),
-  fees: asKyatFee(50),
-  status: AccountStatusTypes.active,
-  accountType: ReceiverAccountType.account,
-  note: 'tea',
-});
-const otcParams = new SendMoneyParams({
-  name: asReceiverName('Mya Mya'),
-  phoneNo: '9791234567',
-  amount: asKyatAmount(5000),
-  fees: asKyatFee(500),
-  status: AccountStatusTypes.active,
-  accountType: ReceiverAccountType.agent,
-  localizeNrcString: asNrcText('12-၁၂-၁၂/AhGaYa-x-y(N-n-n)123456'),
-  secretCode: asSecretCode('654321'),
-});
+  badPin,
+  make,
+  maParams,
+  otcParams,
+  setting,
+  transaction,
+} from './send_money_cubit_fixture';
 
 beforeEach(() => AnalyticValuesUtil.reset());
 
@@ -330,167 +231,5 @@ describe('SendMoneyCubit: a transfer that is not answered', () => {
     await cubit.makeTransfer(maParams, '1');
     expect(cubit.leaveUnanswered()).toBe(false);
     expect(cubit.state).toBeInstanceOf(SendMoneySuccessState);
-  });
-});
-
-describe('SendMoneyCubit.shareImageToGallery', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('enableScreenshot %s saves %i time(s)', async (allowed, saves) => {
-    const { cubit, uc } = make({ setting: right(setting(false, false, allowed)) });
-    await cubit.makeTransfer(maParams, '1');
-    const onSaved = vi.fn();
-    await cubit.shareImageToGallery(new Uint8Array([1]), onSaved);
-    expect(uc.gallery.call).toHaveBeenCalledTimes(saves);
-    expect(onSaved).toHaveBeenCalledTimes(saves);
-    if (saves)
-      expect(uc.gallery.call.mock.calls[0][0]).toMatchObject({
-        album: 'ZaveDiz',
-        name: expect.stringMatching(/^zavediz-TX1-\d+$/),
-      });
-  });
-
-  it('a refused save calls nothing back', async () => {
-    const { cubit, uc } = make();
-    await cubit.makeTransfer(maParams, '1');
-    uc.gallery.call.mockResolvedValue(left(new Failure('', FailureTypes.accessDenied)));
-    const onSaved = vi.fn();
-    await cubit.shareImageToGallery(new Uint8Array([1]), onSaved);
-    expect(onSaved).not.toHaveBeenCalled();
-  });
-});
-
-describe('SendMoneyCubit.showPinDialog', () => {
-  const cancelled = new Failure('Cancelled', FailureTypes.canceled);
-  const hostFailed = new Failure('Unknown', FailureTypes.unknown);
-  it.each([
-    ['a PIN', right(new PinInfo('123456', true)), ['success', '123456', true]],
-    ['a cancelled PIN screen', left(cancelled), ['failed', cancelled]],
-    ['a failed PIN request', left(hostFailed), ['failed', hostFailed]],
-  ] as const)('%s calls back only its own path', async (_case, answer, expected) => {
-    const { cubit } = make({ pin: () => Promise.resolve(answer) });
-    const calls: unknown[][] = [];
-    cubit.showPinDialog(
-      (failure) => calls.push(['failed', failure]),
-      (pin, biometric) => calls.push(['success', pin, biometric]),
-    );
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls).toEqual([expected]);
-    expect(cubit.isPinPending).toBe(false);
-  });
-
-  it('asks the host once while a PIN request is pending', async () => {
-    let answer!: (r: Either<Failure, PinInfo>) => void;
-    const { cubit, uc } = make({ pin: () => new Promise((r) => (answer = r)) });
-    const onSuccess = vi.fn();
-    cubit.showPinDialog(vi.fn(), onSuccess);
-    cubit.showPinDialog(vi.fn(), onSuccess);
-    expect(uc.pin.call).toHaveBeenCalledTimes(1);
-    answer(right(new PinInfo('123456', true)));
-    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledWith('123456', true));
-    cubit.showPinDialog(vi.fn(), onSuccess);
-    expect(uc.pin.call).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('SendMoneyCubit analytics', () => {
-  it('"Send Money Completed" on success carries its properties in order', () => {
-    const { cubit, a } = make();
-    AnalyticValuesUtil.fee = 50;
-    AnalyticValuesUtil.amountEntryArg = AnalyticValuesUtil.amountEntryArg.copyWith({
-      amount: 5000,
-      sendMoneyType: 'MA-to-MA',
-    });
-    cubit.trackAnalyticsOnSuccess();
-    const [name, props] = a.mixpanel.trackEventProperties.mock.calls[0];
-    expect(name).toBe('Send Money Completed');
-    expect(Object.keys(props)).toEqual([
-      'Transaction ID',
-      'Source',
-      'Recipient Contact Source',
-      'Success',
-      'Send Money Type',
-      'Amount',
-      'Amount Source',
-      'Fee',
-      'Transaction Date',
-      'Currency',
-    ]);
-    expect(a.adjust.trackEventProperties).toHaveBeenCalledWith('abc123', {
-      is_rereredu: 'true',
-      total_amount: '5000.0',
-      transaction_id: '',
-    });
-  });
-});
-
-describe('confirmation → result hand-over of the secret code', () => {
-  const confirmed = new ConfirmationPageArgs({
-    status: AccountStatusTypes.active,
-    name: asReceiverName('Mya Mya'),
-    message: '',
-    phoneNo: '9791234567',
-    amount: asKyatAmount(5000),
-    fees: asKyatFee(500),
-    accountType: ReceiverAccountType.agent,
-    note: 'tea',
-    secretCode: asSecretCode('654321'),
-    localizeNrcString: asNrcText('12/AhGaYa(N)123456'),
-  });
-
-  it('carries the code in memory to the transfer and the NRC to the NRC field and the recent', async () => {
-    // The route writes the location and the navigation memory; the page reads both back.
-    const location = locationWithQuery('/confirmation', confirmed.toMap());
-    expect(location).not.toContain('654321');
-    const shown = ConfirmationPageArgs.fromQuery(
-      new URL(location, 'http://x').searchParams,
-      confirmed.memory(),
-    );
-    const key = newIdempotencyKey();
-    const record = TransactionResultPageArgs.fromConfirmation(shown, '111111', key);
-    expect(record).toMatchObject({ secretCode: '654321', localizeNrcString: '12/AhGaYa(N)123456' });
-    expect(record.toSendMoneyParams()).toEqual(
-      new SendMoneyParams({
-        name: asReceiverName('Mya Mya'),
-        phoneNo: '9791234567',
-        amount: asKyatAmount(5000),
-        fees: asKyatFee(500),
-        status: AccountStatusTypes.active,
-        accountType: ReceiverAccountType.agent,
-        localizeNrcString: asNrcText('12/AhGaYa(N)123456'),
-        secretCode: asSecretCode('654321'),
-        note: 'tea',
-        idempotencyKey: key,
-      }),
-    );
-
-    const { cubit, uc } = make();
-    await cubit.makeTransfer(record.toSendMoneyParams(), record.pin);
-    const sent = uc.otc.call.mock.calls[0][0];
-    expect(sent.idempotencyKey).toBe(key);
-    expect(sent.secretCode).toBe('654321');
-    expect(sent.nrc.toNormalizeString()).toBe('12/AhGaYa(N)123456');
-    expect(sent.pin).toBe('111111');
-    expect(JSON.stringify(uc.recent.call.mock.calls[0][0])).not.toContain('654321');
-  });
-
-  it('does not compile when an NRC text is passed where a secret code goes, or the other way', () => {
-    const nrc = asNrcText('12/AhGaYa(N)123456');
-    const code = asSecretCode('654321');
-    const swapped = new TransactionResultPageArgs({
-      ...confirmed,
-      pin: '111111',
-      // @ts-expect-error an NRC text is not a secret code
-      secretCode: confirmed.localizeNrcString,
-      // @ts-expect-error a secret code is not an NRC text
-      localizeNrcString: confirmed.secretCode,
-    });
-    // @ts-expect-error typed text must be marked as a secret code on purpose
-    const plain: SecretCode = '654321';
-    // @ts-expect-error nor can an NRC text be passed as one
-    const fromNrc: SecretCode = nrc;
-    const fromCode: NrcText = nrc;
-    expect([swapped.secretCode, plain, fromNrc, fromCode]).toEqual([nrc, code, nrc, nrc]);
   });
 });
