@@ -9,12 +9,12 @@ import { useDialogLabelId, useDialogs } from '../../../core/ui/dialog_stack';
 import { palette } from '../../../core/ui/palette';
 import { formatCurrencyWithTwoDecimals } from '../../util/currency_format';
 import { DefaultRowItem } from '../transfer/default_row_item';
-import { JourneyIcon } from '../transfer/journey_icons';
 import type { SendMoneyCubit } from '../transfer/send_money_cubit';
 import type { SendMoneyOutcomeUnknownState } from '../transfer/send_money_state';
 import { BalanceBar } from '../widgets/balance_bar';
 import { MainButton } from '../widgets/main_button';
 import { AmountRowItem } from './amount_row_item';
+import { OutcomeLayout, secondaryButtonLook } from './outcome_layout';
 import type { KyatAmount, ReceiverName } from '../../domain/entities/money_values';
 
 export interface TransactionOutcomeUnknownViewProps {
@@ -30,9 +30,6 @@ export interface TransactionOutcomeUnknownViewProps {
   /** The module's balance (read afresh for this outcome) is there to show. */
   showBalance: boolean;
 }
-
-const secondaryText = { color: palette.black, fontWeight: 800, lineHeight: 1.3, fontSize: 16 };
-const secondaryBackground = 'rgba(0, 0, 0, 0.08)';
 
 /**
  * A transfer that may have gone through: neither success nor failure. It says
@@ -81,109 +78,70 @@ export function TransactionOutcomeUnknownView({
   };
 
   return (
-    <div
-      data-testid="transaction_unknown_view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: `linear-gradient(180deg, ${palette.surface} 0%, ${palette.white} 100%)`,
-      }}
+    <OutcomeLayout
+      testId="transaction_unknown_view"
+      tint={palette.surface}
+      paddingTop={80}
+      paddingBottom={16}
+      icon="assets/icons/pending.svg"
+      iconSize={96}
+      label={{ testId: 'unknown_label', text: t(GlobalTranslationKeys.unknownStatusLabel) }}
+      message={{ testId: 'unknown_value', text: translateFailure(state.failure, t) }}
+      messageGap={16}
+      actions={
+        <>
+          <MainButton
+            title={t(GlobalTranslationKeys.goHomeBtn)}
+            semanticsLabel="go_home_btn"
+            onTap={onBackToHome}
+          />
+          <MainButton
+            title={t(GlobalTranslationKeys.tryAgainBtn)}
+            {...secondaryButtonLook}
+            semanticsLabel="try_again_btn"
+            onTap={askFirst}
+          />
+        </>
+      }
     >
       <div
+        data-testid="unknown_transfer"
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          padding: '80px 16px 16px',
+          alignSelf: 'stretch',
+          marginTop: 24,
+          padding: '4px 16px',
+          borderRadius: 12,
+          background: palette.white,
+          border: `1px solid ${palette.surface}`,
+          textAlign: 'start',
         }}
       >
-        <JourneyIcon asset="assets/icons/pending.svg" width={96} height={96} />
+        <AmountRowItem
+          amount={amount}
+          label={t(GlobalTranslationKeys.trxAmountLabel)}
+          semanticsId="amount_value"
+        />
+        <DefaultRowItem
+          label={t(SendMoneyTranslationKeys.to)}
+          value={`${name} (${phoneNo})`}
+          semanticsId="receiver"
+        />
+      </div>
+      {showBalance && (
         <div
-          data-testid="unknown_label"
-          style={{ fontSize: 24, fontWeight: 700, color: palette.ink, marginTop: 8 }}
-        >
-          {t(GlobalTranslationKeys.unknownStatusLabel)}
-        </div>
-        <div
-          data-testid="unknown_value"
-          role="alert"
-          style={{
-            marginTop: 16,
-            fontSize: 16,
-            fontWeight: 600,
-            color: palette.ink,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {translateFailure(state.failure, t)}
-        </div>
-        <div
-          data-testid="unknown_transfer"
+          data-testid="unknown_balance"
           style={{
             alignSelf: 'stretch',
-            marginTop: 24,
-            padding: '4px 16px',
+            marginTop: 12,
             borderRadius: 12,
-            background: palette.white,
-            border: `1px solid ${palette.surface}`,
+            background: palette.smoke,
             textAlign: 'start',
           }}
         >
-          <AmountRowItem
-            amount={amount}
-            label={t(GlobalTranslationKeys.trxAmountLabel)}
-            semanticsId="amount_value"
-          />
-          <DefaultRowItem
-            label={t(SendMoneyTranslationKeys.to)}
-            value={`${name} (${phoneNo})`}
-            semanticsId="receiver"
-          />
+          <BalanceBar />
         </div>
-        {showBalance && (
-          <div
-            data-testid="unknown_balance"
-            style={{
-              alignSelf: 'stretch',
-              marginTop: 12,
-              borderRadius: 12,
-              background: palette.smoke,
-              textAlign: 'start',
-            }}
-          >
-            <BalanceBar />
-          </div>
-        )}
-      </div>
-      <div
-        style={{
-          padding: '0 16px calc(16px + env(safe-area-inset-bottom, 0px) / 2)',
-          marginBottom: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
-        <MainButton
-          title={t(GlobalTranslationKeys.goHomeBtn)}
-          semanticsLabel="go_home_btn"
-          onTap={onBackToHome}
-        />
-        <MainButton
-          title={t(GlobalTranslationKeys.tryAgainBtn)}
-          backgroundColor={secondaryBackground}
-          textStyle={secondaryText}
-          semanticsLabel="try_again_btn"
-          onTap={askFirst}
-        />
-      </div>
-    </div>
+      )}
+    </OutcomeLayout>
   );
 }
 
@@ -229,8 +187,7 @@ function SendAgainSheet({
       />
       <MainButton
         title={t(SendMoneyTranslationKeys.sendAgainBtn)}
-        backgroundColor={secondaryBackground}
-        textStyle={secondaryText}
+        {...secondaryButtonLook}
         semanticsLabel="send_again_btn"
         onTap={onSendAgain}
       />
