@@ -15,6 +15,7 @@ import {
   iconButtonBefore,
   rowLabelStyle,
   rowValueStyle,
+  unbrokenValueStyle,
 } from '../transfer/row_styles';
 
 /** The receipt's secret code: hidden behind six dots until the eye is tapped; copyable. */
@@ -34,6 +35,7 @@ export function SecretCodeRowItem({
       <div
         style={{
           ...rowValueStyle,
+          ...unbrokenValueStyle,
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',

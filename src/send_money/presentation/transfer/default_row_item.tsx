@@ -34,7 +34,8 @@ function BreaksBetweenParts({ value }: { value: string }) {
   return value.split(' • ').map((part, i) => (
     <Fragment key={i}>
       {i > 0 && ' • '}
-      <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+      {/* One piece on a line; only a part longer than the line (enlarged text) wraps inside. */}
+      <span style={{ display: 'inline-block', maxWidth: '100%' }}>{part}</span>
     </Fragment>
   ));
 }

@@ -50,8 +50,15 @@ export const iconButtonBefore: CSSProperties = { ...iconButtonStyle, marginRight
 /** A row with icon buttons: room above and below for their hit areas. */
 export const buttonRowStyle: CSSProperties = { ...rowStyle, margin: '5px 0' };
 
-/** A value kept on one line (an id, a date's parts): the row wraps it under its label instead. */
-export const unbrokenValueStyle: CSSProperties = { minWidth: 'auto', overflowWrap: 'normal' };
+/**
+ * A value kept on one line (an id, a date's parts, a code): the row wraps it under its label
+ * instead. Only a value longer than a whole line (enlarged text) breaks, at the line's end.
+ */
+export const unbrokenValueStyle: CSSProperties = {
+  minWidth: 'auto',
+  maxWidth: '100%',
+  overflowWrap: 'break-word',
+};
 
 /** Six filled dots: how a hidden secret code is drawn. */
 export const hiddenCode = '●●●●●●';
