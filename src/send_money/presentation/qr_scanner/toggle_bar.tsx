@@ -39,6 +39,8 @@ export function ToggleBar({
       data-testid="toggle_bar_count"
       data-value={items.length}
       role="tablist"
+      // With enlarged text on a narrow screen the two go one under the other, each on a line.
+      className="ui-stack-narrow"
       style={{
         display: 'flex',
         padding: 4,

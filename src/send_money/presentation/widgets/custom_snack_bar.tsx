@@ -30,6 +30,7 @@ export function CustomSnackBar({
     <div
       data-testid="snack_bar"
       data-value={isSuccess ? 'success' : 'failure'}
+      className={withBottomMargin ? 'ui-clears-page-foot' : undefined}
       style={{
         display: 'flex',
         alignItems: 'stretch',
