@@ -199,8 +199,17 @@ const sizes = [390, 320] as const;
 const langs = ['en', 'my'] as const;
 const textZooms = [1, 2] as const;
 
+/**
+ * Every language and width at the default text size; at 200 % the narrowest screen in both
+ * languages (where text wraps most and most was found), and every width with
+ * HIT_TEXT_ZOOM_ALL=1, which about doubles the table's time.
+ */
 const rows: Row[] = textZooms.flatMap((zoom) =>
-  langs.flatMap((lang) => sizes.map((width) => ({ lang, width, zoom }))),
+  langs.flatMap((lang) =>
+    sizes
+      .filter((width) => zoom === 1 || width === 320 || process.env.HIT_TEXT_ZOOM_ALL === '1')
+      .map((width) => ({ lang, width, zoom })),
+  ),
 );
 
 for (const row of rows) {
