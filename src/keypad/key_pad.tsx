@@ -39,10 +39,10 @@ const grabHandleRowHeight = 17.5;
 
 /**
  * The key grid's height: a third of the screen, and never less than four rows that hold a
- * digit with room around it when the text is enlarged (a digit is 1.875em of the pad's 16 px
- * text; at the default size the third of the screen is always more).
+ * digit with room around it when the text is enlarged (the root text size grows with it: a
+ * digit is 1.875rem; at the default size the third of the screen is always more).
  */
-const gridHeight = (third: number) => `max(${third}px, 9em)`;
+const gridHeight = (third: number) => `max(${third}px, 9rem)`;
 
 const digitKey = { backgroundColor: KeyPadColors.white, cornerRadius: 100, insets: 1 } as const;
 const actionKey = { cornerRadius: 16.67, insets: 3 } as const;
@@ -152,7 +152,6 @@ function KeyPadView({ controller, onDone, onDispose }: KeyPadProps) {
         // Sized without its keys (grab handle row, key grid, inset): a key's press or release
         // then lays out the pad alone.
         boxSizing: 'border-box',
-        fontSize: 16,
         height: `calc(${grabHandleRowHeight}px + ${gridHeight(height)} + ${bottomInset})`,
         contain: 'strict',
       }}

@@ -15,7 +15,7 @@ import {
   iconButtonBefore,
   rowLabelStyle,
   rowValueStyle,
-  unbrokenValueStyle,
+  unbrokenValueClass,
 } from '../transfer/row_styles';
 
 /** The receipt's secret code: hidden behind six dots until the eye is tapped; copyable. */
@@ -33,9 +33,9 @@ export function SecretCodeRowItem({
     <div style={buttonRowStyle}>
       <div style={rowLabelStyle}>{label}</div>
       <div
+        className={unbrokenValueClass}
         style={{
           ...rowValueStyle,
-          ...unbrokenValueStyle,
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',
