@@ -6,6 +6,7 @@ import { openPickerIn, visibleIn as visible, type HostSimHandle } from './helper
 import { axeViolations, severe, type AxeViolation } from './accessibility';
 import { hitTestControls, type HitProblem } from './hit_test';
 import { tapKeys, typePin } from './journey';
+import { installTextZoom, textZoomState } from './text_zoom';
 
 /**
  * Every screen state × en/my × 390/320: each control the user can reach must answer a tap
@@ -28,12 +29,13 @@ interface StateReport {
   state: string;
   controls: number;
   problems: HitProblem[];
-  /** What the hit test finds with the text enlarged (HIT_TEXT_ZOOM), when asked for. */
-  zoomed?: HitProblem[];
   /** Where the focus is, on a page that has just opened. */
   focus?: string;
-  /** Serious and critical axe findings with `prefers-contrast: more` and in forced colours. */
-  axe: { contrastMore: AxeViolation[]; forcedColors: AxeViolation[] };
+  /**
+   * Serious and critical axe findings with `prefers-contrast: more` and in forced colours (at
+   * the default text size).
+   */
+  axe?: { contrastMore: AxeViolation[]; forcedColors: AxeViolation[] };
 }
 
 /** Where the focus is in the module: an identifier, a tag, or "body" when it is lost. */
@@ -73,6 +75,8 @@ class HitTable {
     private readonly page: Page,
     private readonly module: Frame,
     private readonly name: string,
+    /** The text zoom the walk runs at (see `installTextZoom`). */
+    private readonly zoom: number,
   ) {}
 
   /**
@@ -94,8 +98,11 @@ class HitTable {
       await this.page.locator('.phone').screenshot({ path: `${shots}/${file}` });
     }
     const report = await this.module.evaluate(hitTestControls, {});
-    const zoom = Number(process.env.HIT_TEXT_ZOOM ?? '1');
-    const zoomed = zoom > 1 ? await this.atTextZoom(zoom) : undefined;
+    if (this.zoom > 1) {
+      // At the larger text the hit test is what is asked; colours do not change with the size.
+      this.reports.push({ state, ...report, focus });
+      return;
+    }
     await this.page.emulateMedia({ contrast: 'more' });
     await settle(this.module);
     const contrastMore = severe(await axeViolations(this.module));
@@ -104,40 +111,24 @@ class HitTable {
     const forcedColors = severe(await axeViolations(this.module));
     await this.page.emulateMedia({ forcedColors: 'none' });
     await settle(this.module);
-    this.reports.push({ state, ...report, focus, zoomed, axe: { contrastMore, forcedColors } });
-  }
-
-  /**
-   * The hit test with every text `zoom` times larger, as a WebView's text zoom draws it (font
-   * sizes and line heights grow, boxes sized in pixels do not); the page is put back after.
-   */
-  private async atTextZoom(zoom: number): Promise<HitProblem[]> {
-    await this.module.evaluate((z) => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-        const style = getComputedStyle(el);
-        el.dataset.zoomRestore = el.style.cssText;
-        el.style.setProperty('font-size', `${parseFloat(style.fontSize) * z}px`, 'important');
-        if (style.lineHeight !== 'normal')
-          el.style.setProperty('line-height', `${parseFloat(style.lineHeight) * z}px`, 'important');
-      }
-    }, zoom);
-    await settle(this.module);
-    const { problems } = await this.module.evaluate(hitTestControls, {});
-    await this.module.evaluate(() => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-zoom-restore]'))) {
-        el.style.cssText = el.dataset.zoomRestore ?? '';
-        delete el.dataset.zoomRestore;
-      }
-    });
-    return problems;
+    this.reports.push({ state, ...report, focus, axe: { contrastMore, forcedColors } });
   }
 
   /** Writes the table when HIT_REPORT names a folder, then fails on every problem found. */
-  verify(): void {
+  async verify(): Promise<void> {
     const folder = process.env.HIT_REPORT;
     if (folder) {
       mkdirSync(folder, { recursive: true });
       writeFileSync(`${folder}/${this.name}.json`, JSON.stringify(this.reports, null, 2));
+    }
+    if (this.zoom > 1) {
+      // The text was enlarged all along, and no size was left at its old value.
+      const zoomed = await this.module.evaluate(textZoomState);
+      expect(zoomed, 'the text zoom is in force').toEqual({
+        zoom: this.zoom,
+        unknown: [],
+        missing: [],
+      });
     }
     for (const r of this.reports) {
       expect(r.controls, `${r.state}: controls found`).toBeGreaterThan(0);
@@ -148,7 +139,7 @@ class HitTable {
         )
         .toEqual([]);
       expect.soft(r.focus, `${r.state}: the focus fell to the page`).not.toBe('body');
-      if (r.zoomed) expect.soft(r.zoomed, `${r.state}: with the text enlarged`).toEqual([]);
+      if (!r.axe) continue;
       expect.soft(r.axe.contrastMore, `${r.state}: axe, prefers-contrast: more`).toEqual([]);
       expect.soft(r.axe.forcedColors, `${r.state}: axe, forced colours`).toEqual([]);
     }
@@ -162,18 +153,24 @@ interface Walk {
   table: HitTable;
 }
 
-async function open(
-  page: Page,
-  workbench: Workbench,
-  lang: LangCode,
-  width: number,
-  name: string,
-): Promise<Walk> {
+/** One row set of the table: a language, a width and a text size. */
+interface Row {
+  lang: LangCode;
+  width: number;
+  /** The WebView's text zoom: 1 at the default size, 2 at 200 %. */
+  zoom: number;
+}
+
+async function open(page: Page, workbench: Workbench, row: Row, walk: string): Promise<Walk> {
+  const { lang, width, zoom } = row;
+  if (zoom !== 1)
+    await page.addInitScript(installTextZoom, { zoom, origin: workbench.moduleOrigin });
   const { frame, module, host } = await openPickerIn(page, workbench, lang, {
     width,
     height: width === 320 ? 640 : 780,
   });
-  return { page, frame, host, table: new HitTable(page, module, name) };
+  const name = `${lang}-${width}${zoom === 1 ? '' : `-text${zoom * 100}`}-${walk}`;
+  return { page, frame, host, table: new HitTable(page, module, name, zoom) };
 }
 
 /** From the picker with a number typed to amount entry with its keypad open. */
@@ -200,149 +197,163 @@ test.describe.configure({ mode: 'parallel' });
 
 const sizes = [390, 320] as const;
 const langs = ['en', 'my'] as const;
+const textZooms = [1, 2] as const;
 
-for (const lang of langs) {
-  for (const width of sizes) {
-    test.describe(`hit table in ${lang} at ${width} px`, () => {
-      test('account transfer', async ({ page, workbench, sandbox }) => {
-        const walk = await open(page, workbench, lang, width, `${lang}-${width}-account`);
-        const { frame, table } = walk;
-        await table.check('picker, first visit');
+/**
+ * Every language and width at the default text size; at 200 % the narrowest screen in both
+ * languages (where text wraps most and most was found), and every width with
+ * HIT_TEXT_ZOOM_ALL=1, which about doubles the table's time.
+ */
+const rows: Row[] = textZooms.flatMap((zoom) =>
+  langs.flatMap((lang) =>
+    sizes
+      .filter((width) => zoom === 1 || width === 320 || process.env.HIT_TEXT_ZOOM_ALL === '1')
+      .map((width) => ({ lang, width, zoom })),
+  ),
+);
 
-        const field = visible(frame, 'amount_input');
-        await field.click();
-        await field.pressSequentially('9791234567');
-        await table.check('picker, number typed');
+for (const row of rows) {
+  const { lang, width, zoom } = row;
+  const text = zoom === 1 ? '' : `, text at ${zoom * 100} %`;
+  test.describe(`hit table in ${lang} at ${width} px${text}`, () => {
+    test('account transfer', async ({ page, workbench, sandbox }) => {
+      const walk = await open(page, workbench, row, 'account');
+      const { frame, table } = walk;
+      await table.check('picker, first visit');
 
-        await sandbox.next({
-          path: 'v2/mfs-customer/check-mfs-beneficiary',
-          status: 500,
-          body: {},
-        });
+      const field = visible(frame, 'amount_input');
+      await field.click();
+      await field.pressSequentially('9791234567');
+      await table.check('picker, number typed');
+
+      await sandbox.next({
+        path: 'v2/mfs-customer/check-mfs-beneficiary',
+        status: 500,
+        body: {},
+      });
+      await visible(frame, 'continue_btn').click();
+      await expect(visible(frame, 'snack_bar')).toBeVisible();
+      await table.check('picker, failure notice');
+      await visible(frame, 'snack_bar').getByRole('button').click();
+      await expect(frame.getByTestId('snack_bar')).toHaveCount(0);
+
+      await expect(async () => {
         await visible(frame, 'continue_btn').click();
-        await expect(visible(frame, 'snack_bar')).toBeVisible();
-        await table.check('picker, failure notice');
-        await visible(frame, 'snack_bar').getByRole('button').click();
-        await expect(frame.getByTestId('snack_bar')).toHaveCount(0);
+        await expect(visible(frame, 'amount_entry_page')).toBeVisible({ timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
+      await expect(visible(frame, 'key_pad')).toBeVisible();
+      await table.check('amount entry, keypad open', { arrived: true });
 
-        await expect(async () => {
-          await visible(frame, 'continue_btn').click();
-          await expect(visible(frame, 'amount_entry_page')).toBeVisible({ timeout: 2_000 });
-        }).toPass({ timeout: 15_000 });
-        await expect(visible(frame, 'key_pad')).toBeVisible();
-        await table.check('amount entry, keypad open', { arrived: true });
+      await tapKeys(frame, '9999999');
+      await table.check('amount entry, over the balance');
+      for (let i = 0; i < 7; i++)
+        await frame.locator('[data-testid="key_pad_item"][data-value="delete"]:visible').click();
+      await tapKeys(frame, '5000');
+      await table.check('amount entry, amount typed, keypad open');
+      await tapKeys(frame, '/');
+      await expect(frame.getByTestId('key_pad')).toHaveCount(0);
+      await table.check('amount entry, keypad closed');
 
-        await tapKeys(frame, '9999999');
-        await table.check('amount entry, over the balance');
-        for (let i = 0; i < 7; i++)
-          await frame.locator('[data-testid="key_pad_item"][data-value="delete"]:visible').click();
-        await tapKeys(frame, '5000');
-        await table.check('amount entry, amount typed, keypad open');
-        await tapKeys(frame, '/');
-        await expect(frame.getByTestId('key_pad')).toHaveCount(0);
-        await table.check('amount entry, keypad closed');
+      await visible(frame, 'continue_btn').click();
+      await expect(visible(frame, 'confirmation_page')).toBeVisible();
+      await table.check('confirmation', { arrived: true });
 
-        await visible(frame, 'continue_btn').click();
-        await expect(visible(frame, 'confirmation_page')).toBeVisible();
-        await table.check('confirmation', { arrived: true });
-
-        await pinThenResult(walk, '123456');
-        await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-value', 'true');
-        await table.check('result, receipt', { arrived: true });
-        table.verify();
-      });
-
-      test('over the counter', async ({ page, workbench }) => {
-        const walk = await open(page, workbench, lang, width, `${lang}-${width}-otc`);
-        const { frame, table } = walk;
-        await toAmountEntry(walk);
-        await tapKeys(frame, '5000/');
-        await visible(frame, 'agent').click();
-        await table.check('amount entry, agent chosen');
-
-        await visible(frame, 'continue_btn').click();
-        const form = visible(frame, 'otc_receiver_page');
-        await expect(form).toBeVisible();
-        await table.check('over-the-counter form', { arrived: true });
-
-        await form.getByTestId('region_code_btn').click();
-        await expect(visible(frame, 'region_code_sheet')).toBeVisible();
-        await table.check('over-the-counter form, NRC sheet');
-        await visible(frame, 'region_code_list_item_1').click();
-        await expect(frame.getByTestId('region_code_sheet')).toHaveCount(0);
-
-        const inputs = form.locator('[data-testid="amount_input"]');
-        await inputs.nth(0).click();
-        await form.getByTestId('name_clear_btn').click();
-        await inputs.nth(0).pressSequentially('Mya Mya');
-        await inputs.nth(1).pressSequentially('123456');
-        await inputs.nth(2).pressSequentially('654321');
-        await table.check('over-the-counter form, filled');
-        await form.getByTestId('continue_btn').click();
-
-        await expect(visible(frame, 'confirmation_page')).toBeVisible();
-        await table.check('confirmation, over the counter', { arrived: true });
-
-        await pinThenResult(walk, '123456');
-        await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-value', 'true');
-        await table.check('result, over-the-counter receipt', { arrived: true });
-        await visible(frame, 'visible_btn').click();
-        await table.check('result, over-the-counter receipt, code shown');
-        table.verify();
-      });
-
-      test('PIN failures', async ({ page, workbench }) => {
-        const walk = await open(page, workbench, lang, width, `${lang}-${width}-pin`);
-        const { frame, host, table } = walk;
-        await toAmountEntry(walk);
-        await tapKeys(frame, '5000/');
-        await visible(frame, 'continue_btn').click();
-        await expect(visible(frame, 'confirmation_page')).toBeVisible();
-        await pinThenResult(walk, '111111');
-        await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'failed');
-        await table.check('result, failed', { arrived: true });
-        await visible(frame, 'try_again_btn').click();
-        await expect(visible(frame, 'confirmation_page')).toBeVisible();
-        await host.respondNext('_generatePin', { raw: 'not json' });
-        await expect(async () => {
-          await visible(frame, 'continue_btn').click();
-          await expect(visible(frame, 'pin_failed_page')).toBeVisible({ timeout: 2_000 });
-        }).toPass({ timeout: 15_000 });
-        await table.check('PIN failed page', { arrived: true });
-        table.verify();
-      });
-
-      test('scanner and My QR', async ({ page, workbench }) => {
-        const walk = await open(page, workbench, lang, width, `${lang}-${width}-scanner`);
-        const { frame, host, table } = walk;
-        await host.configure({
-          permissions: { CAMERA: 'LM-PERMISSION-001', PHOTOLIBRARY_READ: 'LM-PERMISSION-001' },
-        });
-        await visible(frame, 'scan_btn').click();
-        await expect(frame.getByTestId('permission_denied')).toHaveAttribute('data-value', 'true');
-        await table.check('scanner, camera refused', { arrived: true });
-
-        await visible(frame, 'gallery_btn').click();
-        await expect(visible(frame, 'snack_bar')).toBeVisible();
-        await table.check('scanner, gallery refused notice');
-
-        await frame.locator('[data-testid="toggle_list_item"][data-value="1"]:visible').click();
-        await expect(visible(frame, 'my_qr_code')).toBeVisible();
-        await table.check('My QR');
-        table.verify();
-      });
-
-      test('an inactive receiver and the route error page', async ({ page, workbench }) => {
-        const walk = await open(page, workbench, lang, width, `${lang}-${width}-other`);
-        const { frame, host, table } = walk;
-        await toAmountEntry(walk, '9792345678');
-        await table.check('amount entry, inactive receiver', { arrived: true });
-
-        await host.setRouteName(`/receiver-picker?phone_no=9791234567&source=${'x'.repeat(2100)}`);
-        await expect(visible(frame, 'route_error_page')).toBeVisible();
-        await table.check('route error page', { arrived: true });
-        table.verify();
-      });
+      await pinThenResult(walk, '123456');
+      await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-value', 'true');
+      await table.check('result, receipt', { arrived: true });
+      await table.verify();
     });
-  }
+
+    test('over the counter', async ({ page, workbench }) => {
+      const walk = await open(page, workbench, row, 'otc');
+      const { frame, table } = walk;
+      await toAmountEntry(walk);
+      await tapKeys(frame, '5000/');
+      await visible(frame, 'agent').click();
+      await table.check('amount entry, agent chosen');
+
+      await visible(frame, 'continue_btn').click();
+      const form = visible(frame, 'otc_receiver_page');
+      await expect(form).toBeVisible();
+      await table.check('over-the-counter form', { arrived: true });
+
+      await form.getByTestId('region_code_btn').click();
+      await expect(visible(frame, 'region_code_sheet')).toBeVisible();
+      await table.check('over-the-counter form, NRC sheet');
+      await visible(frame, 'region_code_list_item_1').click();
+      await expect(frame.getByTestId('region_code_sheet')).toHaveCount(0);
+
+      const inputs = form.locator('[data-testid="amount_input"]');
+      await inputs.nth(0).click();
+      await form.getByTestId('name_clear_btn').click();
+      await inputs.nth(0).pressSequentially('Mya Mya');
+      await inputs.nth(1).pressSequentially('123456');
+      await inputs.nth(2).pressSequentially('654321');
+      await table.check('over-the-counter form, filled');
+      await form.getByTestId('continue_btn').click();
+
+      await expect(visible(frame, 'confirmation_page')).toBeVisible();
+      await table.check('confirmation, over the counter', { arrived: true });
+
+      await pinThenResult(walk, '123456');
+      await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-value', 'true');
+      await table.check('result, over-the-counter receipt', { arrived: true });
+      await visible(frame, 'visible_btn').click();
+      await table.check('result, over-the-counter receipt, code shown');
+      await table.verify();
+    });
+
+    test('PIN failures', async ({ page, workbench }) => {
+      const walk = await open(page, workbench, row, 'pin');
+      const { frame, host, table } = walk;
+      await toAmountEntry(walk);
+      await tapKeys(frame, '5000/');
+      await visible(frame, 'continue_btn').click();
+      await expect(visible(frame, 'confirmation_page')).toBeVisible();
+      await pinThenResult(walk, '111111');
+      await expect(visible(frame, 'transaction_success')).toHaveAttribute('data-state', 'failed');
+      await table.check('result, failed', { arrived: true });
+      await visible(frame, 'try_again_btn').click();
+      await expect(visible(frame, 'confirmation_page')).toBeVisible();
+      await host.respondNext('_generatePin', { raw: 'not json' });
+      await expect(async () => {
+        await visible(frame, 'continue_btn').click();
+        await expect(visible(frame, 'pin_failed_page')).toBeVisible({ timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
+      await table.check('PIN failed page', { arrived: true });
+      await table.verify();
+    });
+
+    test('scanner and My QR', async ({ page, workbench }) => {
+      const walk = await open(page, workbench, row, 'scanner');
+      const { frame, host, table } = walk;
+      await host.configure({
+        permissions: { CAMERA: 'LM-PERMISSION-001', PHOTOLIBRARY_READ: 'LM-PERMISSION-001' },
+      });
+      await visible(frame, 'scan_btn').click();
+      await expect(frame.getByTestId('permission_denied')).toHaveAttribute('data-value', 'true');
+      await table.check('scanner, camera refused', { arrived: true });
+
+      await visible(frame, 'gallery_btn').click();
+      await expect(visible(frame, 'snack_bar')).toBeVisible();
+      await table.check('scanner, gallery refused notice');
+
+      await frame.locator('[data-testid="toggle_list_item"][data-value="1"]:visible').click();
+      await expect(visible(frame, 'my_qr_code')).toBeVisible();
+      await table.check('My QR');
+      await table.verify();
+    });
+
+    test('an inactive receiver and the route error page', async ({ page, workbench }) => {
+      const walk = await open(page, workbench, row, 'other');
+      const { frame, host, table } = walk;
+      await toAmountEntry(walk, '9792345678');
+      await table.check('amount entry, inactive receiver', { arrived: true });
+
+      await host.setRouteName(`/receiver-picker?phone_no=9791234567&source=${'x'.repeat(2100)}`);
+      await expect(visible(frame, 'route_error_page')).toBeVisible();
+      await table.check('route error page', { arrived: true });
+      await table.verify();
+    });
+  });
 }

@@ -110,8 +110,10 @@ export function hitTestControls(options?: HitTestOptions): HitTestReport {
     const clip = clipOf(el);
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
+    // The last pixel of the view is left out: the browser rounds a point there (755.8 in a
+    // 756 px view) to one outside it, where nothing answers.
     const inside = ([x, y]: number[]) =>
-      x >= clip.left && x < clip.right && y >= clip.top && y < clip.bottom;
+      x >= clip.left && x < clip.right - 1 && y >= clip.top && y < clip.bottom - 1;
     // The control's own box: centre and the middles of its edges, 1 px in (corners may be
     // rounded away).
     const own = [

@@ -37,6 +37,13 @@ function useDevicePixelRatio(): number {
 /** The grab handle (5 px) with 6.25 px above and below it. */
 const grabHandleRowHeight = 17.5;
 
+/**
+ * The key grid's height: a third of the screen, and never less than four rows that hold a
+ * digit with room around it when the text is enlarged (the root text size grows with it: a
+ * digit is 1.875rem; at the default size the third of the screen is always more).
+ */
+const gridHeight = (third: number) => `max(${third}px, 9rem)`;
+
 const digitKey = { backgroundColor: KeyPadColors.white, cornerRadius: 100, insets: 1 } as const;
 const actionKey = { cornerRadius: 16.67, insets: 3 } as const;
 
@@ -145,7 +152,7 @@ function KeyPadView({ controller, onDone, onDispose }: KeyPadProps) {
         // Sized without its keys (grab handle row, key grid, inset): a key's press or release
         // then lays out the pad alone.
         boxSizing: 'border-box',
-        height: `calc(${grabHandleRowHeight + height}px + ${bottomInset})`,
+        height: `calc(${grabHandleRowHeight}px + ${gridHeight(height)} + ${bottomInset})`,
         contain: 'strict',
       }}
     >
@@ -171,7 +178,7 @@ function KeyPadView({ controller, onDone, onDispose }: KeyPadProps) {
       </div>
       <div
         style={{
-          height,
+          height: gridHeight(height),
           display: 'grid',
           gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
           gridTemplateRows: 'repeat(4, minmax(0, 1fr))',

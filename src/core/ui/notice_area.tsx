@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -135,12 +136,14 @@ export function NoticeArea({
   const own = ref.current;
   useEffect(() => () => own.clear(), [own]);
   const current = useSyncExternalStore(own.subscribe, () => own.current);
+  const layer = useNoticeRoom(top !== undefined);
   return (
     <NoticeContext.Provider value={own}>
       {children}
       {current && (
         <div
           key={current.id}
+          ref={layer}
           data-testid={current.testId}
           className="ui-notice"
           style={{
@@ -158,6 +161,43 @@ export function NoticeArea({
         </div>
       )}
     </NoticeContext.Provider>
+  );
+}
+
+/**
+ * Tells the page how much of it the notice now shown takes, from its foot
+ * (`--ui-notice-room`) or, for a notice hung from the top, from its top
+ * (`--ui-notice-top-room`), for a page laid out as one scrolling column (large text) to keep
+ * its content clear of the notice.
+ */
+function useNoticeRoom(fromTop: boolean): (layer: HTMLDivElement | null) => void {
+  const observer = useRef<ResizeObserver | null>(null);
+  const page = useRef<HTMLElement | null>(null);
+  const name = fromTop ? '--ui-notice-top-room' : '--ui-notice-room';
+  const release = useCallback(() => {
+    observer.current?.disconnect();
+    observer.current = null;
+    page.current?.style.removeProperty(name);
+    page.current = null;
+  }, [name]);
+  useEffect(() => release, [release]);
+  return useCallback(
+    (layer: HTMLDivElement | null) => {
+      release();
+      const parent = layer?.parentElement;
+      if (!layer || !parent || typeof ResizeObserver === 'undefined') return;
+      page.current = parent;
+      const set = () => {
+        const box = parent.getBoundingClientRect();
+        const notice = layer.getBoundingClientRect();
+        const room = fromTop ? notice.bottom - box.top : box.bottom - notice.top;
+        parent.style.setProperty(name, `${Math.max(0, Math.round(room))}px`);
+      };
+      observer.current = new ResizeObserver(set);
+      observer.current.observe(layer);
+      set();
+    },
+    [release, fromTop, name],
   );
 }
 

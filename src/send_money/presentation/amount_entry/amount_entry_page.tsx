@@ -204,12 +204,17 @@ function AmountEntryView({
     <div
       ref={pageRoot}
       data-testid="amount_entry_page"
-      style={{ height: '100%' }}
+      style={{
+        height: '100%',
+        // For a page laid out as one scrolling column (large text): it ends above the keypad.
+        ['--ui-foot-sheet-height' as string]: `${sheet.sheetOpen ? keyPadHeight : 0}px`,
+      }}
       onScrollCapture={keepClipsInPlace}
     >
       <BackgroundScaffold>
         <PageSheet>
           <div
+            className="ui-fill ui-above-foot-sheet"
             style={{
               display: 'flex',
               flexDirection: 'column',
@@ -228,8 +233,9 @@ function AmountEntryView({
                 scroller is placed in its slot rather than being the column's flex item: only
                 thus does a change inside (the error line, the clear button) lay out the
                 scroller's content alone and not the whole page. */}
-            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <div className="ui-fill" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <div
+                className="ui-fill ui-fill-slot"
                 style={{
                   position: 'absolute',
                   inset: 0,

@@ -132,6 +132,7 @@ export const KeyPadSheet = memo(function KeyPadSheet({
       ref={box}
       data-testid="key_pad_sheet"
       data-value={open ? 'open' : 'closed'}
+      className="ui-foot-sheet"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}
     >
       <LayoutAnim visibility={controller.keyboardVisibilityState}>

@@ -53,6 +53,7 @@ export function ReceivingMethodBar({ selected, enabled, onTap }: ReceivingMethod
       role="radiogroup"
       data-testid="receiving_method_bar"
       data-enabled={enabled}
+      className="ui-wrap-narrow"
       style={{ display: 'flex', gap: 8, padding: 4, borderRadius: 12, background: palette.surface }}
     >
       {receivingMethodRows.map((method) => {

@@ -132,7 +132,8 @@ export function CustomDropDownField({
       style={{
         width: '100%',
         minWidth: 0,
-        height: 48,
+        // Grows with its value when the text is enlarged; 48 px at the default size.
+        minHeight: 48,
         display: 'flex',
         alignItems: 'center',
         gap: 4,
@@ -155,9 +156,9 @@ export function CustomDropDownField({
           fontSize: 14,
           fontWeight: 600,
           color: items.length > 0 ? palette.ink : palette.dark,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          // A value wider than the field wraps rather than being cut.
+          overflowWrap: 'anywhere',
+          padding: '4px 0',
         }}
       >
         {shown}

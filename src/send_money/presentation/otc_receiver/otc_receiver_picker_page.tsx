@@ -172,7 +172,7 @@ export function OtcReceiverPickerPage({
                 onRetry={() => void cubit.loadNrcInfo()}
               />
             )}
-            <div style={{ display: failure ? 'none' : 'flex', gap: 8 }}>
+            <div className="ui-stack-narrow" style={{ display: failure ? 'none' : 'flex', gap: 8 }}>
               <div style={{ flex: 2, minWidth: 0 }}>
                 <CustomDropDownField
                   items={nrcInfo ? nrcInfo.regionsCodes : []}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { locator } from '../../../core/di/service_locator';
 import { SendMoneyTranslationKeys, useTranslate } from '../../../core/localization';
 import { useCreateCubit } from '../../../core/ui/cubit_provider';
@@ -12,6 +12,7 @@ import type { QrScannerCubit } from './qr_scanner_cubit';
 import { QrScannerIcon } from './qr_scanner_icons';
 import { ReceiveQRWidget } from './receive_qr_widget';
 import { ScannerWidget } from './scanner_widget';
+import { toggleBarRoomVar } from './scanner_styles';
 import { ToggleBar } from './toggle_bar';
 import { palette } from '../../../core/ui/palette';
 
@@ -67,6 +68,23 @@ export function QRScannerPage({
 
   useSystemBack(onBack);
 
+  // The scanner keeps room for the toggle bar over its foot: from the screen's foot to the
+  // bar's top, with the text at its size (72 px at the default size).
+  const pageRef = useRef<HTMLDivElement>(null);
+  const toggleBarRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const bar = toggleBarRef.current;
+    const page = pageRef.current;
+    if (!bar || !page || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (page.clientHeight === 0) return;
+      page.style.setProperty(toggleBarRoomVar, `${page.clientHeight - bar.offsetTop}px`);
+    });
+    observer.observe(bar);
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, []);
+
   const onScroll = () => {
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
@@ -101,6 +119,7 @@ export function QRScannerPage({
   const shownPage = Math.round(position ?? 0);
   return (
     <div
+      ref={pageRef}
       data-testid="qr_scanner_page"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: palette.black }}
     >
@@ -147,6 +166,7 @@ export function QRScannerPage({
         <QrPageCloseButton position={position} onTap={onBack} />
       </div>
       <div
+        ref={toggleBarRef}
         style={{
           position: 'absolute',
           left: 24,

@@ -29,3 +29,6 @@ export const roundBadgeStyle: CSSProperties = {
 };
 
 export const toolLabelStyle: CSSProperties = { fontSize: 12, color: palette.white };
+
+/** The room the page's toggle bar takes over the foot of the scanner (set by the page). */
+export const toggleBarRoomVar = '--toggle-bar-room';

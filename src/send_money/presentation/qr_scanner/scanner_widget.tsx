@@ -24,6 +24,7 @@ import {
   deniedColor,
   overlayColor,
   roundBadgeStyle,
+  toggleBarRoomVar,
   toolButtonStyle,
   toolLabelStyle,
 } from './scanner_styles';
@@ -130,7 +131,16 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
   const denied = state.cameraPermissionDenied;
   const bandColor = denied ? deniedColor : overlayColor;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: palette.black }}>
+    <div
+      // Refused, the bands end above the toggle bar, on their own colour (see below).
+      className="ui-frame"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: denied ? deniedColor : palette.black,
+      }}
+    >
       <div
         data-testid="permission_denied"
         data-value={String(cameraState?.cameraPermissionDenied ?? false)}
@@ -146,7 +156,21 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
           />
         )}
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Refused, the bands end above the page's toggle bar (as much room as the bar takes at
+          the text's size, measured by the page), so that nothing of them lies under it; with
+          enlarged text they may be taller than that and scroll, starting below the close
+          button. The room they leave shows the same colour. */}
+      <div
+        className={denied ? 'ui-frame-column ui-below-top-button' : undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          bottom: denied ? `var(${toggleBarRoomVar}, 72px)` : 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: denied ? 'auto' : 'hidden',
+        }}
+      >
         <div
           style={{
             flex: 3,
@@ -200,6 +224,8 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
             flexDirection: 'column',
             alignItems: 'center',
             paddingTop: 24,
+            // Refused, 84 px lie between the tools and the screen's foot, the bar's room included.
+            paddingBottom: denied ? `max(0px, calc(84px - var(${toggleBarRoomVar}, 72px)))` : 0,
             gap: 24,
           }}
         >
@@ -211,7 +237,7 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
               display: 'flex',
               alignItems: 'center',
               gap: 8,
-              height: 44,
+              minHeight: 44,
               padding: '0 24px',
               borderRadius: 22,
               border: `1px solid ${palette.white}`,
@@ -245,8 +271,6 @@ export function ScannerWidget({ cubit, onEnterPhone, onReceiverFound }: ScannerW
               <span style={toolLabelStyle}>{t(GlobalTranslationKeys.galleryBtn)}</span>
             </button>
           </div>
-          {/* Room for the page's toggle bar over the band's foot, kept when space is short. */}
-          {denied && <div aria-hidden="true" style={{ height: 60, flex: 'none' }} />}
         </div>
       </div>
     </div>
@@ -316,7 +340,7 @@ function CameraDeniedView({ onSettings }: { onSettings: () => void }) {
         style={{
           flexShrink: 0,
           marginTop: 12,
-          height: 40,
+          minHeight: 40,
           padding: '0 24px',
           borderRadius: 20,
           border: 'none',

@@ -39,6 +39,8 @@ export function ToggleBar({
       data-testid="toggle_bar_count"
       data-value={items.length}
       role="tablist"
+      // With enlarged text on a narrow screen the two go one under the other, each on a line.
+      className="ui-stack-narrow"
       style={{
         display: 'flex',
         padding: 4,
@@ -63,7 +65,8 @@ export function ToggleBar({
             alignItems: 'center',
             justifyContent: 'center',
             gap: 8,
-            height: 40,
+            minHeight: 40,
+            padding: '0 8px',
             border: 'none',
             borderRadius: 999,
             font: 'inherit',

@@ -167,7 +167,11 @@ export function ReceiverPickerView({
             />
           </div>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }} data-testid="recent_list">
+        <div
+          className="ui-fill"
+          style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+          data-testid="recent_list"
+        >
           {recents.length === 0 ? (
             <div
               data-testid="recent_list_count"

@@ -15,6 +15,7 @@ import {
   iconButtonBefore,
   rowLabelStyle,
   rowValueStyle,
+  unbrokenValueClass,
 } from '../transfer/row_styles';
 
 /** The receipt's secret code: hidden behind six dots until the eye is tapped; copyable. */
@@ -32,6 +33,7 @@ export function SecretCodeRowItem({
     <div style={buttonRowStyle}>
       <div style={rowLabelStyle}>{label}</div>
       <div
+        className={unbrokenValueClass}
         style={{
           ...rowValueStyle,
           display: 'flex',

@@ -8,6 +8,7 @@ import {
   rowLabelStyle,
   rowStyle,
   rowValueStyle,
+  unbrokenValueClass,
   unbrokenValueStyle,
 } from './row_styles';
 
@@ -34,7 +35,9 @@ function BreaksBetweenParts({ value }: { value: string }) {
   return value.split(' • ').map((part, i) => (
     <Fragment key={i}>
       {i > 0 && ' • '}
-      <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+      <span className="ui-unbroken-part" style={{ whiteSpace: 'nowrap' }}>
+        {part}
+      </span>
     </Fragment>
   ));
 }
@@ -57,6 +60,7 @@ export function DefaultRowItem({
     >
       <div style={rowLabelStyle}>{label}</div>
       <div
+        className={unbroken ? unbrokenValueClass : undefined}
         style={{
           ...rowValueStyle,
           ...(unbroken ? unbrokenValueStyle : undefined),

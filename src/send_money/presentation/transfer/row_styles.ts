@@ -50,8 +50,14 @@ export const iconButtonBefore: CSSProperties = { ...iconButtonStyle, marginRight
 /** A row with icon buttons: room above and below for their hit areas. */
 export const buttonRowStyle: CSSProperties = { ...rowStyle, margin: '5px 0' };
 
-/** A value kept on one line (an id, a date's parts): the row wraps it under its label instead. */
+/**
+ * A value kept on one line (an id, a date's parts): the row wraps it under its label instead.
+ * Give its box `unbrokenValueClass` too: with text enlarged past a whole line, it then breaks
+ * at the line's end rather than running off the screen. The class alone keeps a value whole
+ * (the secret code) only when the text is enlarged.
+ */
 export const unbrokenValueStyle: CSSProperties = { minWidth: 'auto', overflowWrap: 'normal' };
+export const unbrokenValueClass = 'ui-break-narrow';
 
 /** Six filled dots: how a hidden secret code is drawn. */
 export const hiddenCode = '●●●●●●';

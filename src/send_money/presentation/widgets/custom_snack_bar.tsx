@@ -30,6 +30,7 @@ export function CustomSnackBar({
     <div
       data-testid="snack_bar"
       data-value={isSuccess ? 'success' : 'failure'}
+      className={withBottomMargin ? 'ui-clears-page-foot' : undefined}
       style={{
         display: 'flex',
         alignItems: 'stretch',
@@ -37,7 +38,10 @@ export function CustomSnackBar({
         borderRadius: 8,
         overflow: 'hidden',
         boxShadow: '0 4px 8px rgba(0,0,0,0.12), -4px 4px 8px rgba(0,0,0,0.12)',
-        marginBottom: withBottomMargin ? 56 : 0,
+        // Clear of the page's Continue: 56 px at the default size, of which the button's text
+        // line (1.3 of 16 px) grows with enlarged text.
+        fontSize: 16,
+        marginBottom: withBottomMargin ? 'calc(35.2px + 1.3em)' : 0,
       }}
     >
       <span style={{ width: 5, flex: 'none', background: accent }} />
@@ -48,6 +52,9 @@ export function CustomSnackBar({
           gap: 12,
           padding: '12px 8px 12px 12px',
           flex: 1,
+          minWidth: 0,
+          // With enlarged text the action goes under the texts rather than off the card.
+          flexWrap: 'wrap',
         }}
       >
         <SvgImage
@@ -57,7 +64,7 @@ export function CustomSnackBar({
           color={accent}
         />
         {/* The texts are announced, the action is not read into them. */}
-        <div role={isSuccess ? 'status' : 'alert'} style={{ flex: 1, minWidth: 0 }}>
+        <div role={isSuccess ? 'status' : 'alert'} style={{ flex: '1 1 6em', minWidth: 0 }}>
           <div
             data-testid="snack_bar_title"
             style={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, color: palette.ink }}

@@ -50,6 +50,8 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
       style={{
         display: 'flex',
         alignItems: 'center',
+        // With enlarged text Dismiss goes under the message rather than off the card.
+        flexWrap: 'wrap',
         gap: 8,
         background: palette.white,
         borderRadius: 8,
@@ -69,7 +71,14 @@ export function DismissableAlertMessage({ message, onCreated }: DismissableAlert
       {/* Only the message is announced: Dismiss is a control beside it, not part of it. */}
       <span
         role="alert"
-        style={{ flex: 1, fontSize: 12, fontWeight: 600, color: palette.ink, padding: '10px 0' }}
+        style={{
+          flex: '1 1 6em',
+          minWidth: 0,
+          fontSize: 12,
+          fontWeight: 600,
+          color: palette.ink,
+          padding: '10px 0',
+        }}
       >
         {message}
       </span>

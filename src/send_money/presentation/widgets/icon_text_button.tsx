@@ -21,8 +21,9 @@ export function IconTextButton({ icon, title, onTap, testId }: IconTextButtonPro
         alignItems: 'center',
         gap: 8,
         flex: 'none',
-        padding: '0 14px',
-        height: 50,
+        // Grows with its title when the text is enlarged; 50 px at the default size.
+        padding: '4px 14px',
+        minHeight: 50,
         maxWidth: '100%',
         boxSizing: 'border-box',
         border: 'none',
