@@ -5,7 +5,10 @@
  * twelve warm-up taps), with the median and 95th percentile of all of each
  * build's taps and the median of its phases. Turns share the machine's busy
  * moments, so the two builds compare fairly; a change is worth keeping when it
- * wins against its own baseline in the same run.
+ * wins against its own baseline in the same run. Each build's line is followed
+ * by the median of each place in the round (digits 1–6, deletes 1–6): the taps
+ * that change more than the text (the first digit, the last delete, crossing
+ * the balance) stand out there.
  */
 
 import { startSandbox } from '../tools/sandbox/main';
@@ -28,6 +31,17 @@ function summary(samples: KeySample[]): string {
     `median ${round(median(timed))} ms, 95th percentile ${round(percentile(timed, 95))} ms ` +
     `(${timed.length} taps${unchanged ? `, ${unchanged} changed nothing` : ''}); ${phases.join(', ')}`
   );
+}
+
+/** The median of each place in the round of twelve taps. */
+function byPlace(samples: KeySample[], warmUp: number): string {
+  const places: number[][] = Array.from({ length: 12 }, () => []);
+  samples.forEach((s, i) => {
+    if (s.ms !== null) places[(i + warmUp) % 12].push(s.ms);
+  });
+  return places
+    .map((list, i) => `${i < 6 ? `d${i + 1}` : `x${i - 5}`} ${round(median(list))}`)
+    .join(', ');
 }
 
 async function main(): Promise<void> {
@@ -59,7 +73,9 @@ async function main(): Promise<void> {
       }
     }
     console.log(`A (${dirA}): ${summary(samples[0])}`);
+    console.log(`  by place in the round: ${byPlace(samples[0], warmUp)}`);
     console.log(`B (${dirB}): ${summary(samples[1])}`);
+    console.log(`  by place in the round: ${byPlace(samples[1], warmUp)}`);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
