@@ -5,6 +5,7 @@ import { contentSecurityPolicy } from './tools/content_policy/content_policy_plu
 import { fontPreload } from './tools/font_preload/font_preload_plugin';
 import { hostCheckPage } from './tools/host_check/host_check_page_plugin';
 import { preactRenderer } from './tools/renderer/preact_renderer';
+import { routerTrim } from './tools/renderer/router_trim';
 
 // The bundle is loaded by a host from any base URL or from files, so every
 // asset path is relative.
@@ -12,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     preactRenderer(),
+    routerTrim(),
     // The Latin faces the receiver picker draws with; the others load when used.
     fontPreload([/manrope-latin-(400|600|700)-normal-[\w-]+\.woff2$/]),
     compileHints(),

@@ -154,12 +154,17 @@ export function KeyItem(props: KeyItemProps) {
   const textFace = face.kind === 'text';
   const faceColor = face.kind === 'icon' ? face.color : undefined;
   useLayoutEffect(() => {
+    // Every key hears every press and release; only the one pressed and the one let go
+    // write to the DOM.
+    let drawn: { on: HTMLButtonElement; pressed: boolean } | undefined;
     const draw = () => {
       const key = button.current;
       const faceView = faceBox.current;
       if (!key || !faceView) return;
       const held = pressedLabel.value;
       const isPressed = held !== undefined && held === ownLabel;
+      if (drawn?.on === key && drawn.pressed === isPressed) return;
+      drawn = { on: key, pressed: isPressed };
       key.classList.toggle('kp-pressed', isPressed);
       if (textFace) {
         faceView.classList.toggle('kp-face-pressed', isPressed);
