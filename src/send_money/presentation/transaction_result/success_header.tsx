@@ -32,6 +32,8 @@ export function SuccessHeader({ amount }: { amount: KyatAmount }) {
         {t(GlobalTranslationKeys.successStatusLabel)}
       </div>
       <div
+        // Enlarged text on a narrow phone breaks an amount longer than the line.
+        className="ui-break-narrow"
         style={{ fontSize: 36, fontWeight: 700, color: palette.ink }}
         data-testid="success_amount"
         data-value={text}
