@@ -269,7 +269,11 @@ for (const row of rows) {
       const { frame, table } = walk;
       await toAmountEntry(walk);
       await tapKeys(frame, '5000/');
+      await expect(frame.getByTestId('key_pad')).toHaveCount(0);
       await visible(frame, 'agent').click();
+      // Checked once the choice and its fee are in: the page as the person then sees it.
+      await expect(visible(frame, 'agent')).toHaveAttribute('data-value', 'selected');
+      await expect(visible(frame, 'continue_btn')).toHaveAttribute('aria-disabled', 'false');
       await table.check('amount entry, agent chosen');
 
       await visible(frame, 'continue_btn').click();
