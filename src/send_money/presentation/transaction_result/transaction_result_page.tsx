@@ -117,9 +117,18 @@ export function TransactionResultPage({
     );
   };
 
-  const goHome = () => void onBackToHome();
+  // Leaving the outcome is having seen it: the marker goes first, before the host may take the
+  // page away. A page that goes without a leave of its own (a host route) clears it as it goes;
+  // a document being replaced does neither, so the next load still tells of the transfer.
+  const seenThen = (go: () => void) => () => {
+    cubit.outcomeSeen();
+    go();
+  };
+  const goHome = seenThen(() => void onBackToHome());
+  const goBack = seenThen(onBack);
+  useEffect(() => () => cubit.outcomeSeen(), [cubit]);
   const leaveUnanswered = () => {
-    if (cubit.leaveUnanswered()) goHome();
+    if (cubit.leaveUnanswered()) void onBackToHome();
   };
   const inFlight = !isTransferOutcome(state);
   // No back, however quick the presses, may leave the page while the transfer runs.
@@ -145,7 +154,7 @@ export function TransactionResultPage({
       );
       break;
     case 'SendMoneyFailedState':
-      view = <FailedWithBack state={state} onBackToHome={goHome} onBack={onBack} cubit={cubit} />;
+      view = <FailedWithBack state={state} onBackToHome={goHome} onBack={goBack} cubit={cubit} />;
       break;
     case 'SendMoneyOutcomeUnknownState':
       view = (
@@ -153,7 +162,7 @@ export function TransactionResultPage({
           state={state}
           args={args}
           onBackToHome={goHome}
-          onSendAgain={onBack}
+          onSendAgain={goBack}
           cubit={cubit}
           showBalance={balance !== undefined}
         />

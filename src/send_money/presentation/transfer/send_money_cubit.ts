@@ -23,7 +23,6 @@ import {
   type IdempotencyKey,
   type TransferIdentity,
 } from '../../domain/entities/transfer_operation';
-import { UnfinishedTransfer } from '../../domain/entities/unfinished_transfer';
 import type { UserSetting } from '../../domain/entities/user_setting';
 import { AccountLockParams } from '../../domain/usecases/account_lock_use_case';
 import { GenerateUserPinParams } from '../../domain/usecases/generate_user_pin_use_case';
@@ -50,8 +49,10 @@ import {
   SendMoneyOutcomeUnknownState,
   SendMoneySuccessState,
   SendMoneyUnansweredState,
+  isTransferOutcome,
   type SendMoneyState,
 } from './send_money_state';
+import { TransferMarker } from './transfer_marker';
 
 /** The gallery album receipts are saved in. */
 export const receiptAlbum = 'ZaveDiz';
@@ -71,7 +72,7 @@ export interface SendMoneyCubitDeps {
   readonly saveRecent: UseCase<void, SaveRecentParams>;
   readonly generateUserPin: UseCase<PinInfo, GenerateUserPinParams>;
   readonly getUserInfo: UseCase<UserInfo, GetUserInfoParams>;
-  /** The marker of a transfer in flight, for a module reloaded before its outcome shows. */
+  /** The marker of a transfer in flight, for a module reloaded before its outcome is seen. */
   readonly markUnfinishedTransfer: UseCase<void, MarkUnfinishedTransferParams>;
   /** The host's account lock, asked for when a transfer is refused as locked. */
   readonly accountLock: UseCase<void, AccountLockParams>;
@@ -102,9 +103,16 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
   private _inFlight?: { readonly abort: AbortController; readonly unanswered: Timer };
   /** The user left before the outcome showed. */
   private _left = false;
+  private readonly _marker: TransferMarker;
 
   constructor(private readonly _deps: SendMoneyCubitDeps) {
     super(new SendMoneyLoadingState());
+    this._marker = new TransferMarker(_deps.markUnfinishedTransfer);
+  }
+
+  /** The outcome has been seen (left, or its page gone): a later load has nothing to warn of. */
+  outcomeSeen(): void {
+    if (isTransferOutcome(this.state)) this._marker.clear();
   }
 
   /** True while the host's PIN screen is open for this holder. */
@@ -154,11 +162,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     const senderName = user.isRight ? user.value.name : asSenderName('');
     const nrc = nrcOf(params.localizeNrcString);
 
-    await this._deps.markUnfinishedTransfer.call(
-      new MarkUnfinishedTransferParams(
-        UnfinishedTransfer.of(params.name, params.phoneNo, params.amount, new Date()),
-      ),
-    );
+    await this._marker.set(params);
     const abort = new AbortController();
     const unanswered = setTimeout(() => {
       if (this._inFlight?.abort === abort) this.emit(new SendMoneyUnansweredState());
@@ -175,8 +179,6 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     const setting = await this._deps.getUserSetting.call(GetUserSettingParams.instance);
     if (setting.isRight) this.userSetting = setting.value;
 
-    // The outcome is about to show: nothing is left to warn about on a later load.
-    void this._deps.markUnfinishedTransfer.call(new MarkUnfinishedTransferParams(undefined));
     if (result.isRight) {
       this.emit(new SendMoneySuccessState(params, result.value));
       void this._deps.saveRecent.call(

@@ -227,6 +227,57 @@ describe('TransactionResultPage: a transfer that may have gone through', () => {
   });
 });
 
+describe('TransactionResultPage: the unfinished-transfer marker', () => {
+  const cleared = (mark: { call: ReturnType<typeof vi.fn> }) =>
+    mark.call.mock.calls.filter(([p]) => (p as { transfer?: unknown }).transfer === undefined)
+      .length;
+  const success = right(new SendMoneyTransaction('TX9', new Date()));
+  const failed = left(new Failure('PIN wrong', FailureTypes.badRequest));
+  const unknown = left(new Failure('may have gone', FailureTypes.outcomeUnknown));
+
+  it.each([
+    ['the receipt, Done', success, 'receipt_view', 'go_home_btn', 'onBackToHome'],
+    ['a failure, Try again', failed, 'transaction_failed_view', 'try_again_btn', 'onBack'],
+    ['a failure, Cancel', failed, 'transaction_failed_view', 'cancel_btn', 'onBackToHome'],
+    [
+      'the unknown outcome, home',
+      unknown,
+      'transaction_unknown_view',
+      'go_home_btn',
+      'onBackToHome',
+    ],
+  ] as const)(
+    'stays while %s is on show (a reload then still tells), and goes before the page is left',
+    async (_c, transfer, view, button, leave) => {
+      const made = setup(transfer);
+      render(made.page());
+      await screen.findByTestId(view);
+      expect(made.mark.call).toHaveBeenCalledTimes(1);
+      expect(cleared(made.mark)).toBe(0);
+      made[leave].mockImplementation(() => expect(cleared(made.mark)).toBe(1));
+      fireEvent.click(screen.getByTestId(button));
+      expect(made[leave]).toHaveBeenCalledTimes(1);
+      expect(cleared(made.mark)).toBe(1);
+    },
+  );
+
+  it('goes when the page is taken away after the outcome, and stays when it goes before', async () => {
+    const shown = setup();
+    const first = render(shown.page());
+    await screen.findByTestId('receipt_view');
+    first.unmount();
+    expect(cleared(shown.mark)).toBe(1);
+
+    const waiting = setup();
+    waiting.send.call.mockImplementation(() => new Promise(() => undefined));
+    const second = render(waiting.page());
+    await vi.waitFor(() => expect(waiting.send.call).toHaveBeenCalled());
+    second.unmount();
+    expect(waiting.mark.call).toHaveBeenCalledTimes(1);
+    expect(cleared(waiting.mark)).toBe(0);
+  });
+});
+
 describe('TransactionResultPage: a transfer that is never answered', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -56,23 +56,28 @@ describe('SendMoneyCubit.makeTransfer', () => {
     ['succeeds', right(transaction)],
     ['fails', left(badPin)],
   ])(
-    'marks the transfer as unfinished while it is sent, and clears it when it %s',
+    'marks the transfer as unfinished while it is sent, keeps the mark while the outcome shows and clears it once when that is seen: it %s',
     async (_c, transfer) => {
       const { cubit, uc } = make({ transfer });
+      const marks = () =>
+        uc.mark.call.mock.calls.map(
+          ([params]: unknown[]) => (params as { transfer?: unknown }).transfer,
+        );
       await cubit.makeTransfer(maParams, '808080');
-      const marks = uc.mark.call.mock.calls.map(
-        ([params]: unknown[]) => (params as { transfer?: unknown }).transfer,
-      );
-      expect(marks).toHaveLength(2);
-      expect(marks[0]).toMatchObject({
+      // A frame reloaded now, with the answer in but perhaps not yet seen, still tells.
+      expect(marks()).toHaveLength(1);
+      cubit.outcomeSeen();
+      cubit.outcomeSeen();
+      expect(marks()).toHaveLength(2);
+      expect(marks()[0]).toMatchObject({
         details: { receiverName: 'Aung Aung', phoneNo: '9791234567', amount: 5000 },
       });
-      expect(marks[1]).toBeUndefined();
+      expect(marks()[1]).toBeUndefined();
       // Marked before the request went out; never with the PIN.
       expect(uc.mark.call.mock.invocationCallOrder[0]).toBeLessThan(
         uc.ma.call.mock.invocationCallOrder[0],
       );
-      expect(JSON.stringify(marks[0])).not.toContain('808080');
+      expect(JSON.stringify(marks()[0])).not.toContain('808080');
     },
   );
 
@@ -142,7 +147,7 @@ describe('SendMoneyCubit.makeTransfer', () => {
     },
   );
 
-  it('a transfer that may have gone through is its own outcome: no failure sound, marker cleared', async () => {
+  it('a transfer that may have gone through is its own outcome: no failure sound, marker cleared once seen', async () => {
     const unknown = new Failure('may have gone through', FailureTypes.outcomeUnknown);
     const { cubit, uc } = make({ transfer: left(unknown), setting: right(setting(true, true)) });
     await cubit.makeTransfer(maParams, '123456');
@@ -150,6 +155,7 @@ describe('SendMoneyCubit.makeTransfer', () => {
     expect(cubit.state).not.toBeInstanceOf(SendMoneyFailedState);
     expect(uc.sound.call).not.toHaveBeenCalled();
     expect(uc.vibrate.call).toHaveBeenCalledTimes(1);
+    cubit.outcomeSeen();
     expect(uc.mark.call.mock.calls.at(-1)?.[0]).toMatchObject({ transfer: undefined });
   });
 
@@ -192,9 +198,13 @@ describe('SendMoneyCubit: a transfer that is not answered', () => {
       expect(cubit.state).toBeInstanceOf(SendMoneyLoadingState);
       await vi.advanceTimersByTimeAsync(1);
       expect(cubit.state).toBeInstanceOf(SendMoneyUnansweredState);
+      // Seen while still on its way: not an outcome, the marker stays.
+      cubit.outcomeSeen();
+      expect(uc.mark.call).toHaveBeenCalledTimes(1);
       answer(right(transaction));
       await done;
       expect(cubit.state).toBeInstanceOf(SendMoneySuccessState);
+      cubit.outcomeSeen();
       expect(uc.mark.call.mock.calls.at(-1)?.[0]).toMatchObject({ transfer: undefined });
     },
   );
