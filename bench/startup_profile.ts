@@ -12,12 +12,9 @@
 
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { contentHostRule, contentHostUrl } from '../e2e/chromium';
-import { serveStatic } from '../tools/host_simulator/servers';
-import { startSandbox } from '../tools/sandbox/main';
-import { evaluateSettled, launchBrowser, throttledPage } from './bench_browser';
+import { evaluateSettled } from './bench_browser';
 import { buildModuleForBench, projectRoot } from './bench_builds';
-import { nativeHostScript } from './native_host';
+import { openColdStart } from './cold_start';
 
 interface ProfileNode {
   id: number;
@@ -100,25 +97,15 @@ async function main() {
   if (!entry) throw new Error('The build has no entry chunk');
   const markers = await moduleMarkers(join(outDir, 'assets', entry));
 
-  const sandbox = await startSandbox({ middlewarePort: 0, contentPort: 0 });
-  const server = await serveStatic(outDir, 0);
-  const browser = await launchBrowser([contentHostRule(sandbox.contentUrl)]);
+  const { page, context, moduleUrl, close } = await openColdStart(outDir, () => [MARKS_SCRIPT]);
   try {
-    const { page, context, close } = await throttledPage(browser);
-    const setup = {
-      moduleUrl: server.url,
-      middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: contentHostUrl(sandbox.contentUrl),
-    };
-    await page.addInitScript({ content: nativeHostScript(setup, { route: '/receiver-picker' }) });
-    await page.addInitScript({ content: MARKS_SCRIPT });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', {
       interval: Number(process.env.PROFILE_INTERVAL ?? 250),
     });
     await cdp.send('Profiler.start');
-    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.goto(moduleUrl, { waitUntil: 'commit' });
     // Waiting inside the page: polling from outside would run in the page's main thread.
     await evaluateSettled(page.mainFrame(), 'window.__focused');
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
@@ -132,7 +119,6 @@ async function main() {
         marks: probe.__marks,
       };
     });
-    await close();
     await mkdir(join(projectRoot, 'bench/out'), { recursive: true });
     await writeFile(join(projectRoot, 'bench/out/startup.cpuprofile'), JSON.stringify(profile));
 
@@ -190,9 +176,7 @@ async function main() {
       }
     });
   } finally {
-    await browser.close();
-    await server.close();
-    await sandbox.close();
+    await close();
   }
 }
 

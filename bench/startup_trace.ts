@@ -13,12 +13,9 @@
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { contentHostRule, contentHostUrl } from '../e2e/chromium';
-import { serveStatic } from '../tools/host_simulator/servers';
-import { startSandbox } from '../tools/sandbox/main';
-import { evaluateSettled, launchBrowser, throttledPage } from './bench_browser';
+import { evaluateSettled } from './bench_browser';
 import { buildModuleForBench, projectRoot } from './bench_builds';
-import { nativeHostScript } from './native_host';
+import { openColdStart } from './cold_start';
 import { startupProbe } from './page_probes';
 
 interface TraceEvent {
@@ -81,19 +78,11 @@ async function main(): Promise<void> {
     dir = join(projectRoot, 'bench/out/module');
     await buildModuleForBench(dir, 'http://127.0.0.1:1');
   }
-  const sandbox = await startSandbox({ middlewarePort: 0, contentPort: 0 });
-  const server = await serveStatic(dir, 0);
-  const browser = await launchBrowser([contentHostRule(sandbox.contentUrl)]);
+  const { page, context, moduleUrl, close } = await openColdStart(dir, (origin) => [
+    startupProbe(origin, FIELD),
+    WHY_SCRIPT,
+  ]);
   try {
-    const { page, context, close } = await throttledPage(browser);
-    const setup = {
-      moduleUrl: server.url,
-      middlewareUrl: sandbox.middlewareUrl,
-      contentUrl: contentHostUrl(sandbox.contentUrl),
-    };
-    await page.addInitScript({ content: nativeHostScript(setup, { route: '/receiver-picker' }) });
-    await page.addInitScript({ content: startupProbe(new URL(server.url).origin, FIELD) });
-    await page.addInitScript({ content: WHY_SCRIPT });
     const cdp = await context.newCDPSession(page);
     const events: TraceEvent[] = [];
     cdp.on(
@@ -108,7 +97,7 @@ async function main(): Promise<void> {
         'devtools.timeline,v8.execute,blink.user_timing,toplevel,disabled-by-default-devtools.timeline',
       transferMode: 'ReportEvents',
     });
-    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.goto(moduleUrl, { waitUntil: 'commit' });
     const readyAt = await evaluateSettled<number>(
       page.mainFrame(),
       'window.__benchStartup.whenReady()',
@@ -120,7 +109,6 @@ async function main(): Promise<void> {
     const why = await page.evaluate('window.__why');
     await cdp.send('Tracing.end');
     await done;
-    await close();
     await mkdir(join(projectRoot, 'bench/out'), { recursive: true });
     await writeFile(
       join(projectRoot, 'bench/out/startup_trace.json'),
@@ -167,9 +155,7 @@ async function main(): Promise<void> {
     console.log(`busy until ready: ${busy.toFixed(1)} ms`);
     console.log('field at each frame:', why);
   } finally {
-    await browser.close();
-    await server.close();
-    await sandbox.close();
+    await close();
   }
 }
 
