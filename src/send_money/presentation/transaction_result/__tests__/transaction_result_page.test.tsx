@@ -261,18 +261,24 @@ describe('TransactionResultPage: the unfinished-transfer marker', () => {
     },
   );
 
-  it('goes when the page is taken away after the outcome, and stays when it goes before', async () => {
+  it('goes when the page is taken away after the outcome, and stays when it goes before, answered or not', async () => {
     const shown = setup();
     const first = render(shown.page());
     await screen.findByTestId('receipt_view');
     first.unmount();
     expect(cleared(shown.mark)).toBe(1);
 
+    // Taken away mid-transfer (a host route): the answer that comes later is shown to nobody.
     const waiting = setup();
-    waiting.send.call.mockImplementation(() => new Promise(() => undefined));
+    let answer!: (value: unknown) => void;
+    waiting.send.call.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const second = render(waiting.page());
     await vi.waitFor(() => expect(waiting.send.call).toHaveBeenCalled());
     second.unmount();
+    answer(right(new SendMoneyTransaction('TX9', new Date())));
+    await vi.waitFor(() =>
+      expect(waiting.createCubit.mock.results[0].value.state).toBeInstanceOf(SendMoneySuccessState),
+    );
     expect(waiting.mark.call).toHaveBeenCalledTimes(1);
     expect(cleared(waiting.mark)).toBe(0);
   });
