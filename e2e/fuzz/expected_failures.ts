@@ -32,14 +32,6 @@ export const EXPECTED_FAILURES: readonly ExpectedFailure[] = [
     waitsOn:
       'nothing: after a host confirms leaving, the module shows its empty home (chosen behaviour)',
   },
-  // Now and then (1 of 130 cases of a full run, never on replay): the frame reloads the moment
-  // the PIN is answered, the transfer is booked and the reloaded picker does not name it. The
-  // likely path: the document on its way out still sends it. Such a document should send none.
-  {
-    family: 'events-in-time',
-    label: /^frame reload at PIN answered /,
-    waitsOn: 'no transfer sent by a document that is being replaced (not yet built)',
-  },
 ];
 
 /**
