@@ -192,8 +192,9 @@ async function runCase<C>(
   } catch (error) {
     // The driver could not go on (a page did not open): judged by what the screen shows now.
     if (page.isClosed()) throw error;
-    result.driverStopped = String(error).split('\n')[0].slice(0, 200);
+    result.driverStopped = stopReason(error);
     if (process.env.FUZZ_PROFILE) console.log(String(error).slice(0, 1500));
+    result.driverStopped += ` [on screen: ${await screenState(ctx)}]`;
   }
   const t1 = Date.now();
   await judge(ctx);
@@ -203,7 +204,7 @@ async function runCase<C>(
     else if (!(await actionableFailureShownWithin(ctx, LOADING_LIMIT_MS + 2_000)))
       result.faults.push({
         kind: 'journey-incomplete',
-        detail: `the journey stopped (${result.driverStopped.slice(0, 80)}) with no failure to act on`,
+        detail: `the journey stopped (${result.driverStopped}) with no failure to act on`,
       });
   }
   if (process.env.FUZZ_PROFILE)
@@ -211,6 +212,41 @@ async function runCase<C>(
   page.off('dialog', onDialog);
   page.off('request', onRequest);
   return result;
+}
+
+/**
+ * Why the driver stopped: the error's first line and the last steps of its call log (what
+ * the action was waiting for: an element not visible, not enabled, or covered by another).
+ */
+function stopReason(error: unknown): string {
+  // Without the terminal's colour codes.
+  const colour = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+  const lines = String(error).replace(colour, '').split('\n');
+  const log = lines.findIndex((line) => line.includes('Call log'));
+  const steps = log < 0 ? [] : lines.slice(log + 1).filter((line) => line.trim() !== '');
+  return [lines[0].slice(0, 200), ...steps.slice(-2).map((line) => line.trim().slice(0, 160))]
+    .join(' / ')
+    .slice(0, 560);
+}
+
+/** The module's pages in view and the keypad's state, to tell where a journey stopped. */
+async function screenState(ctx: CaseContext): Promise<string> {
+  return ctx.frame
+    .locator('body')
+    .evaluate(
+      (body) => {
+        const shown = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true;
+        const pages = [...body.querySelectorAll('[data-testid$="_page"]')]
+          .filter(shown)
+          .map((el) => el.getAttribute('data-testid'));
+        const keypad = body.querySelector('[data-testid="key_pad_sheet"]');
+        const keys = keypad ? `keypad ${keypad.getAttribute('data-value')}` : 'no keypad';
+        return `${pages.join(', ') || 'no page'}; ${keys}`;
+      },
+      null,
+      { timeout: 2_000 },
+    )
+    .catch(() => 'unknown');
 }
 
 /** Views that tell of a failure and offer their own way on; they stay until the person acts. */
